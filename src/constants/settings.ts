@@ -1,0 +1,62 @@
+// The build's settings, read from the Expo config's extra values (app.config.ts takes them from
+// the environment). Built-in picture addresses hang off the stand-in's picture service by default.
+import Constants from 'expo-constants';
+
+export interface Settings {
+  /** Web origin of the Slovenian store. */
+  originSI: string;
+  /** Web origin of the Croatian (international) store. */
+  originHR: string;
+  /** Origin of the content service; its client appends "/api/v1". */
+  hemlarOrigin: string;
+  /** Replaces "{0}" in the search services' picture addresses. */
+  imageDomain: string;
+  startupVideoFallbackUrl: string;
+  /** Removed from order-detail thumbnail addresses. */
+  testImagePrefix: string;
+  adminLogonId?: string;
+  adminPassword?: string;
+  providerPassword?: string;
+}
+
+type Extra = Partial<Record<keyof Settings, unknown>>;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function fromExtra(extra: Extra): Settings {
+  const standIn = 'http://localhost:8091';
+  return {
+    originSI: text(extra.originSI) ?? standIn,
+    originHR: text(extra.originHR) ?? standIn,
+    hemlarOrigin: text(extra.hemlarOrigin) ?? standIn,
+    imageDomain: text(extra.imageDomain) ?? 'localhost:8091',
+    startupVideoFallbackUrl:
+      text(extra.startupVideoFallbackUrl) ?? `${standIn}/api/v1/media/intro-fallback.mp4`,
+    testImagePrefix: text(extra.testImagePrefix) ?? 'http://test-images.zolvane.local',
+    adminLogonId: text(extra.adminLogonId),
+    adminPassword: text(extra.adminPassword),
+    providerPassword: text(extra.providerPassword),
+  };
+}
+
+let current: Settings | null = null;
+
+export function settings(): Settings {
+  if (!current) current = fromExtra((Constants.expoConfig?.extra ?? {}) as Extra);
+  return current;
+}
+
+/** Tests point the app at their own stand-in. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  current = { ...settings(), ...patch };
+}
+
+/** Built-in pictures: category-card and order-card fallbacks, and the branch pictures. */
+export const builtInPictures = {
+  categoryFallback: () => `${settings().hemlarOrigin}/pictures/builtin/category-fallback.svg`,
+  orderFallback: () => `${settings().hemlarOrigin}/pictures/builtin/order-fallback.svg`,
+  branchMain: () => `${settings().hemlarOrigin}/pictures/builtin/branch-main.svg`,
+  branchGallery: () => `${settings().hemlarOrigin}/pictures/builtin/branch-gallery.svg`,
+};

@@ -1,0 +1,23 @@
+// The two web stores. Stored by name ("slovenia", "croatia"); the index order is fixed.
+export enum Country {
+  slovenia = 0,
+  croatia = 1,
+}
+
+export const countryValues: readonly Country[] = [Country.slovenia, Country.croatia];
+
+export function countryName(country: Country): 'slovenia' | 'croatia' {
+  return country === Country.croatia ? 'croatia' : 'slovenia';
+}
+
+/** The text form of a country value, "Country.slovenia". */
+export function countryToString(country: Country): string {
+  return `Country.${countryName(country)}`;
+}
+
+/** The country stored under the given name, or null for any other text. */
+export function countryFromName(name: string | null | undefined): Country | null {
+  if (name === 'slovenia') return Country.slovenia;
+  if (name === 'croatia') return Country.croatia;
+  return null;
+}

@@ -1,0 +1,21 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { settings } from '@/constants/settings';
+
+import { addRequestLog } from '../request_log';
+
+let client: AxiosInstance | null = null;
+
+/** The content service's client: its origin followed by "/api/v1"; no time-outs, no retries. */
+export function defaultClient(): AxiosInstance {
+  if (!client) {
+    client = axios.create({ baseURL: `${settings().hemlarOrigin}/api/v1` });
+    addRequestLog(client, '🚀 HLR ');
+  }
+  return client;
+}
+
+/** For tests that change the settings. */
+export function resetHemlarClient(): void {
+  client = null;
+}

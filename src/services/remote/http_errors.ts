@@ -1,0 +1,60 @@
+// The 401 rule and the small readers every client uses on the HTTP client's errors.
+import { isAxiosError, type AxiosError } from 'axios';
+
+import { UnauthorizedException } from './unauthorized_exception';
+
+/** The status of the failed answer, or undefined when no answer came (time-out, no connection). */
+export function errorStatus(error: unknown): number | undefined {
+  if (isAxiosError(error)) return error.response?.status;
+  return undefined;
+}
+
+export function isHttpError(error: unknown): error is AxiosError {
+  return isAxiosError(error);
+}
+
+/**
+ * The 401 rule: an HTTP client error whose answer has status 401 becomes UnauthorizedException.
+ * An error without an answer is never taken for a 401 and is returned to take its usual path.
+ */
+export function raiseIfUnauthorized(error: unknown): void {
+  if (errorStatus(error) === 401) throw new UnauthorizedException();
+}
+
+/** The commerce backend's error entry (the first of its `errors` list), when the answer has one. */
+export function commerceError(
+  error: unknown,
+): { errorKey?: string; errorCode?: string; errorMessage?: string } | undefined {
+  if (!isAxiosError(error)) return undefined;
+  let body: unknown = error.response?.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof body !== 'object' || body === null) return undefined;
+  const errors = (body as { errors?: unknown }).errors;
+  if (!Array.isArray(errors) || errors.length === 0) return undefined;
+  const first = errors[0] as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return {
+    errorKey: text(first?.errorKey),
+    errorCode: text(first?.errorCode),
+    errorMessage: text(first?.errorMessage),
+  };
+}
+
+/** A log-safe description of a failure: its status and error key, never the request. */
+export function describeFailure(error: unknown): string {
+  if (isAxiosError(error)) {
+    const status = error.response?.status;
+    const key = commerceError(error)?.errorKey;
+    return status === undefined
+      ? `no answer (${error.code ?? 'transport failure'})`
+      : `status ${status}${key ? ` ${key}` : ''}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,19 @@
+// The process-wide HTTP settings installed first by the entry routine.
+//
+// The platform decides what of this can be applied: JavaScript engines on the phone and in the
+// browser keep their own connection pools, so "at most one connection per host" for clients
+// without settings of their own cannot be set from here and is skipped silently. Certificate
+// validation is never touched: every client uses the platform's default trust store with
+// standard validation, and legacy renegotiation stays off.
+let installed = false;
+
+export const HttpCertificateOverrides = {
+  /** Connections per host for pools created without settings of their own. */
+  maxConnectionsPerHost: 1,
+  install(): void {
+    installed = true;
+  },
+  get isInstalled(): boolean {
+    return installed;
+  },
+};

@@ -1,0 +1,84 @@
+// The two clients of the commerce backend. The authenticated one carries the session headers and
+// sends every request exactly once; the anonymous one never carries them and retries answers
+// 301 and 400.
+import axios, { type AxiosInstance } from 'axios';
+import axiosRetry from 'axios-retry';
+import { Platform } from 'react-native';
+
+import { settings } from '@/constants/settings';
+import { debugLog } from '@/utilities/debug';
+
+import { country } from './store_context';
+import { addRequestLog } from './request_log';
+
+/** Waits before retries 1 to 6 of the anonymous client. */
+export const retryWaits: readonly number[] = [950, 950, 950, 950, 1500, 1500];
+export const retryStatuses: readonly number[] = [301, 400];
+
+const timeoutMs = 180_000;
+
+export class NetworkingSingleton {
+  private static instance: NetworkingSingleton | null = null;
+
+  static get shared(): NetworkingSingleton {
+    if (!NetworkingSingleton.instance) NetworkingSingleton.instance = new NetworkingSingleton();
+    return NetworkingSingleton.instance;
+  }
+
+  /** Drops the clients so that the next access creates them anew. For tests. */
+  static reset(): void {
+    NetworkingSingleton.instance = null;
+  }
+
+  readonly defaultClient: AxiosInstance;
+  readonly defaultClientWithoutHeaders: AxiosInstance;
+
+  private constructor() {
+    this.defaultClient = axios.create();
+    this.defaultClientWithoutHeaders = createAnonymousClient();
+  }
+}
+
+function createAnonymousClient(): AxiosInstance {
+  // Browsers refuse to let a page set "Connection"; phones take it. Idle-connection and
+  // per-host limits belong to the platform's HTTP stack and are not reachable from here.
+  const headers: Record<string, string> = Platform.OS === 'web' ? {} : { Connection: 'Keep-Alive' };
+  const client = axios.create({ timeout: timeoutMs, maxRedirects: 20, headers });
+  debugLog('Http client 2 created');
+  addRequestLog(client, '🚀 ZOL (No Headers) ');
+  axiosRetry(client, {
+    retries: retryWaits.length,
+    retryCondition: (error) => {
+      const status = error.response?.status;
+      return status !== undefined && retryStatuses.includes(status);
+    },
+    retryDelay: (retryCount) => retryWaits[Math.min(retryCount, retryWaits.length) - 1],
+    shouldResetTimeout: true,
+  });
+  return client;
+}
+
+function currentOrigin(): string {
+  return country() > 0 ? settings().originHR : settings().originSI;
+}
+
+/** The authenticated client, its base URL set to the current store's origin. */
+export function zolvaneClient(): AxiosInstance {
+  const client = NetworkingSingleton.shared.defaultClient;
+  client.defaults.baseURL = currentOrigin();
+  return client;
+}
+
+/** The anonymous client, its base URL set to the current store's origin. */
+export function zolvaneClientWithoutHeaders(): AxiosInstance {
+  const client = NetworkingSingleton.shared.defaultClientWithoutHeaders;
+  client.defaults.baseURL = currentOrigin();
+  return client;
+}
+
+/** The session headers the session code puts on the authenticated client. */
+export const sessionHeaderNames = ['WCToken', 'WCTrustedToken', 'userId', 'personalizationID'];
+
+export function defaultHeaders(client: AxiosInstance): Record<string, unknown> {
+  return client.defaults.headers.common as unknown as Record<string, unknown>;
+}

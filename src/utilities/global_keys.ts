@@ -1,0 +1,22 @@
+// App-wide keys: a handle on the state of one mounted control, reachable from code that has no
+// screen at hand. `currentState` is null while the control is not mounted.
+export class GlobalKey<T> {
+  currentState: T | null = null;
+
+  constructor(readonly debugLabel?: string) {}
+}
+
+export interface MeasuredControlState {
+  /** The rendered size of the control, once laid out. */
+  size: { width: number; height: number } | null;
+}
+
+let appBarKey: GlobalKey<MeasuredControlState> | null = null;
+
+export const ZolvaneGlobalKeys = {
+  /** The checkout's app bar: it reads the bar's rendered height to scroll a field below it. */
+  get appBarKey(): GlobalKey<MeasuredControlState> {
+    if (!appBarKey) appBarKey = new GlobalKey<MeasuredControlState>('__APPBARKEY__');
+    return appBarKey;
+  },
+};
