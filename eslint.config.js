@@ -4,12 +4,20 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const tseslint = require('@typescript-eslint/eslint-plugin');
 const tsparser = require('@typescript-eslint/parser');
 
-const layer = (from, forbidden, message) => ({
-  files: from,
+// Layer rules. ESLint keeps only the last no-restricted-imports setting that matches a file, so
+// each area lists all of its bans, the stand-in backend among them. Tests may use the stand-in.
+const backendBan = { group: ['**/backend/**'], message: 'the app never imports the stand-in backend' };
+const layer = (files, bans) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
-    'no-restricted-imports': ['error', { patterns: forbidden.map((group) => ({ group, message })) }],
+    'no-restricted-imports': [
+      'error',
+      { patterns: [...bans.map(([group, message]) => ({ group, message })), backendBan] },
+    ],
   },
 });
+const services = ['@/services/*', '@/services/**'];
 
 module.exports = [
   ...expoConfig,
@@ -17,20 +25,26 @@ module.exports = [
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'backend/.data/*'] },
   {
     files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts', 'e2e/**/*.ts', 'test/**/*.{ts,tsx}', 'scripts/**/*.ts'],
-    languageOptions: { parser: tsparser, parserOptions: { project: './tsconfig.json' } },
+    languageOptions: { parser: tsparser, parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     plugins: { '@typescript-eslint': tseslint },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       'import/order': ['warn', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
     },
   },
-  layer(['src/services/**'], ['@/features/*', '@/components/*'], 'services never import features or components'),
-  layer(['src/features/**/*_controller.ts'], ['@/components/*'], 'controllers never import components'),
+  // The build config and the tooling run in node and read the environment by name on purpose.
+  { files: ['app.config.ts', 'scripts/**', 'e2e/**', 'backend/**'], rules: { 'expo/no-dynamic-env-var': 'off' } },
+  // Tests name their stand-in helper `useStandIn`; it registers jest hooks, not React hooks.
+  { files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  layer(['src/**'], []),
+  layer(
+    ['src/services/**'],
+    [[['@/features/**', '@/components/**'], 'services never import features or components']],
+  ),
+  layer(['src/features/**/*_controller.ts'], [[['@/components/**'], 'controllers never import components']]),
   layer(
     ['src/components/**'],
-    ['@/services/*'],
-    'controls use constants, utilities and extensions (a controller only where a control watches one)',
+    [[services, 'controls use constants, utilities and extensions (a controller only where one is watched)']],
   ),
-  layer(['src/features/**/*_screen.tsx'], ['@/services/*'], 'screens use controllers, not services'),
-  layer(['src/**'], ['**/backend/*', '../backend/*'], 'the app never imports the stand-in backend'),
+  layer(['src/features/**/*_screen.tsx'], [[services, 'screens use controllers, not services']]),
 ];

@@ -9,6 +9,8 @@ module.exports = {
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/test/svg_mock.tsx',
         '^@/(.*)$': '<rootDir>/src/$1',
+        // Node's build of axios, so that its HTTP adapter reaches the stand-in over loopback.
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|axios|axios-retry))',

@@ -25,7 +25,7 @@ export function MyApp() {
   useEffect(() => {
     zolvaneClientWithoutHeaders()
       .get(wcsPath('/display_price'), {
-        params: { q: 'byCatalogEntryIdsAndPriceRuleName', catalogEntryId: '0', priceRuleName: 'Offer' },
+        params: { q: 'byCatalogEntryIdsAndPriceRuleName', catalogEntryId: '300001' },
       })
       .then(() => setStatus('online'))
       .catch((error: { response?: unknown }) => setStatus(error.response ? 'online' : 'offline'));

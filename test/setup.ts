@@ -4,3 +4,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app's clients talk to a real stand-in over loopback in tests. React Native's XMLHttpRequest
+// has no network under Jest, so axios uses Node's HTTP stack here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('axios').defaults.adapter = 'http';

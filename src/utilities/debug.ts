@@ -2,7 +2,6 @@
 type DebugSink = (line: string) => void;
 
 const consoleSink: DebugSink = (line) => {
-  // eslint-disable-next-line no-console
   console.log(line);
 };
 

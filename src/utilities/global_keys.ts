@@ -4,6 +4,14 @@ export class GlobalKey<T> {
   currentState: T | null = null;
 
   constructor(readonly debugLabel?: string) {}
+
+  /** Called by the control when it mounts; the returned function detaches it again. */
+  attach(state: T): () => void {
+    this.currentState = state;
+    return () => {
+      if (this.currentState === state) this.currentState = null;
+    };
+  }
 }
 
 export interface MeasuredControlState {

@@ -1,7 +1,7 @@
-// The app's message-bar host: a short plain-text bar at the bottom, shown for the platform's
-// usual four seconds; a new message replaces the one showing.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+// The app's message-bar host: a short plain-text bar at the bottom, shown for four seconds;
+// a new message replaces the one showing.
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GlobalKey } from '@/utilities/global_keys';
@@ -17,7 +17,6 @@ export function MessageBarHost({
   children?: ReactNode;
 }) {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -25,31 +24,26 @@ export function MessageBarHost({
     const state: MessageBarHostState = {
       show: (text) => setMessage({ text, id: ++id }),
     };
-    hostKey.currentState = state;
-    return () => {
-      if (hostKey.currentState === state) hostKey.currentState = null;
-    };
+    return hostKey.attach(state);
   }, [hostKey]);
 
   useEffect(() => {
     if (!message) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
     const timer = setTimeout(() => setMessage(null), messageBarDurationMs);
     return () => clearTimeout(timer);
-  }, [message, opacity]);
+  }, [message]);
 
   return (
     <View style={styles.fill}>
       {children}
       {message ? (
-        <Animated.View
+        <View
           accessibilityRole="alert"
-          style={[styles.bar, { opacity, marginBottom: insets.bottom }]}
+          style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
           pointerEvents="none"
         >
           <Text style={styles.text}>{message.text}</Text>
-        </Animated.View>
+        </View>
       ) : null}
     </View>
   );

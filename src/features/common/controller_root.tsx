@@ -33,8 +33,11 @@ export function ControllerRoot({ value, children }: { value: ControllerRootValue
 const lazyInstances = new WeakMap<ControllerRootValue, Map<string, unknown>>();
 
 /** The controller of that name from a root value (lazy ones are made at the first call). */
-export function controllerFrom<K extends ControllerName>(root: ControllerRootValue, name: K): AllControllers[K] {
-  const made = (root.controllers as Record<string, unknown>)[name as string];
+export function controllerFrom<K extends ControllerName>(
+  root: ControllerRootValue,
+  name: K,
+): AllControllers[K] {
+  const made = (root.controllers as unknown as Record<string, unknown>)[name as string];
   if (made) return made as AllControllers[K];
   let cache = lazyInstances.get(root);
   if (!cache) {

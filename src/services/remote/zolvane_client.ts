@@ -5,11 +5,11 @@ import axios, { type AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
 import { Platform } from 'react-native';
 
+import { addRequestLog } from './request_log';
+import { country } from './store_context';
+
 import { settings } from '@/constants/settings';
 import { debugLog } from '@/utilities/debug';
-
-import { country } from './store_context';
-import { addRequestLog } from './request_log';
 
 /** Waits before retries 1 to 6 of the anonymous client. */
 export const retryWaits: readonly number[] = [950, 950, 950, 950, 1500, 1500];

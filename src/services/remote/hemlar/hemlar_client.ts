@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { settings } from '@/constants/settings';
-
 import { addRequestLog } from '../request_log';
+
+import { settings } from '@/constants/settings';
 
 let client: AxiosInstance | null = null;
 

@@ -1,0 +1,61 @@
+// What every browser journey needs: a fresh stand-in serving the web build, and a phone-sized
+// Chromium page that fails the journey on any runtime error.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { spawnStandIn } from '../backend/src/spawn';
+
+import { findChromium } from './chromium';
+
+export type StandIn = Awaited<ReturnType<typeof spawnStandIn>>;
+
+export interface Journey {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export function journeyPort(): number {
+  const port = Number(process.env.E2E_PORT);
+  if (!port)
+    throw new Error('Run the browser journeys through `npm run e2e`, which builds the web app first');
+  return port;
+}
+
+export async function openJourney(): Promise<Journey> {
+  const webDir = process.env.E2E_WEB_DIR;
+  if (!webDir) throw new Error('E2E_WEB_DIR is not set; run `npm run e2e`');
+  const standIn = await spawnStandIn({
+    control: true,
+    args: ['--port', String(journeyPort()), '--web', webDir],
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return {
+    standIn,
+    browser,
+    context,
+    page,
+    errors,
+    async close() {
+      await browser.close();
+      await standIn.stop();
+    },
+  };
+}

@@ -1,0 +1,53 @@
+// `npm run e2e`: builds the web app against a stand-in on a free port, then runs the browser
+// journeys one after another with node's test runner.
+import { spawnSync } from 'child_process';
+import { readdirSync } from 'fs';
+import { createServer } from 'net';
+import { join } from 'path';
+
+import { findChromium } from '../e2e/chromium';
+
+import { buildEnv, exportWeb, rootDir } from './web_build';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function run(): Promise<number> {
+  const chromiumPath = findChromium();
+  const port = await freePort();
+  // The stand-in listens on the IPv4 loopback only, so the build names that address.
+  const origin = `http://127.0.0.1:${port}`;
+  const webDir = join(rootDir, 'dist-e2e');
+  const env = buildEnv(origin);
+  exportWeb(webDir, env);
+  const files = readdirSync(join(rootDir, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .map((f) => join('e2e', f));
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    {
+      cwd: rootDir,
+      stdio: 'inherit',
+      env: { ...env, E2E_PORT: String(port), E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromiumPath },
+    },
+  );
+  return result.status ?? 1;
+}
+
+run().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,39 @@
+// Exports the web build with the given backend origins baked in (the app reads its settings at
+// build time). Secret settings come from the environment or the stand-in's development file.
+import { spawnSync } from 'child_process';
+import { join } from 'path';
+
+import { loadEnvFile } from '../backend/src/env_file';
+
+export const rootDir = join(__dirname, '..');
+
+/** The environment of a build against the stand-in at `origin`. */
+export function buildEnv(origin: string): NodeJS.ProcessEnv {
+  const dev = loadEnvFile(join(rootDir, 'backend', 'dev.env'));
+  const host = new URL(origin).host;
+  return {
+    ...dev,
+    ...process.env,
+    ZOLVANE_ORIGIN_SI: process.env.ZOLVANE_ORIGIN_SI ?? origin,
+    ZOLVANE_ORIGIN_HR: process.env.ZOLVANE_ORIGIN_HR ?? origin,
+    HEMLAR_ORIGIN: process.env.HEMLAR_ORIGIN ?? origin,
+    ZOLVANE_IMAGE_DOMAIN: process.env.ZOLVANE_IMAGE_DOMAIN ?? host,
+    STARTUP_VIDEO_FALLBACK_URL:
+      process.env.STARTUP_VIDEO_FALLBACK_URL ?? `${origin}/api/v1/media/intro-fallback.mp4`,
+  };
+}
+
+export function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: rootDir,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
+  }
+}
