@@ -1,0 +1,244 @@
+import type { ControlClient } from './control_client';
+import { controlClient } from './control_client';
+import type { StandIn } from './server';
+import { call, startTestStandIn } from './test_support';
+
+const PRICE = '/wcs/resources/store/11353/display_price';
+const priceQuery =
+  '?q=byCatalogEntryIdsAndPriceRuleName&catalogEntryId=300001&priceRuleName=List%20price%20rule';
+
+let standIn: StandIn;
+let control: ControlClient;
+
+beforeAll(async () => {
+  standIn = await startTestStandIn({ control: true });
+  control = controlClient(standIn.url);
+});
+afterAll(() => standIn.close());
+beforeEach(() => control.reset());
+
+const price = () => call(`${standIn.url}${PRICE}${priceQuery}`);
+
+async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
+  const started = Date.now();
+  const result = await work();
+  return [result, Date.now() - started];
+}
+
+describe('faults', () => {
+  it('answers the given status the given number of times, then normally', async () => {
+    const [fault] = await control.faults({ path: PRICE, count: 2, status: 503 });
+    expect(fault).toMatchObject({ path: PRICE, match: 'exact', remaining: 2, status: 503 });
+    const first = await price();
+    expect(first.status).toBe(503);
+    expect(first.json).toEqual({
+      errors: [{ errorKey: '_ERR_GENERIC', errorCode: expect.any(String), errorMessage: expect.any(String) }],
+    });
+    expect(await control.pendingFaults()).toMatchObject([{ id: fault.id, remaining: 1 }]);
+    expect((await price()).status).toBe(503);
+    expect((await price()).status).toBe(200);
+    expect(await control.pendingFaults()).toEqual([]);
+  });
+
+  it('gives a 401 fault the invalid-token body the app reacts to', async () => {
+    await control.faults({ path: PRICE, status: 401 });
+    expect((await price()).json).toMatchObject({
+      errors: [{ errorKey: '_ERR_INVALID_TOKEN', errorCode: 'CWXFR0222E' }],
+    });
+  });
+
+  it('sends a raw body as given, with status 200 unless told otherwise', async () => {
+    await control.faults(
+      { path: PRICE, body: '{"resultList": [' },
+      { path: PRICE, body: 'oops', status: 500, contentType: 'text/plain' },
+    );
+    const malformed = await price();
+    expect([malformed.status, malformed.text, malformed.headers.get('content-type')]).toEqual([
+      200,
+      '{"resultList": [',
+      'application/json; charset=utf-8',
+    ]);
+    const text = await price();
+    expect([text.status, text.text, text.headers.get('content-type')]).toEqual([500, 'oops', 'text/plain']);
+  });
+
+  it('matches by method and by path prefix, never by query', async () => {
+    await control.faults({
+      method: 'POST',
+      path: '/wcs/resources/store/11353/',
+      match: 'prefix',
+      status: 400,
+    });
+    expect((await price()).status).toBe(200);
+    const post = await call(`${standIn.url}/wcs/resources/store/11353/cart/?x=1`, {
+      method: 'POST',
+      json: {},
+    });
+    expect(post.status).toBe(400);
+    await control.faults({ path: '/wcs/resources/store/11353/display', status: 500 });
+    expect((await price()).status).toBe(200);
+  });
+
+  it('matches a path with encoded characters as sent or decoded', async () => {
+    await control.faults(
+      { path: '/search/resources/store/11353/sitecontent/keywordSuggestionsByTerm/čevlji', status: 500 },
+      { path: '/api/v1/a%2Fb', status: 502 },
+    );
+    expect(
+      (
+        await call(
+          `${standIn.url}/search/resources/store/11353/sitecontent/keywordSuggestionsByTerm/${encodeURIComponent('čevlji')}`,
+        )
+      ).status,
+    ).toBe(500);
+    expect((await call(`${standIn.url}/api/v1/a%2Fb`)).status).toBe(502);
+  });
+
+  it("delays and then answers normally when only a delay is given, or delays the fault's answer", async () => {
+    await control.faults({ path: PRICE, delayMs: 300 }, { path: PRICE, delayMs: 200, status: 500 });
+    const [slow, slowMs] = await timed(price);
+    expect(slow.status).toBe(200);
+    expect(slowMs).toBeGreaterThanOrEqual(290);
+    const [failed, failedMs] = await timed(price);
+    expect(failed.status).toBe(500);
+    expect(failedMs).toBeGreaterThanOrEqual(190);
+    const [, fastMs] = await timed(price);
+    expect(fastMs).toBeLessThan(150);
+  });
+
+  it('drops the connection without an answer, which the client sees as a transport failure', async () => {
+    await control.faults({ path: PRICE, dropConnection: true });
+    await expect(fetch(`${standIn.url}${PRICE}${priceQuery}`)).rejects.toThrow();
+    expect((await price()).status).toBe(200);
+    const [dropped] = await control.requests(PRICE);
+    expect(dropped.status).toBeNull();
+  });
+
+  it('refuses a fault it cannot apply, and forgets all faults when cleared', async () => {
+    for (const bad of [
+      { count: 1 },
+      { path: 'no-slash' },
+      { path: PRICE, count: 0 },
+      { path: PRICE, status: 1000 },
+      { path: PRICE, match: 'regex' },
+    ]) {
+      const answer = await call(`${standIn.url}/__control/faults`, { method: 'POST', json: bad });
+      expect(answer.status).toBe(400);
+    }
+    await control.faults({ path: PRICE, status: 500, count: 5 });
+    await control.clearFaults();
+    expect((await price()).status).toBe(200);
+  });
+});
+
+describe('global delay', () => {
+  it('delays every request until it is set back to 0', async () => {
+    await control.delay(250);
+    const [, delayedMs] = await timed(() => call(`${standIn.url}/api/v1/anything`));
+    expect(delayedMs).toBeGreaterThanOrEqual(240);
+    await control.delay(0);
+    const [, fastMs] = await timed(price);
+    expect(fastMs).toBeLessThan(150);
+  });
+});
+
+describe('request log', () => {
+  it('records method, raw path, query in order, headers and body of every request, faulted ones included', async () => {
+    await control.faults({ path: '/search/resources/store/11353/productview/byIds/', status: 500 });
+    await call(
+      `${standIn.url}/search/resources/store/11353/productview/byIds/?id=3&id=1&id=2&langId=-11&term=a%20b`,
+    );
+    await call(`${standIn.url}/wcs/resources/store/11353/cart/`, {
+      method: 'POST',
+      headers: { WCToken: 'token-1', WCTrustedToken: 'trusted-1' },
+      json: { orderItem: [{ productId: '1000001', quantity: '1.0' }] },
+    });
+    const [search, cart] = await control.requests();
+    expect(search).toMatchObject({
+      method: 'GET',
+      path: '/search/resources/store/11353/productview/byIds/',
+      query: { id: ['3', '1', '2'], langId: '-11', term: 'a b' },
+      rawQuery: 'id=3&id=1&id=2&langId=-11&term=a%20b',
+      status: 500,
+      faultId: expect.any(Number),
+    });
+    expect(typeof search.time).toBe('number');
+    expect(cart).toMatchObject({
+      method: 'POST',
+      path: '/wcs/resources/store/11353/cart/',
+      headers: { wctoken: 'token-1', wctrustedtoken: 'trusted-1', 'content-type': 'application/json' },
+      body: { orderItem: [{ productId: '1000001', quantity: '1.0' }] },
+      status: 404,
+    });
+    expect(await control.requests('/cart/')).toEqual([cart]);
+  });
+
+  it('leaves out control requests and starts empty after a clear', async () => {
+    await price();
+    await control.pendingFaults();
+    expect((await control.requests()).map((request) => request.path)).toEqual([PRICE]);
+    await control.clearRequests();
+    expect(await control.requests()).toEqual([]);
+  });
+});
+
+describe('reset', () => {
+  it('clears faults, delay, log and shopper state but keeps the administrator and the catalogue', async () => {
+    standIn.db.accounts.create({
+      logonId: 'ZolSI/gone@example.si',
+      storeId: '11353',
+      email: 'gone@example.si',
+      password: 'secret1',
+    });
+    standIn.db.outbox.add({ to: 'gone@example.si', kind: 'activation', body: 'Welcome' });
+    await control.faults({ path: PRICE, status: 500 });
+    await control.delay(200);
+    await price();
+    await control.reset();
+    expect(standIn.db.accounts.byLogonId('ZolSI/gone@example.si')).toBeUndefined();
+    expect(await control.outbox()).toEqual([]);
+    expect(standIn.db.accounts.byLogonId('test-admin')).toMatchObject({ role: 'admin' });
+    const [answer, ms] = await timed(price);
+    expect([answer.status, ms < 500]).toEqual([200, true]);
+    expect((await control.requests()).length).toBe(1);
+    expect(
+      standIn.db.accounts.create({
+        logonId: 'ZolSI/first@example.si',
+        storeId: '11353',
+        email: 'first@example.si',
+        password: 'secret1',
+      }).userId,
+    ).toBe(2001);
+  });
+
+  it('lists the outbox, optionally for one address', async () => {
+    standIn.db.outbox.add({
+      to: 'ana@example.si',
+      kind: 'temporaryPassword',
+      subject: 'Geslo',
+      body: 'Začasno geslo: x1y2z3',
+    });
+    standIn.db.outbox.add({ to: 'bor@example.si', kind: 'activation', body: 'Link' });
+    expect((await control.outbox('ANA@example.si')).map((mail) => [mail.kind, mail.body])).toEqual([
+      ['temporaryPassword', 'Začasno geslo: x1y2z3'],
+    ]);
+    expect((await control.outbox()).length).toBe(2);
+  });
+});
+
+describe('without control', () => {
+  it('has no control routes and keeps no log', async () => {
+    const plain = await startTestStandIn();
+    try {
+      expect((await call(`${plain.url}/__control/requests`)).status).toBe(404);
+      expect(
+        (await call(`${plain.url}/__control/faults`, { method: 'POST', json: { path: PRICE, status: 500 } }))
+          .status,
+      ).toBe(404);
+      expect((await call(`${plain.url}${PRICE}${priceQuery}`)).status).toBe(200);
+      expect(plain.control).toBeUndefined();
+    } finally {
+      await plain.close();
+    }
+  });
+});

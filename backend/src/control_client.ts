@@ -1,0 +1,133 @@
+// A typed client of the control surface, for tests (the app's included, through a
+// relative import). It speaks through node's http module rather than fetch, because
+// React Native's test environment replaces the global fetch with one that has no network.
+
+import { request } from 'http';
+
+import type { Fault, FaultSpec, LoggedRequest } from './control';
+import type { Mail } from './db';
+import type { PushEvent } from './push_hub';
+
+export type { Fault, FaultSpec, LoggedRequest } from './control';
+
+export interface ControlClient {
+  /** Adds one fault (or several, in order); see FaultSpec. */
+  faults(...specs: FaultSpec[]): Promise<Fault[]>;
+  /** The faults still waiting, with their remaining counts. */
+  pendingFaults(): Promise<Fault[]>;
+  clearFaults(): Promise<void>;
+  /** Delays every non-control request by this many ms; 0 ends it. */
+  delay(ms: number): Promise<void>;
+  /** Every request since the last clear, oldest first; optionally only those whose path contains a text. */
+  requests(pathContains?: string): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Expires one session by its WCToken, or all sessions; the number expired. */
+  expireSessions(wcToken?: string): Promise<number>;
+  /** Moves a placed order to another status code ("S" shipped, "D" delivered, …). */
+  setOrderStatus(orderId: string, status: string): Promise<void>;
+  /** The mails the stand-in has "sent", optionally to one address. */
+  outbox(to?: string): Promise<Mail[]>;
+  /**
+   * Sends a push event: `{ type: 'message', data: { product_id: '…' }, notification?: {…} }` or
+   * `{ type: 'tokenRefresh', token? }`, to one device token (`registrationId`) or to every known
+   * device; the tokens reached.
+   */
+  push(event: {
+    type: 'message' | 'tokenRefresh';
+    registrationId?: string;
+    token?: string;
+    data?: Record<string, string>;
+    notification?: { title?: string; body?: string };
+    messageId?: string;
+  }): Promise<{ delivered: string[]; event: PushEvent }>;
+  /** Clears faults, delay, request log and all shopper state (the catalogue stays). */
+  reset(): Promise<void>;
+}
+
+export function controlClient(baseUrl: string): ControlClient {
+  const base = baseUrl.replace(/\/+$/, '');
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const { status, text } = await send(method, `${base}/__control${path}`, body);
+    if (status < 200 || status >= 300)
+      throw new Error(`Control ${method} ${path} answered ${status}: ${text}`);
+    return (text === '' ? undefined : JSON.parse(text)) as T;
+  };
+  return {
+    async faults(...specs) {
+      const added: Fault[] = [];
+      for (const spec of specs) added.push((await call<{ fault: Fault }>('POST', '/faults', spec)).fault);
+      return added;
+    },
+    async pendingFaults() {
+      return (await call<{ faults: Fault[] }>('GET', '/faults')).faults;
+    },
+    async clearFaults() {
+      await call('DELETE', '/faults');
+    },
+    async delay(ms) {
+      await call('POST', '/delay', { ms });
+    },
+    async requests(pathContains) {
+      const { requests } = await call<{ requests: LoggedRequest[] }>('GET', '/requests');
+      return pathContains === undefined
+        ? requests
+        : requests.filter((request) => request.path.includes(pathContains));
+    },
+    async clearRequests() {
+      await call('DELETE', '/requests');
+    },
+    async expireSessions(wcToken) {
+      return (
+        await call<{ expired: number }>(
+          'POST',
+          '/sessions/expire',
+          wcToken === undefined ? { all: true } : { WCToken: wcToken },
+        )
+      ).expired;
+    },
+    async setOrderStatus(orderId, status) {
+      await call('POST', '/orders/status', { orderId, status });
+    },
+    async outbox(to) {
+      return (
+        await call<{ mails: Mail[] }>(
+          'GET',
+          to === undefined ? '/outbox' : `/outbox?to=${encodeURIComponent(to)}`,
+        )
+      ).mails;
+    },
+    async push(event) {
+      return call<{ delivered: string[]; event: PushEvent }>('POST', '/push', event);
+    },
+    async reset() {
+      await call('POST', '/reset');
+    },
+  };
+}
+
+function send(method: string, url: string, body?: unknown): Promise<{ status: number; text: string }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method,
+        headers:
+          payload === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
+  });
+}

@@ -1,0 +1,294 @@
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'fs';
+import { request as httpRequest } from 'http';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import type { RouteModule } from './context';
+import { pictureUrl, withImageDomain } from './pictures';
+import type { StandIn } from './server';
+import { openSession, requireSession } from './session';
+import { call, sharedCatalogue, startTestStandIn } from './test_support';
+
+/** Routes that only these tests use: an echo of the parsed body and a route behind the session check. */
+const probeRoutes: RouteModule = (app, ctx) => {
+  app.post('/probe/echo', async (request) => ({ body: request.body ?? null, type: typeof request.body }));
+  app.get('/wcs/resources/store/:storeId/probe/me', async (request) => {
+    const { account } = requireSession(request, ctx);
+    return { userId: String(account.userId), store: ctx.store(request).storeId };
+  });
+};
+
+const si = sharedCatalogue().store('11353')!;
+const hr = sharedCatalogue().store('11352')!;
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startTestStandIn({ control: true, extraRoutes: [probeRoutes] });
+});
+afterAll(() => standIn.close());
+
+describe('display_price', () => {
+  const product = si.products.find((candidate) => si.offer(candidate).onSale)!;
+  const sku = product.colours[0].skus[0];
+  const { listCents, offerCents } = si.offer(product);
+  const priceUrl = (store: string, id: string, rule?: string) =>
+    `${standIn.url}/wcs/resources/store/${store}/display_price?q=byCatalogEntryIdsAndPriceRuleName&catalogEntryId=${id}` +
+    (rule === undefined ? '' : `&priceRuleName=${encodeURIComponent(rule)}`);
+
+  it.each([
+    ['a product', product.uniqueID, 'List price rule', listCents / 100],
+    ['a product', product.uniqueID, 'Offer price rule', offerCents / 100],
+    ['a SKU', sku.uniqueID, 'Offer price rule', offerCents / 100],
+    ['a SKU', sku.uniqueID, undefined, offerCents / 100],
+    ['a SKU', sku.uniqueID, 'List EUR_HRK price rule', Math.round(listCents * 7.5345) / 100],
+  ])('answers the price of %s under %j as a JSON number', async (_what, id, rule, value) => {
+    const { status, json } = await call(priceUrl('11353', id, rule));
+    expect(status).toBe(200);
+    const answered = (json as { resultList: { unitPrice: { price: { value: unknown } }[] }[] }).resultList[0]
+      .unitPrice[0].price.value;
+    expect(typeof answered).toBe('number');
+    expect(answered).toBe(value);
+  });
+
+  it('writes a whole price without a fraction, as the backend does', async () => {
+    const whole = si.products.find((candidate) => si.offer(candidate).offerCents % 100 === 0)!;
+    const { text } = await call(priceUrl('11353', whole.uniqueID, 'Offer price rule'));
+    expect(text).toContain(`"value":${si.offer(whole).offerCents / 100}}`);
+  });
+
+  it.each([
+    ['an unknown id', () => priceUrl('11353', '42', 'List price rule'), 404, '_ERR_NOT_FOUND'],
+    [
+      'a product the Croatian store does not carry',
+      () => priceUrl('11352', si.products.find((p) => !hr.carries(p))!.uniqueID),
+      404,
+      '_ERR_NOT_FOUND',
+    ],
+    ['an unknown store', () => priceUrl('99999', product.uniqueID), 404, '_ERR_NOT_FOUND'],
+    [
+      'an unknown price rule',
+      () => priceUrl('11353', product.uniqueID, 'Friends price rule'),
+      400,
+      '_ERR_BAD_REQUEST',
+    ],
+    [
+      'another query',
+      () => `${standIn.url}/wcs/resources/store/11353/display_price?q=byCatalogEntryIds&catalogEntryId=1`,
+      400,
+      '_ERR_BAD_REQUEST',
+    ],
+  ])('answers %s with the commerce error body', async (_what, url, status, errorKey) => {
+    const answer = await call(url());
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({
+      errors: [{ errorKey, errorCode: expect.any(String), errorMessage: expect.any(String) }],
+    });
+  });
+});
+
+describe('routing', () => {
+  it.each([
+    ['an unknown transaction path', '/wcs/resources/store/11353/no/such/thing'],
+    ['an unknown search path', '/search/resources/store/11352/productview/nothing/here'],
+    ['an unknown content path', '/api/v1/contents/nothing'],
+    ['an unknown store', '/wcs/resources/store/12345/cart/@self'],
+  ])('answers %s with 404 and the commerce error body', async (_what, path) => {
+    const { status, json } = await call(`${standIn.url}${path}`);
+    expect(status).toBe(404);
+    expect(json).toEqual({
+      errors: [{ errorKey: '_ERR_NOT_FOUND', errorCode: 'CWXFR0001E', errorMessage: expect.any(String) }],
+    });
+  });
+
+  it("lets a browser send the app's headers from another origin", async () => {
+    const response = await fetch(`${standIn.url}/wcs/resources/store/11353/cart/@self`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'wctoken,wctrustedtoken,userid,personalizationid,content-type',
+      },
+    });
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const allowed = response.headers.get('access-control-allow-headers')!.toLowerCase();
+    for (const header of [
+      'wctoken',
+      'wctrustedtoken',
+      'userid',
+      'personalizationid',
+      'storeid',
+      'content-type',
+    ])
+      expect(allowed).toContain(header);
+    expect(response.headers.get('access-control-allow-methods')).toContain('DELETE');
+  });
+});
+
+describe('request bodies', () => {
+  const echo = (body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}) =>
+    call(`${standIn.url}/probe/echo`, { method: 'POST', body, headers });
+
+  it.each([
+    ['application/json', { 'Content-Type': 'application/json' }],
+    ['text/plain', { 'Content-Type': 'text/plain;charset=UTF-8' }],
+    ['no content type', {}],
+  ])('reads JSON sent as %s', async (_what, headers) => {
+    // Bytes, not a string: fetch would label a string text/plain by itself.
+    const { status, json } = await echo(
+      new TextEncoder().encode('{"logonId":"ana@example.si","n":[1,"2"]}'),
+      headers,
+    );
+    expect(status).toBe(200);
+    expect(json).toEqual({ body: { logonId: 'ana@example.si', n: [1, '2'] }, type: 'object' });
+  });
+
+  it('keeps a text body that is not JSON as text, and takes an empty JSON body as none', async () => {
+    expect((await echo('plain words', { 'Content-Type': 'text/plain' })).json).toEqual({
+      body: 'plain words',
+      type: 'string',
+    });
+    expect((await echo('', { 'Content-Type': 'application/json' })).json).toEqual({
+      body: null,
+      type: 'undefined',
+    });
+  });
+
+  it('answers malformed JSON with 400 and the commerce error body', async () => {
+    const { status, json } = await echo('{"logonId": ', { 'Content-Type': 'application/json' });
+    expect(status).toBe(400);
+    expect(json).toEqual({
+      errors: [{ errorKey: '_ERR_BAD_REQUEST', errorCode: 'CWXFR0002E', errorMessage: expect.any(String) }],
+    });
+  });
+});
+
+describe('requireSession', () => {
+  const me = (headers: Record<string, string> = {}, store = '11353') =>
+    call(`${standIn.url}/wcs/resources/store/${store}/probe/me`, { headers });
+  const invalidToken = {
+    errors: [{ errorKey: '_ERR_INVALID_TOKEN', errorCode: 'CWXFR0222E', errorMessage: expect.any(String) }],
+  };
+
+  it('gives the signed-in account for a live WCToken', async () => {
+    const account = standIn.db.accounts.create({
+      logonId: 'ZolSI/me@example.si',
+      storeId: '11353',
+      email: 'me@example.si',
+      password: 'secret1',
+      active: true,
+    });
+    const { answer } = openSession(standIn.ctx, account, '11353');
+    expect(answer).toEqual({
+      WCToken: expect.any(String),
+      WCTrustedToken: expect.any(String),
+      personalizationID: expect.any(String),
+      userId: String(account.userId),
+    });
+    expect(await me({ WCToken: answer.WCToken })).toMatchObject({
+      status: 200,
+      json: { userId: String(account.userId), store: '11353' },
+    });
+  });
+
+  it.each([
+    ['no WCToken', {}],
+    ['an unknown WCToken', { WCToken: '2001%2Cinvented' }],
+  ])('answers %s with 401 and _ERR_INVALID_TOKEN', async (_what, headers) => {
+    expect(await me(headers)).toMatchObject({ status: 401, json: invalidToken });
+  });
+
+  it('stops accepting a session once it is expired through the control surface', async () => {
+    const account = standIn.db.accounts.create({
+      logonId: 'ZolSI/late@example.si',
+      storeId: '11353',
+      email: 'late@example.si',
+      password: 'secret1',
+    });
+    const first = openSession(standIn.ctx, account, '11353').answer.WCToken;
+    const second = openSession(standIn.ctx, account, '11353').answer.WCToken;
+    const expire = (body: unknown) =>
+      call(`${standIn.url}/__control/sessions/expire`, { method: 'POST', json: body });
+    expect((await expire({ WCToken: first })).json).toEqual({ expired: 1 });
+    expect((await me({ WCToken: first })).status).toBe(401);
+    expect((await me({ WCToken: second })).status).toBe(200);
+    await expire({ all: true });
+    expect((await me({ WCToken: second })).status).toBe(401);
+  });
+});
+
+describe('pictures', () => {
+  it('draws the same SVG for the address a search answer names, once the app fills in its image domain', async () => {
+    const product = si.products[5];
+    const colour = product.colours[0].colour;
+    const url = withImageDomain(
+      pictureUrl('product', product.uniqueID, colour.code, 2),
+      new URL(standIn.url).host,
+    );
+    const first = await call(url);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toContain('image/svg+xml');
+    expect(first.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(first.text).toContain(colour.hex);
+    expect((await call(url)).text).toBe(first.text);
+    expect((await call(withImageDomain(product.thumbnail, new URL(standIn.url).host))).status).toBe(200);
+  });
+
+  it('escapes texts taken from the path and refuses paths that are not pictures', async () => {
+    const odd = await call(`${standIn.url}/pictures/section/${encodeURIComponent('<b>&"x"')}.svg`);
+    expect(odd.status).toBe(200);
+    expect(odd.text).not.toContain('<b>');
+    expect((await call(`${standIn.url}/pictures/lonely.svg`)).status).toBe(404);
+  });
+});
+
+describe('web build', () => {
+  let root: string;
+  let web: StandIn;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'standin-web-'));
+    mkdirSync(join(root, 'build', 'assets'), { recursive: true });
+    writeFileSync(join(root, 'build', 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(root, 'build', 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(root, 'secret.txt'), 'not for the browser');
+    web = await startTestStandIn({ webDir: join(root, 'build') });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it("serves files with their types and index.html for the app's own paths", async () => {
+    const script = await call(`${web.url}/assets/app.js`);
+    expect([script.status, script.headers.get('content-type'), script.text]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+      'console.log(1)',
+    ]);
+    for (const path of ['/', '/main/cart', '/product/300001']) {
+      const page = await call(`${web.url}${path}`);
+      expect([page.status, page.text]).toEqual([200, '<!doctype html><title>app</title>']);
+    }
+  });
+
+  it('keeps API paths out of the fallback', async () => {
+    const answer = await call(`${web.url}/wcs/resources/store/11353/nothing`);
+    expect(answer.status).toBe(404);
+    expect(answer.json).toMatchObject({ errors: [{ errorKey: '_ERR_NOT_FOUND' }] });
+  });
+
+  it('never serves a file outside the build', async () => {
+    const port = web.port;
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest({ host: '127.0.0.1', port, path: '/..%2fsecret.txt' }, (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve(body));
+      });
+      request.on('error', reject);
+      request.end();
+    });
+    expect(text).not.toContain('not for the browser');
+  });
+});

@@ -1,0 +1,226 @@
+// The stand-in server: one fastify app that answers for the Slovenian and the
+// Croatian web store (told apart by the store id in the path) and for the content
+// service, on one origin. Route modules come from routes/index.ts.
+
+import cors from '@fastify/cors';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Fastify from 'fastify';
+
+import type { Catalogue } from './catalogue/catalogue';
+import { createCatalogue } from './catalogue/catalogue';
+import type { StandInContext, RouteModule } from './context';
+import { ControlState, installControlHooks, isControlPath, registerControlRoutes } from './control';
+import { StandInDb } from './db';
+import {
+  API_PREFIXES,
+  CommerceError,
+  STORE_PATH,
+  badRequest,
+  commerceErrorBody,
+  notFound,
+  rawPath,
+} from './http';
+import { ROUTE_MODULES } from './routes/index';
+import type { StandInSettings } from './settings';
+import { DEFAULT_DATA_DIR, loadSettings } from './settings';
+import { serveWebBuild } from './static_files';
+
+export const DEFAULT_PORT = 8091;
+export const DEFAULT_HOST = '127.0.0.1';
+
+/** The headers the app sends; browsers refuse to send others across origins. */
+export const ALLOWED_HEADERS = [
+  'WCToken',
+  'WCTrustedToken',
+  'userId',
+  'personalizationID',
+  'storeId',
+  'Content-Type',
+  'Accept',
+  'Accept-Language',
+  'Authorization',
+];
+
+export interface StandInOptions {
+  /** 0 picks a free port; the chosen one is in the result. Default 8091. */
+  port?: number;
+  /** Default 127.0.0.1; "0.0.0.0" to reach it from a phone on the network. */
+  host?: string;
+  /** A fresh database in memory instead of the file in `dataDir`. */
+  memory?: boolean;
+  /** Folder of the database file; default backend/.data. */
+  dataDir?: string;
+  /** Installs the control surface under /__control. */
+  control?: boolean;
+  /** Serves this folder (a web build of the app) at "/". */
+  webDir?: string;
+  /** Catalogue seed; the default gives the shop every test knows. */
+  seed?: number;
+  /** A catalogue built before; saves the generation when a test starts many servers. */
+  catalogue?: Catalogue;
+  /** Default: backend/dev.env with the environment's overrides. */
+  settings?: StandInSettings;
+  /** Route modules added after the registry's, e.g. a test's own probe routes. */
+  extraRoutes?: readonly RouteModule[];
+  /** fastify's request logging (method and URL; never headers or bodies). */
+  logger?: boolean;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  db: StandInDb;
+  catalogue: Catalogue;
+  ctx: StandInContext;
+  /** Present when the control surface is on. */
+  control?: ControlState;
+  close(): Promise<void>;
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const settings = options.settings ?? loadSettings();
+  const catalogue = options.catalogue ?? createCatalogue(options.seed);
+  const db = new StandInDb(
+    options.memory ? { memory: true } : { dataDir: options.dataDir ?? DEFAULT_DATA_DIR },
+  );
+  const resetState = () => {
+    db.reset();
+    db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
+  };
+  db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
+
+  const ctx: StandInContext = {
+    catalogue,
+    db,
+    settings,
+    store(request: FastifyRequest) {
+      const storeId = (request.params as { storeId?: string } | undefined)?.storeId;
+      const store = storeId === undefined ? undefined : catalogue.store(storeId);
+      if (!store) throw notFound(`Store ${storeId ?? '(none)'} does not exist.`);
+      return store;
+    },
+  };
+
+  const control = options.control ? new ControlState() : undefined;
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(ctx, options, control, resetState);
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? DEFAULT_HOST });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  const host = options.host ?? DEFAULT_HOST;
+  const urlHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+
+  let closed = false;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    app,
+    db,
+    catalogue,
+    ctx,
+    ...(control ? { control } : {}),
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+async function buildApp(
+  ctx: StandInContext,
+  options: StandInOptions,
+  control: ControlState | undefined,
+  resetState: () => void,
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Search terms travel as one path segment and can be long.
+    routerOptions: { maxParamLength: 500 },
+    // Tests drop connections on purpose; do not wait for them when closing.
+    forceCloseConnections: true,
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+
+  installBodyParsers(app);
+
+  if (control) {
+    installControlHooks(app, control);
+    registerControlRoutes(app, ctx, control, { resetState });
+  }
+
+  // An unknown store id answers like the backend does, whatever the route.
+  app.addHook('preHandler', async (request) => {
+    const match = STORE_PATH.exec(request.url);
+    if (match && !ctx.catalogue.store(decodeURIComponent(match[1]))) {
+      throw notFound(`Store ${decodeURIComponent(match[1])} does not exist.`);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof CommerceError) return reply.code(error.statusCode).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send(commerceErrorBody('_ERR_BAD_REQUEST', 'CWXFR0002E', (error as Error).message));
+    }
+    // Only the route and the error: bodies and headers may carry tokens or passwords.
+    console.error(`[stand-in] ${request.method} ${rawPath(request.url)} failed:`, error);
+    return reply
+      .code(500)
+      .send(commerceErrorBody('_ERR_GENERIC', 'CWXFR0230E', 'An internal error has occurred.'));
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = rawPath(request.url);
+    const isApi = API_PREFIXES.some((prefix) => path.startsWith(prefix)) || isControlPath(path);
+    if (options.webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (serveWebBuild(options.webDir, path, reply)) return reply;
+    }
+    throw notFound(`No resource at ${request.method} ${path}.`);
+  });
+
+  for (const register of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) register(app, ctx);
+  return app;
+}
+
+/**
+ * JSON bodies, also when the content type is missing or text/plain (some clients
+ * send JSON that way). Application/json that is not JSON is a 400 with the commerce
+ * error body; any other body that is not JSON stays text.
+ */
+function installBodyParsers(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(badRequest('The request body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(null, source);
+    }
+  });
+}

@@ -1,0 +1,45 @@
+// Sessions as route modules use them: open one at sign-in, require one on every
+// route that needs a signed-in shopper.
+
+import type { FastifyRequest } from 'fastify';
+
+import type { StandInContext } from './context';
+import type { Account, Session } from './db';
+import { invalidToken } from './http';
+
+export interface SignedIn {
+  account: Account;
+  session: Session;
+}
+
+/**
+ * The signed-in shopper of a request, from its `WCToken` header. Throws the
+ * commerce 401 (`_ERR_INVALID_TOKEN`), which the server answers, when the header is
+ * missing or names no live session. Use it first in a handler:
+ *
+ *   const { account } = requireSession(request, ctx);
+ */
+export function requireSession(request: FastifyRequest, ctx: StandInContext): SignedIn {
+  const header = request.headers.wctoken;
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token) throw invalidToken();
+  const session = ctx.db.sessions.byToken(token);
+  if (!session || !ctx.db.sessions.isLive(session)) throw invalidToken();
+  const account = ctx.db.accounts.byId(session.userId);
+  if (!account) throw invalidToken();
+  return { account, session };
+}
+
+/** Opens a session and gives the sign-in answer: the four tokens, all texts (userId too). */
+export function openSession(ctx: StandInContext, account: Account, storeId: string) {
+  const session = ctx.db.sessions.create(account.userId, storeId);
+  return {
+    session,
+    answer: {
+      WCToken: session.wcToken,
+      WCTrustedToken: session.wcTrustedToken,
+      personalizationID: session.personalizationId,
+      userId: String(account.userId),
+    },
+  };
+}

@@ -1,0 +1,123 @@
+// The bottom tab bar: always opaque, 55 points high above the bottom safe area, the selected tab
+// marked by the weight of its label. Labels ignore the system text size so the bar keeps its shape.
+import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useColorScheme, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+
+export const tabShellBarHeight = 55;
+
+export interface TabIconProps {
+  size: number;
+  color: string;
+}
+
+export interface TabShellBarItem {
+  icon: (props: TabIconProps) => ReactNode;
+  /** Drawn for the current tab. */
+  activeIcon: (props: TabIconProps) => ReactNode;
+  label: string;
+}
+
+export interface TabShellBarProps {
+  items: readonly TabShellBarItem[];
+  onTap?: (index: number) => void;
+  currentIndex?: number;
+  backgroundColor?: string;
+  activeColor?: string;
+  inactiveColor?: string;
+  iconSize?: number;
+  height?: number;
+  /** The top hairline's colour; by default black at 30 % (16 % on a dark system theme). */
+  borderColor?: string;
+  /** The tabs' label style; the selected label is set in the medium family. */
+  labelStyle?: TextStyle;
+  /** The accessibility hint giving a tab's position, e.g. "Tab 2 of 5". */
+  positionHint?: (index: number, count: number) => string;
+}
+
+/** A copy of `bar` with another current index and tap callback; the rest is kept. */
+export function copyTabShellBar(
+  bar: ReactElement<TabShellBarProps>,
+  currentIndex: number,
+  onTap: (index: number) => void,
+): ReactElement<TabShellBarProps> {
+  return cloneElement(bar, { currentIndex, onTap });
+}
+
+export function TabShellBar({
+  items,
+  onTap,
+  currentIndex = 0,
+  backgroundColor = AppColors.white,
+  activeColor = AppColors.black,
+  inactiveColor = AppColors.black,
+  iconSize = 30,
+  height = tabShellBarHeight,
+  borderColor,
+  labelStyle,
+  positionHint,
+}: TabShellBarProps) {
+  const insets = useSafeAreaInsets();
+  const dark = useColorScheme() === 'dark';
+  const hairline = borderColor ?? (dark ? AppColors.tabBarBorderDark : AppColors.tabBarBorder);
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID="tab-shell-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor,
+          borderTopColor: hairline,
+          height: height + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? activeColor : inactiveColor;
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={item.label}
+            accessibilityHint={positionHint?.(index, items.length)}
+            onPress={() => onTap?.(index)}
+            style={[styles.item, { height }]}
+          >
+            <View style={styles.icon}>
+              {(selected ? item.activeIcon : item.icon)({ size: iconSize, color })}
+            </View>
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[labelStyle, { color, fontFamily: selected ? FontFamily.medium : FontFamily.book }]}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 4,
+  },
+  icon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

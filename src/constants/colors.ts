@@ -1,0 +1,24 @@
+// The app's colours. React Native takes CSS colour texts; `argbToCss` converts the 0xAARRGGBB
+// values the swatch is defined with.
+export function argbToCss(argb: number): string {
+  const hex = (v: number) => v.toString(16).padStart(2, '0').toUpperCase();
+  const a = Math.floor(argb / 0x1000000) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`;
+}
+
+export const AppColors = {
+  brandRed: '#B04C5B',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Input borders. */
+  border: '#CCCCCC',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  /** Hairline above the tab bar (black at 30 %). */
+  tabBarBorder: argbToCss(0x4c000000),
+  /** The same hairline on a dark system theme. */
+  tabBarBorderDark: argbToCss(0x29000000),
+} as const;

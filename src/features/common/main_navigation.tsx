@@ -1,0 +1,212 @@
+// The shop's five tabs, each with its own navigation stack in an independent navigation tree, and
+// the bottom bar with its two count badges.
+import {
+  BaseNavigationContainer,
+  DefaultTheme,
+  LinkingContext,
+  NavigationIndependentTree,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, memo, useContext, useEffect, type ComponentType, type FC } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import CartIcon from '../../../assets/icons/cart.svg';
+import CategoriesIcon from '../../../assets/icons/categories.svg';
+import HomeIcon from '../../../assets/icons/home.svg';
+import ProfileIcon from '../../../assets/icons/profile.svg';
+import WishlistIcon from '../../../assets/icons/wishlist.svg';
+
+import { useController } from './controller_root';
+import { TabIndex, type NavigationController, type TabNavigatorKey } from './navigation_controller';
+
+import { PageRoute } from '@/components/navigation/page_route';
+import { TabShellBar, type TabIconProps, type TabShellBarItem } from '@/components/navigation/tab_shell_bar';
+import { TabShellScaffold } from '@/components/navigation/tab_shell_scaffold';
+import { useIsCurrentTab } from '@/components/navigation/tab_switching_view';
+import { CountBadge } from '@/components/other/count_badge';
+import { AppColors } from '@/constants/colors';
+import { textStyle } from '@/constants/font_theme';
+import { FontFamily } from '@/constants/fonts';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+import { debugLog } from '@/utilities/debug';
+import { pageRouteName } from '@/utilities/router';
+import { useNotifier } from '@/utilities/use_notifier';
+
+/** One tab: its translation key (which also names its icon file) and its root screen. */
+export class NavigationItem {
+  constructor(
+    readonly label: string,
+    readonly screen: ComponentType,
+  ) {}
+}
+
+/** What the bar needs of the cart: the badge count and the reload a tap starts. */
+export type CartTabSource = ChangeNotifier & {
+  readonly itemCount: number;
+  fetchCartInstance(): Promise<unknown>;
+};
+
+/** What the bar needs of the wish list: its products (counted) and the reload a tap starts. */
+export type WishlistTabSource = ChangeNotifier & {
+  readonly products: readonly unknown[];
+  fetchWishlistedProducts(): Promise<unknown>;
+};
+
+export interface MainNavigationDeps {
+  cart: CartTabSource;
+  wishlist: WishlistTabSource;
+}
+
+class EmptyCart extends ChangeNotifier implements CartTabSource {
+  readonly itemCount = 0;
+  async fetchCartInstance(): Promise<void> {}
+}
+
+class EmptyWishlist extends ChangeNotifier implements WishlistTabSource {
+  readonly products: readonly unknown[] = [];
+  async fetchWishlistedProducts(): Promise<unknown[]> {
+    return [];
+  }
+}
+
+const MainNavigationDepsContext = createContext<MainNavigationDeps>({
+  cart: new EmptyCart(),
+  wishlist: new EmptyWishlist(),
+});
+
+/** Provides the cart and wish list to every main navigation below (the app root places it). */
+export const MainNavigationDepsProvider = MainNavigationDepsContext.Provider;
+
+const tabIcons: Record<string, FC<SvgProps>> = {
+  home: HomeIcon,
+  categories: CategoriesIcon,
+  wishlist: WishlistIcon,
+  cart: CartIcon,
+  profile: ProfileIcon,
+};
+
+/**
+ * The bar's tap handler, called after the scaffold has selected `index`. A second tap on home or
+ * categories returns that tab to its first screen; a tap on cart or wish list reloads it, every time.
+ */
+export function handleTabTap(
+  controller: NavigationController,
+  deps: MainNavigationDeps,
+  index: number,
+): void {
+  debugLog(`Did tap bottom bar item - Selected Index: ${index}`);
+  controller.setTabIndex(index);
+  if (index === controller.previousIndex && (index === TabIndex.home || index === TabIndex.categories)) {
+    controller.popTabToFirst(index);
+  }
+  // Neither reload is awaited or reported here: each controller handles its own failures.
+  if (index === TabIndex.cart) void deps.cart.fetchCartInstance().catch(() => undefined);
+  if (index === TabIndex.wishlist) void deps.wishlist.fetchWishlistedProducts().catch(() => undefined);
+  controller.setPreviousIndex(index);
+}
+
+const Stack = createNativeStackNavigator();
+const tabRootRouteName = 'TabRoot';
+const tabTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: AppColors.white } };
+const stackOptions = { headerShown: false, contentStyle: { backgroundColor: AppColors.white } };
+// What the full container would provide: the stack reads it on the web (no linking in a tab).
+const noLinking = { options: undefined };
+
+// The base container: the full one would also claim the hardware back button for every built
+// tab, hidden ones included; here only the shown tab answers it.
+const TabStack = memo(function TabStack({ navKey, root }: { navKey: TabNavigatorKey; root: ComponentType }) {
+  const current = useIsCurrentTab();
+  useEffect(() => {
+    if (!current) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navKey.isReady() || !navKey.canGoBack()) return false;
+      navKey.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [current, navKey]);
+
+  return (
+    <NavigationIndependentTree>
+      <LinkingContext.Provider value={noLinking}>
+        <BaseNavigationContainer ref={navKey} theme={tabTheme}>
+          <Stack.Navigator initialRouteName={tabRootRouteName} screenOptions={stackOptions}>
+            <Stack.Screen name={tabRootRouteName} component={root} />
+            <Stack.Screen name={pageRouteName} component={PageRoute as ComponentType} />
+          </Stack.Navigator>
+        </BaseNavigationContainer>
+      </LinkingContext.Provider>
+    </NavigationIndependentTree>
+  );
+});
+
+export interface MainNavigationProps {
+  items: readonly NavigationItem[];
+  /** The cart and wish list; by default the ones of the nearest MainNavigationDepsProvider. */
+  deps?: MainNavigationDeps;
+}
+
+export function MainNavigation({ items, deps }: MainNavigationProps) {
+  const provided = useContext(MainNavigationDepsContext);
+  const sources = deps ?? provided;
+  const controller = useController('navigationController');
+  useNotifier(sources.cart);
+  useNotifier(sources.wishlist);
+  const { t } = useTranslation();
+
+  useEffect(() => {
+    controller.setTabNavKeys(controller.ownNavKeys);
+  }, [controller]);
+
+  const wishlistCount = sources.wishlist.products.length;
+  const cartCount = sources.cart.itemCount;
+  const barItems: TabShellBarItem[] = items.map((item, index) => {
+    const Icon = tabIcons[item.label];
+    const draw = ({ size, color }: TabIconProps) => {
+      const icon = Icon ? <Icon width={size} height={size} color={color} /> : null;
+      if (index === TabIndex.wishlist) {
+        return (
+          <CountBadge testID="wishlist-badge" count={wishlistCount} show={wishlistCount >= 1}>
+            {icon}
+          </CountBadge>
+        );
+      }
+      if (index === TabIndex.cart) {
+        return (
+          <CountBadge testID="cart-badge" count={cartCount}>
+            {icon}
+          </CountBadge>
+        );
+      }
+      return icon;
+    };
+    return { icon: draw, activeIcon: draw, label: t(item.label).toUpperCase() };
+  });
+
+  const keys = controller.ownNavKeys;
+  return (
+    <TabShellScaffold
+      controller={controller.tabController}
+      resizeToAvoidBottomInset
+      tabBuilder={(index) => <TabStack navKey={keys[index]} root={items[index].screen} />}
+      tabBar={
+        <TabShellBar
+          items={barItems}
+          currentIndex={controller.tabController.index}
+          onTap={(index) => handleTabTap(controller, sources, index)}
+          backgroundColor={AppColors.white}
+          activeColor={AppColors.black}
+          inactiveColor={AppColors.black}
+          iconSize={30}
+          height={55}
+          borderColor={AppColors.tabBarBorder}
+          labelStyle={textStyle(FontFamily.book, 10, 1.4)}
+          positionHint={(index, count) => t('tabPosition', { position: index + 1, count })}
+        />
+      }
+    />
+  );
+}
