@@ -3,6 +3,7 @@
 // marketing spots. Lists really page, sort and filter the seeded products.
 
 import type { FastifyRequest } from 'fastify';
+
 import type { StoreCatalogue } from '../catalogue/catalogue';
 import { langOf } from '../catalogue/catalogue';
 import { facetValue, parseFacetValues } from '../catalogue/facets';
@@ -12,6 +13,7 @@ import type { RouteModule } from '../context';
 import { badRequest, notFound, queryValue, queryValues, searchPath, wcsPath } from '../http';
 import { parseMoney } from '../money';
 import { pictureUrl, withImageDomain } from '../pictures';
+
 import { categoryView, entryFor, listEntry } from './catalogue_views';
 
 const DEFAULT_PAGE_SIZE = 16;
@@ -24,7 +26,8 @@ function lang(request: FastifyRequest): Lang {
 function positiveInt(request: FastifyRequest, key: string, fallback: number): number {
   const text = queryValue(request, key);
   if (text === undefined) return fallback;
-  if (!/^\d+$/.test(text) || Number(text) < 1) throw badRequest(`The query "${key}" must be a whole number of at least 1.`);
+  if (!/^\d+$/.test(text) || Number(text) < 1)
+    throw badRequest(`The query "${key}" must be a whole number of at least 1.`);
   return Math.min(Number(text), MAX_PAGE_SIZE);
 }
 
@@ -68,7 +71,10 @@ const FACET_NAMES: Record<'brand' | 'size' | 'colour' | 'sale', Record<Lang, str
   sale: { sl: 'Akcija', hr: 'Akcija', en: 'Sale' },
 };
 
-const SALE_FIELDS: Record<StoreId, string> = { [STORE_SI]: 'ads_f10003_ntk_cs', [STORE_HR]: 'ads_f10004_ntk_cs' };
+const SALE_FIELDS: Record<StoreId, string> = {
+  [STORE_SI]: 'ads_f10003_ntk_cs',
+  [STORE_HR]: 'ads_f10004_ntk_cs',
+};
 
 /**
  * The five facets, brand, size, colour and the two stores' sale flags. Each facet
@@ -118,7 +124,13 @@ function facetView(store: StoreCatalogue, query: ProductQuery, language: Lang): 
       name: FACET_NAMES.colour[language],
       value: 'ads_f10002_ntk_cs',
       entry: colours.map((c, i) =>
-        entry(facetValue.colour(c.item), c.item.names[language], c.count, i + 1, pictureUrl('swatch', c.item.code)),
+        entry(
+          facetValue.colour(c.item),
+          c.item.names[language],
+          c.count,
+          i + 1,
+          pictureUrl('swatch', c.item.code),
+        ),
       ),
     },
     saleFacet(STORE_SI),
@@ -133,12 +145,22 @@ function facetView(store: StoreCatalogue, query: ProductQuery, language: Lang): 
 function breadcrumb(store: StoreCatalogue, category: Category, language: Lang): unknown[] {
   const trail: Record<string, unknown> = {};
   for (const node of store.categoryPath(category.uniqueID)) {
-    trail[node.identifier] = { label: node.names[language], value: node.uniqueID, type_: 'FACET_ENTRY_CATEGORY' };
+    trail[node.identifier] = {
+      label: node.names[language],
+      value: node.uniqueID,
+      type_: 'FACET_ENTRY_CATEGORY',
+    };
   }
   return [trail];
 }
 
-function pagedAnswer(total: number, pageNumber: number, pageSize: number, entries: unknown[], key = 'catalogEntryView') {
+function pagedAnswer(
+  total: number,
+  pageNumber: number,
+  pageSize: number,
+  entries: unknown[],
+  key = 'catalogEntryView',
+) {
   return {
     recordSetCount: entries.length,
     recordSetStartNumber: (pageNumber - 1) * pageSize,
@@ -149,11 +171,18 @@ function pagedAnswer(total: number, pageNumber: number, pageSize: number, entrie
 }
 
 /** The marketing spot of a brand's category page: its title, text and logo. */
-function marketingText(store: StoreCatalogue, category: Category, language: Lang, host: string): string | undefined {
+function marketingText(
+  store: StoreCatalogue,
+  category: Category,
+  language: Lang,
+  host: string,
+): string | undefined {
   const brand = store.brandOfCategory(category.uniqueID);
   if (!brand) return undefined;
   const logo = withImageDomain(pictureUrl('brand', brand.id), host);
-  return [`<h2>${brand.name}</h2>`, `  <p>${brand.description[language]}</p>`, `<img src="${logo}">`].join('\n');
+  return [`<h2>${brand.name}</h2>`, `  <p>${brand.description[language]}</p>`, `<img src="${logo}">`].join(
+    '\n',
+  );
 }
 
 export const catalogueRoutes: RouteModule = (app, ctx) => {
@@ -176,14 +205,22 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
     const store = ctx.store(request);
     const { id } = request.params as { id: string };
     const entry = entryFor(store, store.entry(id), lang(request));
-    return { recordSetCount: entry ? 1 : 0, recordSetTotal: entry ? 1 : 0, catalogEntryView: entry ? [entry] : [] };
+    return {
+      recordSetCount: entry ? 1 : 0,
+      recordSetTotal: entry ? 1 : 0,
+      catalogEntryView: entry ? [entry] : [],
+    };
   });
 
   app.get(searchPath('/productview/:partNumber'), async (request) => {
     const store = ctx.store(request);
     const { partNumber } = request.params as { partNumber: string };
     const entry = entryFor(store, store.entryByPartNumber(partNumber), lang(request));
-    return { recordSetCount: entry ? 1 : 0, recordSetTotal: entry ? 1 : 0, catalogEntryView: entry ? [entry] : [] };
+    return {
+      recordSetCount: entry ? 1 : 0,
+      recordSetTotal: entry ? 1 : 0,
+      catalogEntryView: entry ? [entry] : [],
+    };
   });
 
   // One path, three answers: the breadcrumb, the facet list, or a page of products.
@@ -199,7 +236,10 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
     // An unknown category is an empty list, as the backend answers it.
     const query: ProductQuery = { categoryId, ...facetFilter(request) };
     if (profile === 'IBM_ComposeFacetListByCategoryId') {
-      return { facetView: facetView(store, query, language), recordSetTotal: store.query({ ...query, pageSize: 1 }).total };
+      return {
+        facetView: facetView(store, query, language),
+        recordSetTotal: store.query({ ...query, pageSize: 1 }).total,
+      };
     }
     if (profile !== undefined) throw badRequest(`Unknown profileName "${profile}".`);
     const pageSize = positiveInt(request, 'pageSize', DEFAULT_PAGE_SIZE);
@@ -241,7 +281,10 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
       recordSetCount: page.entries.length,
       recordSetStartNumber: (pageNumber - 1) * pageSize,
       suggestionView: [
-        { identifier: 'Product', entry: page.entries.map((entry) => listEntry(store, entry.product, undefined, language)) },
+        {
+          identifier: 'Product',
+          entry: page.entries.map((entry) => listEntry(store, entry.product, undefined, language)),
+        },
       ],
     };
   });
@@ -282,7 +325,11 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
     const store = ctx.store(request);
     const { id } = request.params as { id: string };
     const category = categoryOf(store, id);
-    return { recordSetCount: 1, recordSetTotal: 1, CatalogGroupView: [categoryView(category, lang(request), 1)] };
+    return {
+      recordSetCount: 1,
+      recordSetTotal: 1,
+      CatalogGroupView: [categoryView(category, lang(request), 1)],
+    };
   });
 
   app.get(wcsPath('/espot/:name'), async (request) => {

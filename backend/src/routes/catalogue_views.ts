@@ -9,8 +9,8 @@
 // - a product entry (`ProductBean`): the parent product with all its SKUs, which
 //   the app's product look-up turns into colour variants and sizes.
 
-import type { Category, Lang, Product, ProductColour, Sku } from '../catalogue/model';
 import type { StoreCatalogue } from '../catalogue/catalogue';
+import type { Category, Lang, Product, ProductColour, Sku } from '../catalogue/model';
 import { formatCents } from '../money';
 
 export const FULL_IMAGE_USAGE = 'ANGLEIMAGES_FULLIMAGE';
@@ -36,7 +36,11 @@ function sizeAttribute(sizes: readonly { value: string; sequence: number }[], la
     identifier: 'ATR_SIZE',
     name: { sl: 'Velikost', hr: 'Veličina', en: 'Size' }[lang],
     usage: 'Defining',
-    values: sizes.map((size) => ({ value: size.value, identifier: size.value, sequence: String(size.sequence) })),
+    values: sizes.map((size) => ({
+      value: size.value,
+      identifier: size.value,
+      sequence: String(size.sequence),
+    })),
   };
 }
 
@@ -69,7 +73,12 @@ function attachments(colour: ProductColour, thumbnail: string): Json[] {
       mimeType: 'image/svg+xml',
       attachmentAssetPath: path,
     })),
-    { usage: 'THUMBNAIL', identifier: `${colour.colour.code}_T`, mimeType: 'image/svg+xml', attachmentAssetPath: thumbnail },
+    {
+      usage: 'THUMBNAIL',
+      identifier: `${colour.colour.code}_T`,
+      mimeType: 'image/svg+xml',
+      attachmentAssetPath: thumbnail,
+    },
   ];
 }
 
@@ -85,11 +94,21 @@ function common(store: StoreCatalogue, product: Product, lang: Lang): Json {
 }
 
 function trademark(store: StoreCatalogue, product: Product): Json {
-  return { identifier: 'TRADEMARK', usage: 'Descriptive', values: [{ value: store.catalogue.brand(product.brandId)!.trademark }] };
+  return {
+    identifier: 'TRADEMARK',
+    usage: 'Descriptive',
+    values: [{ value: store.catalogue.brand(product.brandId)!.trademark }],
+  };
 }
 
 /** An item entry for one colour of a product: its first SKU in size order. */
-export function itemEntry(store: StoreCatalogue, product: Product, colour: ProductColour, lang: Lang, sku: Sku = colour.skus[0]): Json {
+export function itemEntry(
+  store: StoreCatalogue,
+  product: Product,
+  colour: ProductColour,
+  lang: Lang,
+  sku: Sku = colour.skus[0],
+): Json {
   const thumbnail = colour.images[0];
   return {
     uniqueID: sku.uniqueID,
@@ -101,7 +120,14 @@ export function itemEntry(store: StoreCatalogue, product: Product, colour: Produ
     parentCatalogGroupID: parentGroupIds(store, product),
     ...common(store, product, lang),
     buyable: String(sku.buyable),
-    attributes: [colourAttribute([colour], lang), sizeAttribute(colour.skus.map((s) => s.size), lang), trademark(store, product)],
+    attributes: [
+      colourAttribute([colour], lang),
+      sizeAttribute(
+        colour.skus.map((s) => s.size),
+        lang,
+      ),
+      trademark(store, product),
+    ],
     attachments: attachments(colour, thumbnail),
   };
 }
@@ -139,19 +165,33 @@ export function productEntry(store: StoreCatalogue, product: Product, lang: Lang
 }
 
 /** The entry a catalogue entry id or part number names, in the form that id stands for. */
-export function entryFor(store: StoreCatalogue, entry: ReturnType<StoreCatalogue['entry']>, lang: Lang): Json | undefined {
+export function entryFor(
+  store: StoreCatalogue,
+  entry: ReturnType<StoreCatalogue['entry']>,
+  lang: Lang,
+): Json | undefined {
   if (!entry) return undefined;
   if (entry.kind === 'product') return productEntry(store, entry.product, lang);
   return itemEntry(store, entry.product, entry.colour, lang, entry.sku);
 }
 
 /** A list entry: one colour of a product, or a product in its first colour. */
-export function listEntry(store: StoreCatalogue, product: Product, colour: ProductColour | undefined, lang: Lang): Json {
+export function listEntry(
+  store: StoreCatalogue,
+  product: Product,
+  colour: ProductColour | undefined,
+  lang: Lang,
+): Json {
   return itemEntry(store, product, colour ?? product.colours[0], lang);
 }
 
 /** A category view with its children down to `depth` further levels, at most `limits[level]` per level. */
-export function categoryView(category: Category, lang: Lang, depth = 0, limits: readonly number[] = []): Json {
+export function categoryView(
+  category: Category,
+  lang: Lang,
+  depth = 0,
+  limits: readonly number[] = [],
+): Json {
   const view: Json = {
     uniqueID: category.uniqueID,
     identifier: category.identifier,
@@ -162,7 +202,9 @@ export function categoryView(category: Category, lang: Lang, depth = 0, limits: 
   };
   if (depth > 0 && category.children.length > 0) {
     const limit = limits[0] ?? category.children.length;
-    view.catalogGroupView = category.children.slice(0, limit).map((child) => categoryView(child, lang, depth - 1, limits.slice(1)));
+    view.catalogGroupView = category.children
+      .slice(0, limit)
+      .map((child) => categoryView(child, lang, depth - 1, limits.slice(1)));
   }
   return view;
 }

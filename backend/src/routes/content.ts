@@ -5,6 +5,7 @@
 // sends them.
 
 import type { FastifyRequest } from 'fastify';
+
 import type { StoreCatalogue } from '../catalogue/catalogue';
 import type { Brand, Category, Lang, PhysicalStore, StoreId } from '../catalogue/model';
 import { STORE_HR, STORE_SI } from '../catalogue/model';
@@ -37,13 +38,23 @@ type Kind = (typeof KINDS)[number] | 'SectionRecommendedList';
 const TEXTS = {
   posterTitle: (name: string) => t(`${name}: nova sezona`, `${name}: nova sezona`, `${name}: the new season`),
   newTitle: t('Novosti', 'Novo', 'New in'),
-  newDescription: t('Najnovejši kosi iz naše ponudbe', 'Najnoviji komadi iz naše ponude', 'The latest pieces in store'),
+  newDescription: t(
+    'Najnovejši kosi iz naše ponudbe',
+    'Najnoviji komadi iz naše ponude',
+    'The latest pieces in store',
+  ),
   brandsTitle: t('Top znamke', 'Top marke', 'Top brands'),
-  brandDescription: (brand: string) => t(`Odkrijte svet znamke ${brand}`, `Otkrijte svijet marke ${brand}`, `Discover the world of ${brand}`),
+  brandDescription: (brand: string) =>
+    t(`Odkrijte svet znamke ${brand}`, `Otkrijte svijet marke ${brand}`, `Discover the world of ${brand}`),
   brandButton: t('Odkrij kolekcijo', 'Otkrij kolekciju', 'Discover the collection'),
   saleTitle: t('Znižano', 'Sniženo', 'On sale'),
-  saleDescription: t('Izbrani kosi po nižjih cenah', 'Odabrani komadi po nižim cijenama', 'Selected pieces at lower prices'),
-  storyTitle: (name: string) => t(`Izbor za ${name.toLowerCase()}`, `Izbor za ${name.toLowerCase()}`, `Picked for ${name.toLowerCase()}`),
+  saleDescription: t(
+    'Izbrani kosi po nižjih cenah',
+    'Odabrani komadi po nižim cijenama',
+    'Selected pieces at lower prices',
+  ),
+  storyTitle: (name: string) =>
+    t(`Izbor za ${name.toLowerCase()}`, `Izbor za ${name.toLowerCase()}`, `Picked for ${name.toLowerCase()}`),
   storyDescription: t(
     'Premišljeni kosi, ki jih boste nosili sezono za sezono.',
     'Promišljeni komadi koje ćete nositi sezonu za sezonom.',
@@ -81,7 +92,8 @@ function languageOf(request: FastifyRequest): Lang {
 /** The brands with the most products under a category, most first. */
 function topBrands(store: StoreCatalogue, category: Category, count: number): Brand[] {
   const counts = new Map<string, number>();
-  for (const product of store.productsIn(category.uniqueID)) counts.set(product.brandId, (counts.get(product.brandId) ?? 0) + 1);
+  for (const product of store.productsIn(category.uniqueID))
+    counts.set(product.brandId, (counts.get(product.brandId) ?? 0) + 1);
   return [...counts]
     .sort((a, b) => b[1] - a[1] || Number(a[0]) - Number(b[0]))
     .slice(0, count)
@@ -155,11 +167,18 @@ function sectionId(store: StoreCatalogue, topIndex: number, kindIndex: number): 
   return (store.storeId === STORE_SI ? 1000 : 2000) + topIndex * 10 + kindIndex + 1;
 }
 
-function sectionsOfTop(store: StoreCatalogue, top: Category, topIndex: number, lang: Lang, at: Origin): SectionSpec[] {
+function sectionsOfTop(
+  store: StoreCatalogue,
+  top: Category,
+  topIndex: number,
+  lang: Lang,
+  at: Origin,
+): SectionSpec[] {
   const name = top.names[lang];
   const groups = top.children.length > 0 ? top.children : [top];
   const brands = topBrands(store, top, 6);
-  const brandCategory = (brand: Brand | undefined) => (brand ? brand.categoryIds[store.storeId] : top.uniqueID);
+  const brandCategory = (brand: Brand | undefined) =>
+    brand ? brand.categoryIds[store.storeId] : top.uniqueID;
   const id = (kind: (typeof KINDS)[number]) => sectionId(store, topIndex, KINDS.indexOf(kind));
   const base = { topCategory: top.uniqueID };
   return [
@@ -291,9 +310,19 @@ export const contentRoutes: RouteModule = (app, ctx) => {
     const at = origin(request);
     const specs =
       topCategory === undefined
-        ? [...store.topCategories.flatMap((top, index) => sectionsOfTop(store, top, index, lang, at)), recommendedSection(store, lang)]
-        : store.topCategories.flatMap((top, index) => (top.uniqueID === topCategory ? sectionsOfTop(store, top, index, lang, at) : []));
-    return { count: specs.length, next: null, previous: null, results: specs.map((spec) => sectionJson(spec, country)) };
+        ? [
+            ...store.topCategories.flatMap((top, index) => sectionsOfTop(store, top, index, lang, at)),
+            recommendedSection(store, lang),
+          ]
+        : store.topCategories.flatMap((top, index) =>
+            top.uniqueID === topCategory ? sectionsOfTop(store, top, index, lang, at) : [],
+          );
+    return {
+      count: specs.length,
+      next: null,
+      previous: null,
+      results: specs.map((spec) => sectionJson(spec, country)),
+    };
   });
 
   app.get(contentPath('/contents/locations'), async (request) => {
@@ -356,7 +385,8 @@ export const contentRoutes: RouteModule = (app, ctx) => {
 
   app.get(contentPath('/media/:file'), async (request, reply) => {
     const { file } = request.params as { file: string };
-    if (file !== FALLBACK_VIDEO && !VIDEOS.some((video) => video.file === file)) throw notFound('No such video.');
+    if (file !== FALLBACK_VIDEO && !VIDEOS.some((video) => video.file === file))
+      throw notFound('No such video.');
     return reply.type('video/mp4').header('cache-control', 'public, max-age=86400').send(PLACEHOLDER_VIDEO);
   });
 };

@@ -16,4 +16,15 @@ import { profileRoutes } from './profile';
 import { stockRoutes } from './stock';
 import { wishlistRoutes } from './wishlist';
 
-export const ROUTE_MODULES: readonly RouteModule[] = [pictureRoutes, pricingRoutes, authRoutes, catalogueRoutes, stockRoutes, contentRoutes, cartRoutes, wishlistRoutes, profileRoutes, paymentPageRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  pictureRoutes,
+  pricingRoutes,
+  authRoutes,
+  catalogueRoutes,
+  stockRoutes,
+  contentRoutes,
+  cartRoutes,
+  wishlistRoutes,
+  profileRoutes,
+  paymentPageRoutes,
+];

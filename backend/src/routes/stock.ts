@@ -3,6 +3,7 @@
 // and store-locator services send them.
 
 import type { FastifyRequest } from 'fastify';
+
 import type { StoreCatalogue } from '../catalogue/catalogue';
 import type { PhysicalStore } from '../catalogue/model';
 import type { RouteModule } from '../context';
@@ -102,7 +103,8 @@ export const stockRoutes: RouteModule = (app, ctx) => {
     if (ids.length === 0) throw badRequest('The path needs at least one catalog entry id.');
     const physicalStoreIds = queryValue(request, 'physicalStoreId');
     if (physicalStoreIds === undefined) return { InventoryAvailability: onlineAvailability(store, ids) };
-    if (ids.length !== 1) throw badRequest('Stock in physical stores is asked for one catalog entry at a time.');
+    if (ids.length !== 1)
+      throw badRequest('Stock in physical stores is asked for one catalog entry at a time.');
     const storeIds = physicalStoreIds.split(',').filter((id) => id !== '');
     return { InventoryAvailability: physicalAvailability(store, ids[0], storeIds) };
   });

@@ -1,0 +1,387 @@
+// The catalogue's state: the rewritten category tree, one paging entry per category or brand
+// list, the one search state, the keyword suggestions, and the detail loads of the product page.
+// Nothing here fails towards a screen except the tree load, whose callers decide.
+import { adjustTree, KidsGroup, noKidsInserted, type KidsFlags } from './category_tree';
+
+import type { Category } from '@/common/models/category';
+import type { Product } from '@/common/models/product';
+import { defaultMaxPrice, ProductFilter } from '@/common/models/product_filter';
+import { SortOrder } from '@/common/models/sort_order';
+import { country, languageCode } from '@/services/remote/store_context';
+import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+import { debugLog } from '@/utilities/debug';
+import { parseInteger } from '@/utilities/decimal';
+import { isJsonMap } from '@/utilities/json_read';
+import { log } from '@/utilities/logger';
+import { ValueNotifier } from '@/utilities/value_notifier';
+
+/** Products per page of every list. */
+export const productsPageSize = 16;
+
+/** A failed page is asked for again at most this often, however fast the shopper scrolls. */
+export const failedPageRetryMs = 1000;
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The paging state of one category or brand list; it lives as long as the app. */
+export class CategoryPagingEntry {
+  /** Every product loaded for the current query, pages in order. */
+  allLoaded: Product[] = [];
+  /** The products of the last page received. */
+  lastLoaded: Product[] = [];
+  /** The next page to request (pages count from 1). */
+  currentScrollPage = 1;
+  totalItemsForCurrentQuery = 0;
+  isLoading = false;
+  /** What the filter editor may offer: the facets and price ceiling of the last answer. */
+  availableFilters?: ProductFilter;
+  /** The shopper's filter; none means unfiltered. */
+  productFilter?: ProductFilter;
+  sortOrder: SortOrder = SortOrder.productsNew;
+
+  /** Grows with every refresh; an answer of an older query is dropped. */
+  generation = 0;
+  /** When the last page request of the current query failed; none after a success. */
+  failedAt?: number;
+
+  /** Whether the loaded pages fall short of the query's total. */
+  get hasMorePages(): boolean {
+    return (this.currentScrollPage - 1) * productsPageSize < this.totalItemsForCurrentQuery;
+  }
+
+  /** A next page is worth asking for: more pages exist, or a failed one may be tried again. */
+  mayRequestNextPage(now: number): boolean {
+    if (this.failedAt !== undefined) return now - this.failedAt >= failedPageRetryMs;
+    return this.hasMorePages;
+  }
+}
+
+export class CategoriesController extends ChangeNotifier {
+  // ---- the tree ----
+
+  /** The top categories, each with its rewritten subtree. */
+  categories: Category[] = [];
+  /** True from the end of the first successful tree load on. */
+  readonly categoriesLoaded = new ValueNotifier(false);
+  private kidsFlags: KidsFlags = noKidsInserted();
+  private treeGeneration = 0;
+
+  get kidsGirlsInserted(): boolean {
+    return this.kidsFlags[KidsGroup.girls];
+  }
+  get kidsToddlerGirlsInserted(): boolean {
+    return this.kidsFlags[KidsGroup.toddlerGirls];
+  }
+  get kidsBabyGirlsInserted(): boolean {
+    return this.kidsFlags[KidsGroup.babyGirls];
+  }
+  get kidsBoysInserted(): boolean {
+    return this.kidsFlags[KidsGroup.boys];
+  }
+  get kidsToddlerBoysInserted(): boolean {
+    return this.kidsFlags[KidsGroup.toddlerBoys];
+  }
+  get kidsBabyBoysInserted(): boolean {
+    return this.kidsFlags[KidsGroup.babyBoys];
+  }
+
+  // ---- paging and search ----
+
+  /** One paging entry per category id; never shrinks. */
+  readonly categoryCache = new Map<string, CategoryPagingEntry>();
+
+  searchResults: Product[] = [];
+  lastSearchPage: Product[] = [];
+  searchTotal = 0;
+  /** The next search page to request. */
+  searchPage = 1;
+  isSearchLoading = false;
+  searchSuggestions: string[] = [];
+  private searchTerm?: string;
+  private searchGeneration = 0;
+  private searchFailedAt?: number;
+  private suggestionsGeneration = 0;
+
+  /** Whether the loaded search pages fall short of the term's total. */
+  get searchHasMorePages(): boolean {
+    return (this.searchPage - 1) * productsPageSize < this.searchTotal;
+  }
+
+  // ---- the tree ----
+
+  /**
+   * Loads the top categories and their subtrees and rewrites them. Failures are logged and
+   * passed on; the top categories are kept even when their subtrees failed.
+   */
+  async fetchAllCategories(): Promise<Category[]> {
+    const generation = ++this.treeGeneration;
+    try {
+      const top = await CatalogApi.shared.fetchTopCategories();
+      // A newer load (a language change) owns the tree and the kids flags now.
+      if (generation !== this.treeGeneration) return top;
+      this.categories = top;
+      const subtrees = await Promise.all(
+        top.map((category) => CatalogApi.shared.fetchSubcategories(category)),
+      );
+      if (generation !== this.treeGeneration) return top;
+      top.forEach((category, i) => {
+        category.subcategories = subtrees[i];
+      });
+      adjustTree(top, this.kidsFlags, { country: country(), languageCode: languageCode() });
+      this.notifyListeners();
+      this.categoriesLoaded.value = true;
+      return top;
+    } catch (error) {
+      log(describeError(error));
+      throw error;
+    }
+  }
+
+  /** Lets the next load place the kids entries again; only a language change calls it. */
+  resetAllKidCategories(): void {
+    this.kidsFlags = noKidsInserted();
+  }
+
+  // ---- category lists ----
+
+  /** The entry of a category list, created with the defaults on first use. */
+  pagingEntry(categoryId: string): CategoryPagingEntry {
+    let entry = this.categoryCache.get(categoryId);
+    if (!entry) {
+      entry = new CategoryPagingEntry();
+      this.categoryCache.set(categoryId, entry);
+    }
+    return entry;
+  }
+
+  /**
+   * Loads the next page of a category into its entry; `refresh` starts the entry's query again
+   * at page 1 (the first load of a list must refresh). Never fails.
+   */
+  async fetchProductsForCategoryV2(
+    categoryId: string,
+    { notify = false, refresh = false }: { notify?: boolean; refresh?: boolean } = {},
+  ): Promise<void> {
+    debugLog('Fetch products for category v2 called');
+    const entry = this.pagingEntry(categoryId);
+    if (!refresh && (entry.isLoading || !entry.mayRequestNextPage(Date.now()))) return;
+
+    if (refresh) entry.generation += 1;
+    const generation = entry.generation;
+    const isCurrent = () => generation === entry.generation;
+    entry.isLoading = true;
+    if (refresh) {
+      entry.currentScrollPage = 1;
+      entry.allLoaded = [];
+      entry.totalItemsForCurrentQuery = 0;
+      entry.failedAt = undefined;
+    }
+    if (notify) this.notifyListeners();
+
+    const filter = entry.productFilter;
+    if (filter) {
+      // The query takes the sale value from the current store's sale facet.
+      filter.saleSI = entry.availableFilters?.saleSI;
+      filter.saleHR = entry.availableFilters?.saleHR;
+    }
+    const page = entry.currentScrollPage;
+    try {
+      const answer = await CatalogApi.shared.fetchProductsForCategory(
+        categoryId,
+        filter,
+        entry.sortOrder,
+        page,
+      );
+      if (!isCurrent()) return;
+      const ceiling =
+        (await CatalogApi.shared.getCategoryMostExpensiveItemPrice(categoryId)) ?? defaultMaxPrice;
+      if (!isCurrent()) return;
+      debugLog('Paging entries', this.pagingSummary());
+
+      const facets = answer.facets;
+      if (facets.length < 5) throw new Error(`Expected five facet classes, got ${facets.length}`);
+      entry.availableFilters = new ProductFilter(
+        facets[0],
+        facets[1],
+        facets[2],
+        0,
+        ceiling,
+        filter?.isSale ?? false,
+        facets[3],
+        facets[4],
+      );
+      entry.lastLoaded = answer.products;
+      entry.allLoaded.push(...answer.products);
+      entry.totalItemsForCurrentQuery = answer.total;
+      entry.currentScrollPage = page + 1;
+      entry.failedAt = undefined;
+      entry.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      // A failure of a query nobody shows any more must not end the newer one's loading state.
+      if (!isCurrent()) return;
+      entry.isLoading = false;
+      entry.failedAt = Date.now();
+      this.notifyListeners();
+      log(`${describeError(error)} ERR! ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    }
+  }
+
+  private pagingSummary(): Record<string, { loaded: number; total: number; nextPage: number }> {
+    const summary: Record<string, { loaded: number; total: number; nextPage: number }> = {};
+    for (const [id, entry] of this.categoryCache) {
+      summary[id] = {
+        loaded: entry.allLoaded.length,
+        total: entry.totalItemsForCurrentQuery,
+        nextPage: entry.currentScrollPage,
+      };
+    }
+    return summary;
+  }
+
+  // ---- search ----
+
+  /** Loads the next page of results for the term; `refresh` starts the term again at page 1. Never fails. */
+  async fetchProductsForSearchTerm(
+    term: string,
+    { refresh = false }: { refresh?: boolean } = {},
+  ): Promise<void> {
+    if (!refresh) {
+      if (this.isSearchLoading || term !== this.searchTerm) return;
+      if (this.searchFailedAt !== undefined) {
+        if (Date.now() - this.searchFailedAt < failedPageRetryMs) return;
+      } else if (!this.searchHasMorePages) {
+        return;
+      }
+    }
+
+    if (refresh) {
+      this.searchGeneration += 1;
+      this.searchTerm = term;
+      this.searchPage = 1;
+      this.searchResults = [];
+      this.searchFailedAt = undefined;
+    }
+    const generation = this.searchGeneration;
+    this.isSearchLoading = true;
+    const page = this.searchPage;
+    try {
+      const answer = await CatalogApi.shared.fetchProductsForSearchTerm(term, page);
+      if (generation !== this.searchGeneration) return;
+      this.lastSearchPage = answer.products;
+      this.searchResults.push(...answer.products);
+      this.searchTotal = answer.total;
+      this.searchPage = page + 1;
+      this.searchFailedAt = undefined;
+      this.isSearchLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (generation !== this.searchGeneration) return;
+      this.isSearchLoading = false;
+      this.searchFailedAt = Date.now();
+      debugLog('Search page failed', describeError(error));
+    }
+  }
+
+  /** Empties the search state for a new results screen; a request still on its way is dropped. */
+  resetProductsPage(): void {
+    this.searchGeneration += 1;
+    this.searchTerm = undefined;
+    this.searchTotal = 0;
+    this.searchPage = 1;
+    this.searchResults = [];
+    this.lastSearchPage = [];
+    this.isSearchLoading = false;
+    this.searchFailedAt = undefined;
+  }
+
+  /** Keyword suggestions for the text as typed; an answer overtaken by a later request is dropped. */
+  async fetchSearchSuggestions(term: string): Promise<void> {
+    const generation = ++this.suggestionsGeneration;
+    try {
+      const suggestions = await CatalogApi.shared.fetchSearchTermSuggestions(term);
+      if (generation !== this.suggestionsGeneration) return;
+      this.searchSuggestions = suggestions;
+      this.notifyListeners();
+    } catch (error) {
+      log(describeError(error));
+    }
+  }
+
+  // ---- the product page ----
+
+  /** Completes the product's parent entry, catalogue groups and pictures in place. */
+  async fetchItemBean(product: Product): Promise<void> {
+    try {
+      await CatalogApi.shared.fetchItemBean(product);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Item details failed', describeError(error));
+    }
+  }
+
+  /** Completes the product's variants, sizes, texts and part number in place. */
+  async fetchProductBean(product: Product): Promise<void> {
+    log(`catalog entry id: ${product.parentCatalogEntryId} unique id: ${product.uniqueId}`);
+    if (product.parentCatalogEntryId === undefined) product.parentCatalogEntryId = product.uniqueId;
+    try {
+      await CatalogApi.shared.fetchProductBean(product, { customId: product.parentCatalogEntryId });
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Product details failed', describeError(error));
+    }
+  }
+
+  /**
+   * The category id of the product's brand, looked up through the breadcrumbs of its catalogue
+   * groups ("a_b", one request at a time); none when no group names the brand or anything fails.
+   */
+  async getBrandCategoryId(
+    parentCatalogGroupIds: readonly string[] | undefined,
+    brand: string,
+  ): Promise<string | undefined> {
+    try {
+      const wanted = brand.toLowerCase();
+      for (const groupId of parentCatalogGroupIds ?? []) {
+        const pieces = groupId.split('_');
+        const categoryNumber = pieces.length < 2 ? null : parseInteger(pieces[1]);
+        if (categoryNumber === null) throw new Error(`Not a catalogue group id: "${groupId}"`);
+        const entries = await CatalogApi.shared.getBrandId(categoryNumber);
+        const decided = entries && entries.length > 0 ? brandValueOf(entries[0], wanted) : undefined;
+        if (decided?.value !== undefined) return decided.value;
+      }
+      return undefined;
+    } catch (error) {
+      debugLog('Brand category look-up failed', describeError(error));
+      return undefined;
+    }
+  }
+}
+
+/**
+ * The first breadcrumb value whose label and the brand contain one another (never on an empty
+ * text) and whose value is missing or shorter than 7 characters; `value` undefined when that
+ * value is missing, none when nothing matched.
+ */
+function brandValueOf(breadcrumb: Record<string, unknown>, brand: string): { value?: string } | undefined {
+  if (brand === '') return undefined;
+  for (const candidate of Object.values(breadcrumb)) {
+    if (!isJsonMap(candidate) || candidate.label === undefined || candidate.label === null) continue;
+    const label = String(candidate.label).toLowerCase();
+    if (label === '' || !(label.includes(brand) || brand.includes(label))) continue;
+    const value = candidate.value;
+    if (value === undefined || value === null) return {};
+    const text = String(value);
+    if (text.length < 7) return { value: text };
+  }
+  return undefined;
+}
+
+declare module '@/features/common/controller_root' {
+  interface Controllers {
+    categoriesController: CategoriesController;
+  }
+}

@@ -1,0 +1,299 @@
+// The home tab's state: the top category whose content is shown, its curated sections with their
+// products, the branch cards, the brand page texts, and the shopper's recommendations.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ContentSection, ContentSectionTypeExtension } from './content_section';
+
+import type { Category, CategoryDetails } from '@/common/models/category';
+import type { CountryList } from '@/common/models/country_list';
+import type { Product } from '@/common/models/product';
+import type { StoreLocationHardCode } from '@/common/models/store_location';
+import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
+import type { Section } from '@/services/remote/hemlar/models/sections_response';
+import { UnsetValueError } from '@/services/remote/store_context';
+import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
+import { ProfileApi } from '@/services/remote/zolvane/profile_api';
+import type { Unsubscribe } from '@/utilities/broadcast';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+import { debugLog } from '@/utilities/debug';
+
+/** Written with the recommended ids after each computation; the app never reads it back. */
+export const recommendedIdsKey = 'RECOMMENDED_IDS';
+
+/** How many recommended products the home section shows. */
+const recommendedShown = 5;
+
+function shuffle<T>(list: T[]): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+}
+
+function isPresent<T>(value: T | undefined | null): value is T {
+  return value !== undefined && value !== null;
+}
+
+export class HomeController extends ChangeNotifier {
+  private topCategory?: Category;
+  /** The sections shown on the home tab, in the content service's order. */
+  sections: ContentSection[] = [];
+  storeLocations: StoreLocationHardCode[] = [];
+  /** Home content still loading: the section views draw placeholders. */
+  isLoading = true;
+  recommendedIds: string[] = [];
+  /** At most five, one per product name, in random order. */
+  recommendedProducts: Product[] = [];
+  /** The last brand or category page's texts. */
+  categoryDetails?: CategoryDetails;
+  isLoadingCategoryDetails = false;
+
+  /** Grows with every section load; an older load stops at its next step. */
+  private sectionsGeneration = 0;
+  /** Grows when the recommendations are dropped (sign-out); a computation then running is void. */
+  private recommendationsGeneration = 0;
+  private signedInSubscription?: Unsubscribe;
+
+  /** The top category whose content the home tab shows; reading it before one is chosen fails. */
+  get currentTopCategory(): Category {
+    if (!this.topCategory) throw new UnsetValueError('currentTopCategory');
+    return this.topCategory;
+  }
+
+  get hasCurrentTopCategory(): boolean {
+    return this.topCategory !== undefined;
+  }
+
+  setCurrentTopCategory(category: Category): void {
+    this.topCategory = category;
+    this.notifyListeners();
+  }
+
+  /**
+   * Recommendations belong to the signed-in shopper: they are dropped when the shopper signs
+   * out. May be set once.
+   */
+  set authenticationController(controller: AuthenticationController) {
+    if (this.signedInSubscription) throw new Error('The authentication controller is already set');
+    this.signedInSubscription = controller.signedInStream.listen((signedIn) => {
+      if (signedIn) return;
+      this.clearRecommendations().catch((error: unknown) =>
+        debugLog('Clearing recommendations failed', error),
+      );
+    });
+  }
+
+  // ---- sections ----
+
+  /** Shows the placeholders again, without a notification. */
+  showShimmer(): void {
+    this.isLoading = true;
+  }
+
+  /**
+   * Loads the sections of the current top category and fills them section by section. Never
+   * fails; a run overtaken by a newer one stops changing anything.
+   */
+  async fetchSections({ showLoadingState = true }: { showLoadingState?: boolean } = {}): Promise<void> {
+    if (showLoadingState && !this.isLoading) this.showShimmer();
+    const generation = ++this.sectionsGeneration;
+    const isCurrent = () => generation === this.sectionsGeneration;
+
+    void HomeScreenApi.shared.fetchLocations().then(
+      (locations) => {
+        if (!isCurrent()) return;
+        this.storeLocations = locations;
+        this.notifyListeners();
+      },
+      (error: unknown) => debugLog('Store locations failed', error),
+    );
+
+    try {
+      const answer = await HomeScreenApi.shared.fetchContentSections(this.currentTopCategory.uniqueID);
+      const recommended = await HomeScreenApi.shared.fetchRecommendedForYouSection();
+      if (!isCurrent()) return;
+      const sections = answer.sections.map((section) => ContentSection.fromSection(section));
+      if (recommended) sections.push(ContentSection.fromRecommendedSection(recommended));
+      this.sections = sections;
+
+      for (const section of answer.sections) {
+        await this.fillSection(section, sections, isCurrent);
+        if (!isCurrent()) return;
+      }
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Home sections failed', error);
+    }
+  }
+
+  /** Reloads the sections without the placeholders. */
+  async refresh(): Promise<void> {
+    await this.fetchSections({ showLoadingState: false });
+  }
+
+  /** Products, product details and kind of one section; a failure only hides that section. */
+  private async fillSection(
+    section: Section,
+    sections: ContentSection[],
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    try {
+      const entry = sections.find((candidate) => candidate.id === section.id);
+      if (!entry) throw new Error(`No section with id ${section.id}`);
+
+      const partNumbers = (section.products ?? '').split(',').filter((partNumber) => partNumber !== '');
+      if (partNumbers.length > 0) {
+        try {
+          const found = await Promise.all(
+            partNumbers.map((partNumber) =>
+              CatalogApi.shared.fetchProductById(partNumber, { byPartNumber: true }),
+            ),
+          );
+          if (!isCurrent()) return;
+          entry.products = [...(entry.products ?? []), ...found.filter(isPresent)];
+          this.notifyListeners();
+        } catch (error) {
+          if (!isCurrent()) return;
+          debugLog(`Products of section ${section.id} failed`, error);
+        }
+      }
+
+      const beans = (entry.products ?? []).filter(
+        (product) => product.catalogEntryTypeCode === 'ProductBean',
+      );
+      await Promise.all(
+        beans.map((product) => CatalogApi.shared.fetchProductBean(product, { customId: product.uniqueId })),
+      );
+      if (!isCurrent()) return;
+      this.notifyListeners();
+      entry.type = ContentSectionTypeExtension.fromServiceType(section.type);
+    } catch (error) {
+      debugLog(`Section ${section.id} failed`, error);
+    }
+  }
+
+  // ---- brand and category pages ----
+
+  /** The texts of a brand or category page, or none; never fails. */
+  async fetchCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
+    this.isLoadingCategoryDetails = true;
+    debugLog(`category id: ${categoryId}`);
+    try {
+      const category = await CatalogApi.shared.fetchCategoryById(categoryId);
+      debugLog(`category id: ${categoryId}, categoryIdentifier: ${category.identifier}`);
+      this.categoryDetails = await CatalogApi.shared.fetchCategoryDetails(category.identifier);
+      this.isLoadingCategoryDetails = false;
+      this.notifyListeners();
+      return this.categoryDetails;
+    } catch (error) {
+      this.isLoadingCategoryDetails = false;
+      this.notifyListeners();
+      debugLog('Category details failed', error);
+      return undefined;
+    }
+  }
+
+  // ---- recommendations ----
+
+  /**
+   * Recommends products of the brands the shopper ordered and wish-listed, leaving out what was
+   * already ordered or wish-listed. Completes once `recommendedIds` is set; the products follow.
+   * Skipped while the billing countries are unknown; any other failure passes on and changes
+   * nothing.
+   */
+  async fetchRecommendedProducts(
+    wishlistProducts: readonly Product[],
+    countries: CountryList | undefined,
+  ): Promise<void> {
+    if (!countries) {
+      debugLog('Recommendations skipped: the billing countries are not loaded');
+      return;
+    }
+    const generation = this.recommendationsGeneration;
+    const isCurrent = () => generation === this.recommendationsGeneration;
+
+    const orders = await ProfileApi.shared.fetchOrderHistory(countries);
+    const orderedIds = new Set<string>();
+    const orderBrands = new Set<string>();
+    for (const order of orders) {
+      for (const item of order.orderItem) {
+        orderedIds.add(item.productId);
+        orderBrands.add(item.brand ?? '');
+      }
+    }
+    const wishlistedIds = new Set<string>();
+    const wishlistBrands = new Set<string>();
+    for (const product of wishlistProducts) {
+      wishlistedIds.add(product.uniqueId);
+      wishlistBrands.add(product.brand);
+    }
+
+    const brands = [...orderBrands, ...wishlistBrands].filter((brand) => brand.trim() !== '');
+    const proposals = await Promise.all(
+      brands.map((brand) => CatalogApi.shared.fetchRecommendedProductIds(brand, brand)),
+    );
+    if (!isCurrent()) return;
+
+    const ids = [...new Set(proposals.flat().filter((id) => !wishlistedIds.has(id) && !orderedIds.has(id)))];
+    this.recommendedIds.splice(0, this.recommendedIds.length, ...ids);
+
+    const products = Promise.all(
+      ids.slice(0, recommendedShown).map((id) =>
+        CatalogApi.shared.fetchProductById(id).catch((error: unknown) => {
+          debugLog(`Recommended product ${id} failed`, error);
+          return undefined;
+        }),
+      ),
+    );
+    this.notifyListeners();
+    products
+      .then((answers) => this.showRecommendedProducts(answers, ids, isCurrent))
+      .catch((error: unknown) => debugLog('Recommended products failed', error));
+  }
+
+  private async showRecommendedProducts(
+    answers: (Product | undefined)[],
+    ids: string[],
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    if (!isCurrent()) return;
+    const names = new Set<string>();
+    const picked: Product[] = [];
+    for (const product of answers.filter(isPresent)) {
+      if (names.has(product.subtitle)) continue;
+      names.add(product.subtitle);
+      picked.push(product);
+    }
+    shuffle(picked);
+    this.recommendedProducts.splice(0, this.recommendedProducts.length, ...picked);
+    try {
+      await AsyncStorage.setItem(recommendedIdsKey, JSON.stringify(ids));
+    } catch (error) {
+      debugLog('Storing the recommended ids failed', error);
+    }
+    // A sign-out during the write has already removed the key; it must not come back.
+    if (!isCurrent()) {
+      await AsyncStorage.removeItem(recommendedIdsKey);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Forgets the shopper's recommendations, also the stored ids; a computation under way is void. */
+  async clearRecommendations(): Promise<void> {
+    this.recommendationsGeneration += 1;
+    const hadAny = this.recommendedIds.length > 0 || this.recommendedProducts.length > 0;
+    this.recommendedIds.splice(0, this.recommendedIds.length);
+    this.recommendedProducts.splice(0, this.recommendedProducts.length);
+    if (hadAny) this.notifyListeners();
+    await AsyncStorage.removeItem(recommendedIdsKey);
+  }
+}
+
+declare module '@/features/common/controller_root' {
+  interface Controllers {
+    homeController: HomeController;
+  }
+}
