@@ -4,14 +4,20 @@ import type { Product } from '@/common/models/product';
 import { SortOrder } from '@/common/models/sort_order';
 import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
 
-/** Products of the first top category that has some, completed with colours and sizes. */
+/**
+ * Distinct products (one per parent product: the lists show a product once per colour) of the
+ * first top categories that have them, completed with colours and sizes.
+ */
 export async function sampleProducts(minimum = 1): Promise<Product[]> {
   const api = CatalogApi.shared;
   const found: Product[] = [];
   for (const top of await api.fetchTopCategories()) {
     for (let page = 1; found.length < minimum && page <= 5; page++) {
       const answer = await api.fetchProductsForCategory(top.uniqueID, undefined, SortOrder.productsNew, page);
-      found.push(...answer.products.filter((product) => product.productSku.length > 0));
+      for (const product of answer.products) {
+        const variant = product.productSku[0]?.uniqueID;
+        if (variant && !found.some((other) => other.productSku[0].uniqueID === variant)) found.push(product);
+      }
       if (answer.products.length === 0) break;
     }
     if (found.length >= minimum) return found;

@@ -1,10 +1,13 @@
 // A session controller for app tests whose commerce calls reach the stand-in for real, with the
 // device's key store kept in memory and the identity and push wrappers left out (they talk to
-// services the tests do not need).
-import { settings } from '@/constants/settings';
-import { AuthenticationController, AuthFormData } from '@/features/authentication/authentication_controller';
+// services these tests do not need).
+import { createShopper, uniqueEmail, type ShopperAccount } from './shopper_accounts';
+import type { StandIn } from './stand_in';
+
+import { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { SecureStorageApi } from '@/services/local/secure_storage';
 import type { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
+import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
 
 export class MemorySecureStorage extends SecureStorageApi {
   readonly values = new Map<string, string>();
@@ -25,12 +28,13 @@ export class MemorySecureStorage extends SecureStorageApi {
 const noIdentityService = {
   signOut: async () => undefined,
   signInWithGoogle: async () => {
-    throw new Error('No Google accounts in tests');
+    throw new Error('No Google accounts in these tests');
   },
   deleteUser: async () => undefined,
 } as unknown as FirebaseAuthService;
 
 export function testAuthentication(): { auth: AuthenticationController; storage: MemorySecureStorage } {
+  ZolvaneAuthApi.shared.cleanUpAuthHeaders();
   const storage = new MemorySecureStorage();
   const auth = new AuthenticationController({
     storage,
@@ -40,20 +44,16 @@ export function testAuthentication(): { auth: AuthenticationController; storage:
   return { auth, storage };
 }
 
-let shoppers = 0;
-
 /**
- * Registers a new shopper in the current store (through the provider, so that the account is
- * active at once) and signs them in. The store context must be set.
+ * A new, active shopper of the current store (Slovenia unless storeId says otherwise), signed in
+ * through the session controller, so that the stored credentials can renew an expired session.
  */
-export async function signInNewShopper(auth: AuthenticationController): Promise<string> {
-  shoppers += 1;
-  const email = `shopper${shoppers}.${Date.now()}@example.com`;
-  const form = new AuthFormData(email, 'Ana', 'Novak', 'google');
-  form.addressLine = 'Slovenska cesta 1';
-  form.zipCode = '1000';
-  form.city = 'Ljubljana';
-  if (!(await auth.register(form, undefined))) throw new Error('The stand-in refused the test shopper');
-  await auth.signInWithEmailAndPassword(email, settings().providerPassword!, { provider: 'google' });
-  return email;
+export async function signInNewShopper(
+  standIn: StandIn,
+  auth: AuthenticationController,
+  storeId = '11353',
+): Promise<ShopperAccount> {
+  const account = await createShopper(standIn, { email: uniqueEmail(), storeId });
+  await auth.signInWithEmailAndPassword(account.email, account.password);
+  return account;
 }

@@ -1,0 +1,497 @@
+// The one state holder of the shopper's cart: it mirrors the backend's current cart, keeps the
+// local lines with their products, holds the checkout choices, the pick-up stores and the busy
+// flags, and runs every cart operation against the backend.
+import { CartItem } from './cart_item';
+import {
+  cartAmountUntilFreeDelivery,
+  cartDelivery,
+  cartDiscounts,
+  cartItemCount,
+  cartLinesAvailable,
+} from './cart_totals';
+
+import { CartInstance, type OrderItem } from '@/common/models/cart';
+import { PaymentMethod, ShippingMethod, shippingMethodToString } from '@/common/models/order';
+import type { Product } from '@/common/models/product';
+import type { StoreLocation } from '@/common/models/store_location';
+import type { UserAddress } from '@/common/models/user_profile';
+import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { Country } from '@/services/remote/country';
+import { describeFailure } from '@/services/remote/http_errors';
+import type { Result } from '@/services/remote/result';
+import { country } from '@/services/remote/store_context';
+import { CartApi } from '@/services/remote/zolvane/cart_api';
+import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+import { debugLog } from '@/utilities/debug';
+import { parseDecimalStrict } from '@/utilities/decimal';
+import { asMap, optString, readList, type JsonMap } from '@/utilities/json_read';
+
+/** The recalculations the backend needs after every change, in this order. */
+export const calculationUsageIds = ['-1', '-2', '-3', '-4', '-5', '-6', '-7'] as const;
+
+const courierShipMode: Readonly<Record<Country, string>> = {
+  [Country.slovenia]: '11302',
+  [Country.croatia]: '11303',
+};
+const pickUpShipMode = '10201';
+const mainStoreId = '10006';
+const galleryStoreId = '10007';
+
+const available = 'Available';
+const unavailable = 'Unavailable';
+
+export interface FetchCartOptions {
+  /** Also load the products of the lines (and drop the lines whose product is gone). */
+  fetchCartItems?: boolean;
+}
+
+export interface UpdateShippingOptions {
+  addressId?: string;
+  /** Refresh the cart after the backend took the change. */
+  refetchCart?: boolean;
+}
+
+export class CartController extends ChangeNotifier {
+  /** The local lines: one per product of the server cart. */
+  cartItems: CartItem[] = [];
+  private auth: AuthenticationController | undefined;
+  /** The server cart as last stored; never a cart without `orderId`. */
+  cartInstance: CartInstance | undefined;
+  tosAccepted = false;
+  shippingAddress: UserAddress | undefined;
+  billingAddress: UserAddress | undefined;
+  paymentMethod: PaymentMethod = PaymentMethod.creditCard;
+  shippingMethod: ShippingMethod = ShippingMethod.delivery;
+  storeLocations: StoreLocation[] = [];
+  isCalculatingOrder = false;
+  isRemovingItemFromCart = false;
+  isFetchingCartInstance = false;
+  /** Set while the hosted payment page is open. */
+  isPaying = false;
+  /** The refresh under way, so that the clean-up after an order can let it finish first. */
+  private runningRefresh: Promise<void> | undefined;
+
+  get authController(): AuthenticationController {
+    if (!this.auth) throw new Error('CartController has no authentication controller yet');
+    return this.auth;
+  }
+
+  set authController(controller: AuthenticationController) {
+    if (this.auth) throw new Error('CartController already has an authentication controller');
+    this.auth = controller;
+  }
+
+  private renewing<T>(call: () => Promise<T>): Promise<T> {
+    return this.authController.withReauthentication(call);
+  }
+
+  // ---- setters ----
+
+  setShippingAddress(address: UserAddress | undefined): void {
+    this.shippingAddress = address;
+    this.notifyListeners();
+  }
+
+  setBillingAddress(address: UserAddress | undefined): void {
+    this.billingAddress = address;
+    this.notifyListeners();
+  }
+
+  setTosAccepted(value: boolean): void {
+    this.tosAccepted = value;
+    this.notifyListeners();
+  }
+
+  setPaymentMethod(method: PaymentMethod): void {
+    this.paymentMethod = method;
+    this.notifyListeners();
+  }
+
+  setShippingMethod(method: ShippingMethod): void {
+    this.shippingMethod = method;
+    debugLog(shippingMethodToString(method));
+    this.notifyListeners();
+  }
+
+  setIsCalculatingOrder(value: boolean): void {
+    this.isCalculatingOrder = value;
+    this.notifyListeners();
+  }
+
+  setIsRemovingItemFromCart(value: boolean): void {
+    this.isRemovingItemFromCart = value;
+    this.notifyListeners();
+  }
+
+  setIsFetchingCartInstance(value: boolean): void {
+    this.isFetchingCartInstance = value;
+    this.notifyListeners();
+  }
+
+  setIsPaying(value: boolean): void {
+    this.isPaying = value;
+    this.notifyListeners();
+  }
+
+  /** A cart without `orderId` is stored as no cart. */
+  setCartInstance(instance: CartInstance): void {
+    debugLog(`Grand Total: ${instance.grandTotal}`);
+    this.cartInstance = instance.orderId ? instance : undefined;
+    this.notifyListeners();
+  }
+
+  clearItems(): void {
+    this.cartItems = [];
+    this.notifyListeners();
+  }
+
+  // ---- refresh ----
+
+  /**
+   * Fetches the cart, recalculates it, fetches it again, loads the products of its lines (and
+   * deletes the lines whose product is gone), stores it and checks its stock. A refresh asked for
+   * while one runs is dropped. A backend failure ends it, clears the busy flag and passes on.
+   */
+  fetchCartInstance({ fetchCartItems = true }: FetchCartOptions = {}): Promise<void> {
+    debugLog('🛍️ Fetching cart instance...');
+    if (this.isFetchingCartInstance) return Promise.resolve();
+    const refresh = this.refresh(fetchCartItems);
+    this.runningRefresh = refresh;
+    const settle = () => {
+      if (this.runningRefresh === refresh) this.runningRefresh = undefined;
+    };
+    refresh.then(settle, settle);
+    return refresh;
+  }
+
+  private async refresh(fetchCartItems: boolean): Promise<void> {
+    this.setIsFetchingCartInstance(true);
+    try {
+      let working = await this.fetchServerCart();
+      if (!working) return;
+      await this.calculateOrderCost(working.orderId!);
+      working = await this.fetchServerCart();
+      if (!working) return;
+      debugLog(`NUMBER OF ITEMS IN CART: ${working.orderItem?.length ?? 0}`);
+
+      let removed = 0;
+      if (working.orderItem && fetchCartItems) {
+        const products = await this.fetchCartItems(working);
+        if (products) {
+          const known = new Set(products.map((product) => product.uniqueId));
+          // Only a line whose product the successful look-up really left out is gone.
+          const gone = working.orderItem.filter((line) => line.productId && !known.has(line.productId));
+          for (const line of gone) {
+            await this.removeItem(working.orderId!, line.orderItemId ?? '');
+            removed += 1;
+          }
+        }
+      }
+      if (removed > 0) {
+        working = await this.fetchServerCart();
+        if (!working) return;
+        await this.calculateOrderCost(working.orderId!);
+        await this.fetchCartItems(working);
+      } else {
+        debugLog('✅ Nothing to remove from cart, all products can still be purchased');
+      }
+
+      this.setCartInstance(working);
+      debugLog('🛍️ Fetching cart instance... done. Now checking for cart items availability...');
+      await this.checkCartItemsAvailability();
+    } finally {
+      this.setIsFetchingCartInstance(false);
+      debugLog('🛍️ Fetching cart instance... check for items availability done.');
+    }
+  }
+
+  /**
+   * The server cart, or none. "No cart" from the backend empties the held cart; any other
+   * failure keeps it, as it may still be the shopper's.
+   */
+  private async fetchServerCart(): Promise<CartInstance | undefined> {
+    const { cart, noCart } = await this.renewing(() => CartApi.shared.fetchCartState());
+    if (cart.orderId) return cart;
+    if (noCart) {
+      this.setCartInstance(new CartInstance());
+      this.clearItems();
+    }
+    return undefined;
+  }
+
+  /** The seven recalculations in order; skipped while another recalculation runs. */
+  async calculateOrderCost(orderId: string): Promise<void> {
+    if (this.isCalculatingOrder) return;
+    this.setIsCalculatingOrder(true);
+    debugLog(`Calculating order cost, order id: ${orderId}`);
+    try {
+      for (const usageId of calculationUsageIds) {
+        await this.renewing(() => CartApi.shared.calculateOrderCost(orderId, usageId));
+      }
+    } finally {
+      this.setIsCalculatingOrder(false);
+    }
+  }
+
+  /**
+   * Loads the products of the cart's lines and merges them into the local lines. None when the
+   * look-up failed or found nothing; the local lines then stay as they are.
+   */
+  private async fetchCartItems(cart: CartInstance): Promise<Product[] | undefined> {
+    const ids = (cart.orderItem ?? []).map((line) => line.productId).filter((id): id is string => !!id);
+    if (ids.length === 0) return undefined;
+    const products = await CatalogApi.shared.fetchProductsByIds(ids);
+    if (!products || products.length === 0) return undefined;
+    const items = [...this.cartItems];
+    for (const product of products) {
+      const line = new CartItem(product);
+      const index = items.findIndex((item) => item.product.uniqueId === product.uniqueId);
+      if (index >= 0) items[index] = line;
+      else items.push(line);
+    }
+    this.cartItems = items;
+    return products;
+  }
+
+  /**
+   * Marks each line of the held cart "Available" or "Unavailable" by the online stock. Does not
+   * notify: the refresh does right after it. A line left unmarked counts as unavailable.
+   */
+  async checkCartItemsAvailability(): Promise<void> {
+    const lines = this.cartInstance?.orderItem;
+    if (!lines || lines.length === 0) return;
+    const result = await CartApi.shared.fetchStockForCartItems(lines.map((line) => line.productId ?? ''));
+    if (result.error) debugLog('There was an error in check items availability');
+    try {
+      const entries = readList(asMap(result.data, 'stock'), 'InventoryAvailability');
+      entries.forEach((raw, i) => {
+        const entry = asMap(raw, `InventoryAvailability[${i}]`);
+        const productId = optString(entry, 'productId');
+        const status = optString(entry, 'inventoryStatus');
+        const availableQuantity = optString(entry, 'availableQuantity');
+        debugLog(`Product ID: ${productId} - Stock Status: ${status}`);
+        const line = lines.find((candidate) => candidate.productId === productId);
+        if (!line) throw new Error(`No cart line for product ${productId}`);
+        const quantity = parseDecimalStrict(line.quantity ?? '', 'quantity');
+        const inStock = parseDecimalStrict(availableQuantity ?? '', 'availableQuantity');
+        line.orderItemInventoryStatus =
+          quantity > inStock ? unavailable : status === available ? available : unavailable;
+      });
+    } catch {
+      debugLog('Error while availability');
+    }
+  }
+
+  // ---- lines ----
+
+  /** Puts one piece of the item's size into the server cart; the caller refreshes afterwards. */
+  async addItemToCart(item: CartItem): Promise<Result> {
+    const skuId = item.size?.skuId;
+    if (!skuId) throw new Error('A cart line needs its size');
+    const result = await this.renewing(() => CartApi.shared.addToCart(skuId));
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Status 400 of the result means the stock does not cover the quantity. */
+  async updateItemQuantity(
+    quantity: string,
+    orderId: string | undefined,
+    orderItemId: string,
+  ): Promise<Result> {
+    const body: JsonMap = {
+      orderId: orderId ?? null,
+      orderItem: [{ orderItemId, quantity }],
+      x_calculateOrder: '1',
+      x_inventoryValidation: 'true',
+    };
+    debugLog(JSON.stringify(body));
+    const result = await this.renewing(() => CartApi.shared.updateItem(body));
+    if (!result.error) await this.fetchCartInstance({ fetchCartItems: false });
+    return result;
+  }
+
+  /** Deletes a line, recalculates and refreshes, whatever the deletion answered. */
+  async removeItem(orderId: string, orderItemId: string): Promise<void> {
+    debugLog('-------');
+    this.setIsRemovingItemFromCart(true);
+    try {
+      await this.renewing(async () => {
+        await CartApi.shared.removeFromCart(orderId, orderItemId);
+        await this.calculateOrderCost(orderId);
+        await this.fetchCartInstance();
+      });
+    } finally {
+      this.setIsRemovingItemFromCart(false);
+      this.notifyListeners();
+    }
+  }
+
+  /** Lowers a line to the given quantity (the old one minus one), recalculates and refreshes. */
+  async removeOneQuantity(orderId: string, orderItemId: string, quantity: string): Promise<void> {
+    this.setIsRemovingItemFromCart(true);
+    try {
+      await this.renewing(async () => {
+        await CartApi.shared.removeFromCartByQuantity(orderId, orderItemId, quantity);
+        await this.calculateOrderCost(orderId);
+      });
+      await this.fetchCartInstance();
+    } finally {
+      this.setIsRemovingItemFromCart(false);
+      this.notifyListeners();
+    }
+  }
+
+  // ---- promotion codes ----
+
+  /**
+   * True when the code was applied (the cart is refreshed first); false when the backend refused
+   * it as invalid (400). Any other refusal or failure fails with its error: the code was not
+   * applied, but not because it is invalid.
+   */
+  async submitPromoCode(code: string): Promise<boolean> {
+    const result = await this.renewing(() => CartApi.shared.submitPromoCode(code));
+    if (result.statusCode === 400) return false;
+    if (result.error) throw result.error;
+    await this.fetchCartInstance();
+    return true;
+  }
+
+  /** The code leaves the shown cart at once; the refresh afterwards is not waited for. */
+  async clearPromoCode(code: string): Promise<void> {
+    const held = this.cartInstance;
+    if (held?.promotionCode) {
+      held.promotionCode = [];
+      this.notifyListeners();
+    }
+    await this.renewing(() => CartApi.shared.removePromoCode(code));
+    this.startRefresh();
+  }
+
+  // ---- shipping and totals ----
+
+  /** Tells the backend how the order is shipped, recalculates, and refreshes when it took it. */
+  async updateShippingMethod({ addressId, refetchCart = true }: UpdateShippingOptions = {}): Promise<void> {
+    let body: JsonMap;
+    switch (this.shippingMethod) {
+      case ShippingMethod.personalZolvane:
+        debugLog('ShippingMethod.personalZolvane');
+        body = { orderItem: this.pickUpLines(mainStoreId) };
+        break;
+      case ShippingMethod.personalGallery:
+        debugLog('ShippingMethod.personalGallery');
+        body = { orderItem: this.pickUpLines(galleryStoreId) };
+        break;
+      default:
+        body = { shipModeId: courierShipMode[country()] };
+    }
+    if (addressId !== undefined) body.addressId = addressId;
+    const result = await this.renewing(() => CartApi.shared.updateShipping(body));
+    const orderId = this.cartInstance?.orderId;
+    if (orderId) await this.calculateOrderCost(orderId);
+    if (!result.error && refetchCart) await this.fetchCartInstance();
+  }
+
+  private pickUpLines(physicalStoreId: string): JsonMap[] | null {
+    const lines: OrderItem[] | undefined = this.cartInstance?.orderItem;
+    if (!lines || lines.length === 0) return null;
+    return lines.map((line) => ({
+      orderItemId: line.orderItemId ?? null,
+      physicalStoreId,
+      shipModeId: pickUpShipMode,
+    }));
+  }
+
+  /** The sum of the non-delivery adjustments: negative when the cart has a discount. */
+  get discounts(): number {
+    return cartDiscounts(this.cartInstance);
+  }
+
+  /** The courier fee, 0 for pick-up and from the free-delivery threshold on. */
+  get delivery(): number {
+    return cartDelivery(this.cartInstance, country(), this.shippingMethod === ShippingMethod.delivery);
+  }
+
+  /** Negative once the threshold is passed. */
+  get amountUntilFreeDelivery(): number {
+    const cart = this.cartInstance;
+    debugLog(`Total product price: ${cart?.totalProductPrice}`);
+    debugLog(`Total product adjustments: ${cart?.totalAdjustment}`);
+    debugLog(`Total discounts: ${this.discounts}`);
+    return cartAmountUntilFreeDelivery(cart, country());
+  }
+
+  /** The sum of the lines' quantities, rounded; the cart tab's badge. */
+  get itemCount(): number {
+    const count = cartItemCount(this.cartInstance);
+    debugLog(`Item count value: ${count}`);
+    return count;
+  }
+
+  get areAllItemsAvailable(): boolean {
+    return cartLinesAvailable(this.cartInstance);
+  }
+
+  // ---- store locations ----
+
+  /** Never fails: the locations held stay after a failure. */
+  async fetchStoreLocations(): Promise<void> {
+    try {
+      this.storeLocations = await CatalogApi.shared.fetchStoreLocations();
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(describeFailure(error));
+    }
+  }
+
+  get galerijaLocation(): StoreLocation | undefined {
+    return this.storeLocations.find((location) => location.displayName.toLowerCase().includes('galerija'));
+  }
+
+  /** The main store: the first location that is not the gallery store. */
+  get zolvaneLocation(): StoreLocation | undefined {
+    return this.storeLocations.find((location) => !location.displayName.toLowerCase().includes('galerija'));
+  }
+
+  // ---- order operations ----
+
+  /** Reports a completed hosted payment with the values of its return address. */
+  paymentInstructionCallback(price: string, paymentInterface: string, tranId: string): Promise<Result> {
+    return this.renewing(() => CartApi.shared.sendPaymentCallback(price, paymentInterface, tranId));
+  }
+
+  /** Copies an unpaid order back into the cart, then refreshes without waiting. */
+  async copyOrder(orderId: string): Promise<void> {
+    await this.renewing(() => CartApi.shared.copyOrder(orderId));
+    this.startRefresh();
+  }
+
+  /**
+   * The clean-up after an order. The placed order is no longer the shopper's cart, so none of its
+   * lines is deleted: the local cart is dropped and the cart fetched anew. A refresh already under
+   * way finishes first, so that it cannot bring the placed order back. Never fails.
+   */
+  async removeAllItemsFromCart(): Promise<void> {
+    try {
+      await this.runningRefresh?.catch(() => undefined);
+      this.setCartInstance(new CartInstance());
+      this.clearItems();
+      await this.fetchCartInstance();
+    } catch (error) {
+      debugLog(`Cart not refreshed after the order: ${describeFailure(error)}`);
+    }
+  }
+
+  private startRefresh(): void {
+    void this.fetchCartInstance().catch((error: unknown) => {
+      debugLog(`Cart refresh failed: ${describeFailure(error)}`);
+    });
+  }
+}
+
+declare module '@/features/common/controller_root' {
+  interface Controllers {
+    cartController: CartController;
+  }
+}

@@ -1,0 +1,73 @@
+// The figures the cart and checkout show, read from the held cart each time they are asked for.
+// The backend sends every amount and quantity as text; a missing or unreadable one counts 0.
+// Sums are taken in whole hundred-thousandths (the backend's precision), so that a total that
+// lands exactly on the free-delivery threshold is not pushed below it by binary rounding.
+import type { CartInstance } from '@/common/models/cart';
+import { Country } from '@/services/remote/country';
+import { parseDecimal } from '@/utilities/decimal';
+
+const SCALE = 100_000;
+
+/** The products total (after discounts) from which courier delivery is free. */
+export const freeDeliveryThreshold: Readonly<Record<Country, number>> = {
+  [Country.slovenia]: 50.0,
+  [Country.croatia]: 25.0,
+};
+
+/** The courier fee charged below the threshold. */
+export const deliveryFee: Readonly<Record<Country, number>> = {
+  [Country.slovenia]: 4.0,
+  [Country.croatia]: 5.0,
+};
+
+function units(text: string | undefined): number {
+  const value = parseDecimal(text);
+  return value === null ? 0 : Math.round(value * SCALE);
+}
+
+function discountUnits(cart: CartInstance | undefined): number {
+  let sum = 0;
+  for (const entry of cart?.adjustment ?? []) {
+    // Delivery adjustments are the shipping charge, not a reduction of the products.
+    if (entry.code?.includes('delivery')) continue;
+    sum += units(entry.amount);
+  }
+  return sum;
+}
+
+/** The sum of the cart's non-delivery adjustments; negative when there is a discount. */
+export function cartDiscounts(cart: CartInstance | undefined): number {
+  return discountUnits(cart) / SCALE;
+}
+
+/** The products total after discounts, in units. */
+function netProductUnits(cart: CartInstance | undefined): number {
+  return units(cart?.totalProductPrice) + discountUnits(cart);
+}
+
+/** The courier fee when the products after discounts stay below the threshold; else 0. */
+export function cartDelivery(cart: CartInstance | undefined, country: Country, courier: boolean): number {
+  if (!courier) return 0;
+  return netProductUnits(cart) < freeDeliveryThreshold[country] * SCALE ? deliveryFee[country] : 0;
+}
+
+/** How much more the products must cost for free delivery; negative once it is reached. */
+export function cartAmountUntilFreeDelivery(cart: CartInstance | undefined, country: Country): number {
+  return (freeDeliveryThreshold[country] * SCALE - netProductUnits(cart)) / SCALE;
+}
+
+/** The sum of the lines' quantities, rounded to the nearest whole number (halves away from zero). */
+export function cartItemCount(cart: CartInstance | undefined): number {
+  const lines = cart?.orderItem;
+  if (!lines || lines.length === 0) return 0;
+  const sum = lines.reduce((total, line) => total + units(line.quantity), 0);
+  const rounded = Math.round(Math.abs(sum) / SCALE);
+  return sum < 0 ? 0 - rounded : rounded;
+}
+
+/** Whether every line was found in stock by the last check; a line never checked is not. */
+export function cartLinesAvailable(cart: CartInstance | undefined): boolean {
+  const lines = cart?.orderItem;
+  if (!lines) return true;
+  return lines.every((line) => line.orderItemInventoryStatus === 'Available');
+}
