@@ -3,6 +3,7 @@
 // shopper's own orders and addresses.
 
 import type { FastifyRequest } from 'fastify';
+
 import { AddressBook, frozenAddress } from '../addresses';
 import type { StoreCatalogue } from '../catalogue/catalogue';
 import type { Lang } from '../catalogue/model';
@@ -24,9 +25,15 @@ export const CALCULATION_USAGE_IDS = ['-1', '-2', '-3', '-4', '-5', '-6', '-7'];
 /** Where the hosted payment page of a transaction lives (see payment_page.ts). */
 export const hostedPaymentPath = (tranId: string) => `/payment-service/pay/${encodeURIComponent(tranId)}`;
 
-const noCart = () => new CommerceError(404, '_ERR_CART_NOT_FOUND', 'CWXFR0221E', 'The current shopper has no pending order.');
+const noCart = () =>
+  new CommerceError(404, '_ERR_CART_NOT_FOUND', 'CWXFR0221E', 'The current shopper has no pending order.');
 const notEnoughStock = (skuId: string, available: number) =>
-  new CommerceError(400, '_ERR_ITEM_INVENTORY_NOT_AVAILABLE', 'CMN1134E', `Only ${available} of item ${skuId} can be ordered.`);
+  new CommerceError(
+    400,
+    '_ERR_ITEM_INVENTORY_NOT_AVAILABLE',
+    'CMN1134E',
+    `Only ${available} of item ${skuId} can be ordered.`,
+  );
 
 export interface Commerce {
   orders: OrderBook;
@@ -40,21 +47,42 @@ export function commerceOf(ctx: StandInContext): Commerce {
 /** The address an order's lines go to: the one chosen for it, else the own address. */
 export function deliveryAddress(commerce: Commerce, order: OrderRecord): FrozenAddress | null {
   if (order.status !== 'P' && order.shippingAddress) return order.shippingAddress;
-  const chosen = order.shippingAddressId === null ? undefined : commerce.addresses.byId(order.userId, order.shippingAddressId);
+  const chosen =
+    order.shippingAddressId === null
+      ? undefined
+      : commerce.addresses.byId(order.userId, order.shippingAddressId);
   const address = chosen ?? commerce.addresses.self(order.userId);
   return address ? frozenAddress(address) : null;
 }
 
-export function answerContext(commerce: Commerce, request: FastifyRequest, store: StoreCatalogue, account: Account, order: OrderRecord, lang: Lang): AnswerContext {
+export function answerContext(
+  commerce: Commerce,
+  request: FastifyRequest,
+  store: StoreCatalogue,
+  account: Account,
+  order: OrderRecord,
+  lang: Lang,
+): AnswerContext {
   return { request, store, lang, buyerId: account.userId, delivery: deliveryAddress(commerce, order) };
 }
 
 export function price(commerce: Commerce, store: StoreCatalogue, order: OrderRecord, lang: Lang) {
-  return priceOrder(store, order, commerce.orders.lines(order.orderId), commerce.orders.promotionCodes(order.orderId), lang);
+  return priceOrder(
+    store,
+    order,
+    commerce.orders.lines(order.orderId),
+    commerce.orders.promotionCodes(order.orderId),
+    lang,
+  );
 }
 
 /** The pending cart, checked against the order id the app names when it names one. */
-function pendingCart(commerce: Commerce, account: Account, store: StoreCatalogue, orderIdText?: string): OrderRecord {
+function pendingCart(
+  commerce: Commerce,
+  account: Account,
+  store: StoreCatalogue,
+  orderIdText?: string,
+): OrderRecord {
   const cart = commerce.orders.pendingCart(account.userId, store.storeId);
   if (orderIdText !== undefined) {
     const named = idNumber(orderIdText);
@@ -95,14 +123,22 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const { account, store, lang } = signedIn(request);
     const cart = orders.pendingCart(account.userId, store.storeId);
     if (!cart) throw noCart();
-    return cartJson(answerContext(commerce, request, store, account, cart, lang), cart, price(commerce, store, cart, lang));
+    return cartJson(
+      answerContext(commerce, request, store, account, cart, lang),
+      cart,
+      price(commerce, store, cart, lang),
+    );
   });
 
   const addToCart = async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
     const { account, store } = signedIn(request);
     const items = optObjects(bodyOf(request), 'orderItem');
-    if (!items || items.length === 0) throw badRequest('"orderItem" must list at least one item.', '_ERR_MISSING_PARAMETER');
-    const wanted = items.map((item) => ({ productId: text(item, 'productId'), quantity: quantity(text(item, 'quantity')) }));
+    if (!items || items.length === 0)
+      throw badRequest('"orderItem" must list at least one item.', '_ERR_MISSING_PARAMETER');
+    const wanted = items.map((item) => ({
+      productId: text(item, 'productId'),
+      quantity: quantity(text(item, 'quantity')),
+    }));
     for (const { productId } of wanted) orderableSku(store, productId);
     const added = ctx.db.transaction(() => {
       const cart = orders.openCart(account.userId, store.storeId);
@@ -120,7 +156,9 @@ export const cartRoutes: RouteModule = (app, ctx) => {
       });
     });
     const cart = orders.pendingCart(account.userId, store.storeId)!;
-    return reply.code(201).send({ orderId: String(cart.orderId), orderItem: added.map((id) => ({ orderItemId: String(id) })) });
+    return reply
+      .code(201)
+      .send({ orderId: String(cart.orderId), orderItem: added.map((id) => ({ orderItemId: String(id) })) });
   };
   app.post(wcsPath('/cart'), addToCart);
   app.post(wcsPath('/cart/'), addToCart);
@@ -142,7 +180,8 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const body = bodyOf(request);
     const cart = pendingCart(commerce, account, store, optText(body, 'orderId'));
     const items = optObjects(body, 'orderItem');
-    if (!items || items.length === 0) throw badRequest('"orderItem" must list at least one item.', '_ERR_MISSING_PARAMETER');
+    if (!items || items.length === 0)
+      throw badRequest('"orderItem" must list at least one item.', '_ERR_MISSING_PARAMETER');
     const changes = items.map((item) => {
       const itemId = text(item, 'orderItemId');
       const id = idNumber(itemId);
@@ -159,7 +198,10 @@ export const cartRoutes: RouteModule = (app, ctx) => {
         else orders.setQuantity(line, count);
       }
     });
-    return { orderId: String(cart.orderId), orderItem: changes.filter((c) => c.count > 0).map((c) => ({ orderItemId: String(c.line.orderItemId) })) };
+    return {
+      orderId: String(cart.orderId),
+      orderItem: changes.filter((c) => c.count > 0).map((c) => ({ orderItemId: String(c.line.orderItemId) })),
+    };
   });
 
   app.post(wcsPath('/cart/@self/assigned_promotion_code'), async (request, reply) => {
@@ -167,10 +209,20 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const code = text(bodyOf(request), 'promoCode');
     const cart = pendingCart(commerce, account, store);
     if (!promotionByCode(code)) {
-      throw new CommerceError(400, '_ERR_PROMOTION_CODE_INVALID', 'CWXBB1013E', `The promotion code ${code} is not valid.`);
+      throw new CommerceError(
+        400,
+        '_ERR_PROMOTION_CODE_INVALID',
+        'CWXBB1013E',
+        `The promotion code ${code} is not valid.`,
+      );
     }
     if (orders.promotionCodes(cart.orderId).includes(code)) {
-      throw new CommerceError(400, '_ERR_PROMOTION_CODE_DUPLICATED', 'CWXBB1014E', `The promotion code ${code} has already been applied.`);
+      throw new CommerceError(
+        400,
+        '_ERR_PROMOTION_CODE_DUPLICATED',
+        'CWXBB1014E',
+        `The promotion code ${code} has already been applied.`,
+      );
     }
     orders.addPromotion(cart.orderId, code);
     return reply.code(201).send({ orderId: String(cart.orderId), promoCode: [code] });
@@ -180,7 +232,8 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const { account, store } = signedIn(request);
     const { code } = request.params as { code: string };
     const cart = pendingCart(commerce, account, store);
-    if (!orders.removePromotion(cart.orderId, code)) throw notFound(`The promotion code ${code} is not applied to the cart.`);
+    if (!orders.removePromotion(cart.orderId, code))
+      throw notFound(`The promotion code ${code} is not applied to the cart.`);
     return { orderId: String(cart.orderId) };
   });
 
@@ -199,26 +252,35 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const body = bodyOf(request);
     const cart = pendingCart(commerce, account, store);
     const addressIdText = optText(body, 'addressId');
-    const address = addressIdText === undefined ? undefined : addresses.byIdText(account.userId, addressIdText);
-    if (addressIdText !== undefined && !address) throw badRequest(`Address ${addressIdText} is not one of the shopper's.`, '_ERR_INVALID_ADDR');
+    const address =
+      addressIdText === undefined ? undefined : addresses.byIdText(account.userId, addressIdText);
+    if (addressIdText !== undefined && !address)
+      throw badRequest(`Address ${addressIdText} is not one of the shopper's.`, '_ERR_INVALID_ADDR');
     const shipModeId = optText(body, 'shipModeId');
     if ('orderItem' in body) {
       const items = optObjects(body, 'orderItem');
-      if (!items || items.length === 0) throw badRequest('"orderItem" must list the lines to ship.', '_ERR_MISSING_PARAMETER');
+      if (!items || items.length === 0)
+        throw badRequest('"orderItem" must list the lines to ship.', '_ERR_MISSING_PARAMETER');
       const picks = items.map((item) => {
         const itemId = text(item, 'orderItemId');
         const id = idNumber(itemId);
         const line = id === undefined ? undefined : orders.line(cart.orderId, id);
         if (!line) throw notFound(`Order item ${itemId} is not in the cart.`);
         const physicalStoreId = text(item, 'physicalStoreId');
-        if (physicalStoreId !== MAIN_STORE_ID && physicalStoreId !== GALLERY_STORE_ID) throw badRequest(`Unknown physical store ${physicalStoreId}.`);
-        if (text(item, 'shipModeId') !== PICKUP_SHIP_MODE) throw badRequest(`Pick-up lines ship with mode ${PICKUP_SHIP_MODE}.`, '_ERR_INVALID_SHIPMODE');
+        if (physicalStoreId !== MAIN_STORE_ID && physicalStoreId !== GALLERY_STORE_ID)
+          throw badRequest(`Unknown physical store ${physicalStoreId}.`);
+        if (text(item, 'shipModeId') !== PICKUP_SHIP_MODE)
+          throw badRequest(`Pick-up lines ship with mode ${PICKUP_SHIP_MODE}.`, '_ERR_INVALID_SHIPMODE');
         return { line, physicalStoreId };
       });
       orders.shipToStores(cart, picks, address?.addressId);
     } else {
       const courier = DELIVERY_RULES[store.storeId].courierShipMode;
-      if (shipModeId !== courier) throw badRequest(`Ship mode ${shipModeId ?? '(none)'} is not offered by this store.`, '_ERR_INVALID_SHIPMODE');
+      if (shipModeId !== courier)
+        throw badRequest(
+          `Ship mode ${shipModeId ?? '(none)'} is not offered by this store.`,
+          '_ERR_INVALID_SHIPMODE',
+        );
       orders.shipByCourier(cart, courier, address?.addressId);
     }
     return { orderId: [String(cart.orderId)] };
@@ -227,17 +289,25 @@ export const cartRoutes: RouteModule = (app, ctx) => {
   app.post(wcsPath('/cart/@self/payment_instruction'), async (request, reply) => {
     const { account, store } = signedIn(request);
     const body = bodyOf(request);
-    if (text(body, 'storeId') !== store.storeId) throw badRequest('"storeId" must be the store of the request.');
+    if (text(body, 'storeId') !== store.storeId)
+      throw badRequest('"storeId" must be the store of the request.');
     const payMethodId = text(body, 'payMethodId');
-    if (!PAY_METHOD_IDS.includes(payMethodId as PayMethodId)) throw badRequest(`Unknown payment method ${payMethodId}.`, '_ERR_INVALID_PAYMETHOD');
+    if (!PAY_METHOD_IDS.includes(payMethodId as PayMethodId))
+      throw badRequest(`Unknown payment method ${payMethodId}.`, '_ERR_INVALID_PAYMETHOD');
     const amountText = text(body, 'piAmount');
     const amountCents = parseMoney(amountText);
-    if (amountCents === undefined) throw badRequest(`"piAmount" must be a decimal amount, not "${amountText}".`);
+    if (amountCents === undefined)
+      throw badRequest(`"piAmount" must be a decimal amount, not "${amountText}".`);
     const billingId = text(body, 'billing_address_id');
     const billing = addresses.byIdText(account.userId, billingId);
     if (!billing) throw badRequest(`Address ${billingId} is not one of the shopper's.`, '_ERR_INVALID_ADDR');
     const cart = pendingCart(commerce, account, store);
-    const piId = orders.setPaymentInstruction(cart, payMethodId as PayMethodId, amountCents, billing.addressId);
+    const piId = orders.setPaymentInstruction(
+      cart,
+      payMethodId as PayMethodId,
+      amountCents,
+      billing.addressId,
+    );
     return reply.code(201).send({ orderId: String(cart.orderId), paymentInstruction: [{ piId }] });
   });
 
@@ -252,14 +322,19 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const { account, store, lang } = signedIn(request);
     const cart = pendingCart(commerce, account, store);
     if (!cart.payMethodId) throw badRequest('The order has no payment instruction.', '_ERR_ORDER_NO_PAYMENT');
-    const billing = cart.billingAddressId === null ? undefined : addresses.byId(account.userId, cart.billingAddressId);
+    const billing =
+      cart.billingAddressId === null ? undefined : addresses.byId(account.userId, cart.billingAddressId);
     if (!billing) throw badRequest('The order has no billing address.', '_ERR_INVALID_ADDR');
     const priced = price(commerce, store, cart, lang);
     const delivery = deliveryAddress(commerce, cart);
-    if (!priced.pickUp && !delivery) throw badRequest('The order has no delivery address.', '_ERR_INVALID_ADDR');
+    if (!priced.pickUp && !delivery)
+      throw badRequest('The order has no delivery address.', '_ERR_INVALID_ADDR');
     const cashOnDelivery = cart.payMethodId === 'COD';
     ctx.db.transaction(() => {
-      orders.place(cart, priced, cashOnDelivery ? 'C' : 'M', { shipping: delivery, billing: frozenAddress(billing) });
+      orders.place(cart, priced, cashOnDelivery ? 'C' : 'M', {
+        shipping: delivery,
+        billing: frozenAddress(billing),
+      });
       if (!cashOnDelivery) orders.issueTransaction(cart, priced.grandTotalCents, cart.payMethodId!);
     });
     if (cashOnDelivery) confirmByMail(ctx, account, cart.orderId, priced.grandTotalCents, store);
@@ -272,10 +347,13 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const piId = queryValue(request, 'piId');
     const id = idNumber(orderIdText);
     const order = id === undefined ? undefined : orders.order(account.userId, id);
-    if (!order || order.storeId !== store.storeId || !piId || order.piId !== piId) throw notFound('No such payment instruction.');
-    if (order.payMethodId === 'COD' || order.payMethodId === null) throw badRequest('The payment instruction is not paid on a payment page.');
+    if (!order || order.storeId !== store.storeId || !piId || order.piId !== piId)
+      throw notFound('No such payment instruction.');
+    if (order.payMethodId === 'COD' || order.payMethodId === null)
+      throw badRequest('The payment instruction is not paid on a payment page.');
     const transaction = orders.transactionOfOrder(order.orderId);
-    if (order.status !== 'M' || !transaction) throw badRequest('The order is not awaiting payment.', '_ERR_ORDER_NOT_SUBMITTED');
+    if (order.status !== 'M' || !transaction)
+      throw badRequest('The order is not awaiting payment.', '_ERR_ORDER_NOT_SUBMITTED');
     const billing = order.billingAddress;
     const amount = formatCents(transaction.amountCents);
     return {
@@ -327,13 +405,20 @@ export const cartRoutes: RouteModule = (app, ctx) => {
   app.post(wcsPath('/cart/@self/payment_instruction/callback'), async (request) => {
     const { account, store } = signedIn(request);
     const body = bodyOf(request);
-    const refused = (why: string) => new CommerceError(400, '_ERR_PAYMENT_NOT_VERIFIED', 'CWXFR0301E', `The payment could not be verified: ${why}.`);
+    const refused = (why: string) =>
+      new CommerceError(
+        400,
+        '_ERR_PAYMENT_NOT_VERIFIED',
+        'CWXFR0301E',
+        `The payment could not be verified: ${why}.`,
+      );
     if (text(body, 'result') !== 'DONE') throw refused('the payment did not complete');
     const tranId = text(body, 'tran_id');
     const transaction = orders.transaction(tranId);
     if (!transaction || transaction.userId !== account.userId) throw refused('unknown transaction');
     const order = orders.order(account.userId, transaction.orderId);
-    if (!order || order.storeId !== store.storeId || order.status !== 'M') throw refused('the order is not awaiting payment');
+    if (!order || order.storeId !== store.storeId || order.status !== 'M')
+      throw refused('the order is not awaiting payment');
     if (transaction.status !== 'done') throw refused('the provider has no payment for this transaction');
     if (text(body, 'interface') !== transaction.interface) throw refused('the payment interface differs');
     if (parseMoney(text(body, 'price')) !== transaction.amountCents) throw refused('the amount differs');
@@ -374,19 +459,29 @@ export const cartRoutes: RouteModule = (app, ctx) => {
       if (source.status === 'M') {
         orders.setStatus(source.orderId, 'X');
         const transaction = orders.transactionOfOrder(source.orderId);
-        if (transaction && transaction.status !== 'done') orders.setTransactionStatus(transaction.tranId, 'cancelled');
+        if (transaction && transaction.status !== 'done')
+          orders.setTransactionStatus(transaction.tranId, 'cancelled');
       }
       return target;
     });
     if (orders.lines(cart.orderId).length === 0) {
       ctx.db.sql.prepare("DELETE FROM orders WHERE order_id = ? AND status = 'P'").run(cart.orderId);
-      throw badRequest('None of the order\'s items can be ordered again.', '_ERR_ITEM_INVENTORY_NOT_AVAILABLE');
+      throw badRequest(
+        "None of the order's items can be ordered again.",
+        '_ERR_ITEM_INVENTORY_NOT_AVAILABLE',
+      );
     }
     return reply.code(201).send({ orderId: [String(cart.orderId)] });
   });
 };
 
-function confirmByMail(ctx: StandInContext, account: Account, orderId: number, grandTotalCents: number, store: StoreCatalogue): void {
+function confirmByMail(
+  ctx: StandInContext,
+  account: Account,
+  orderId: number,
+  grandTotalCents: number,
+  store: StoreCatalogue,
+): void {
   ctx.db.outbox.add({
     to: account.email,
     kind: 'orderConfirmation',

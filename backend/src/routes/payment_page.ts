@@ -4,6 +4,7 @@
 // "result=FAIL" and "/PaymentSelection/Cancel".
 
 import type { FastifyReply } from 'fastify';
+
 import type { Lang } from '../catalogue/model';
 import { STORE_HR } from '../catalogue/model';
 import type { RouteModule } from '../context';
@@ -15,8 +16,24 @@ import { OrderBook } from '../orders';
 const RETURN_BASE = '/webapp/wcs/stores/servlet';
 
 const TEXTS: Record<'sl' | 'hr', Record<string, string>> = {
-  sl: { title: 'Plačilo', amount: 'Znesek', pay: 'Plačaj', cancel: 'Prekliči', fail: 'Zavrni plačilo', gone: 'Plačila ni več mogoče izvesti.', back: 'Vrnite se v aplikacijo.' },
-  hr: { title: 'Plaćanje', amount: 'Iznos', pay: 'Plati', cancel: 'Odustani', fail: 'Odbij plaćanje', gone: 'Plaćanje više nije moguće.', back: 'Vratite se u aplikaciju.' },
+  sl: {
+    title: 'Plačilo',
+    amount: 'Znesek',
+    pay: 'Plačaj',
+    cancel: 'Prekliči',
+    fail: 'Zavrni plačilo',
+    gone: 'Plačila ni več mogoče izvesti.',
+    back: 'Vrnite se v aplikacijo.',
+  },
+  hr: {
+    title: 'Plaćanje',
+    amount: 'Iznos',
+    pay: 'Plati',
+    cancel: 'Odustani',
+    fail: 'Odbij plaćanje',
+    gone: 'Plaćanje više nije moguće.',
+    back: 'Vratite se u aplikaciju.',
+  },
 };
 
 function escapeHtml(value: string): string {
@@ -108,7 +125,11 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
 
   // The store's return pages: the app leaves on their address; a browser just sees a note.
   app.get(`${RETURN_BASE}/*`, async (request, reply) => {
-    const texts = TEXTS[(lookUp(String((request.query as Record<string, unknown>).tran_id ?? ''))?.lang ?? 'sl') as 'sl' | 'hr'];
+    const texts =
+      TEXTS[
+        (lookUp(String((request.query as Record<string, unknown>).tran_id ?? ''))?.lang ?? 'sl') as
+          'sl' | 'hr'
+      ];
     return page(reply, 200, texts.title, `<p>${escapeHtml(texts.back)}</p>`);
   });
 };

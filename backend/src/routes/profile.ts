@@ -4,6 +4,7 @@
 // reset and lives with it in auth.ts.)
 
 import type { FastifyRequest } from 'fastify';
+
 import type { AddressFields, AddressKind, AddressRecord } from '../addresses';
 import { AddressBook } from '../addresses';
 import { langOf } from '../catalogue/catalogue';
@@ -16,6 +17,7 @@ import { idNumber, OrderBook } from '../orders';
 import type { Body } from '../request_body';
 import { bodyOf, optObjects, optText, text } from '../request_body';
 import { requireSession } from '../session';
+
 import { answerContext, commerceOf, price } from './cart';
 
 /** The countries a buyer may live in, with their calling codes. */
@@ -67,7 +69,8 @@ function addressLines(entry: Body): string[] | undefined {
 function contactFields(entry: Body): AddressFields {
   const typeText = optText(entry, 'addressType');
   const addressType = typeText === undefined ? undefined : CONTACT_TYPES[typeText];
-  if (typeText !== undefined && !addressType) throw badRequest(`Unknown address type ${typeText}.`, '_ERR_INVALID_INPUT');
+  if (typeText !== undefined && !addressType)
+    throw badRequest(`Unknown address type ${typeText}.`, '_ERR_INVALID_INPUT');
   return {
     addressType,
     firstName: optText(entry, 'firstName'),
@@ -98,7 +101,13 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const own = addresses.self(account.userId);
     const ownKeys = own
       ? { ...addressJson(own), primary: 'true' }
-      : { firstName: account.firstName, lastName: account.lastName, addressLine: [], addressType: 'ShippingAndBilling', primary: 'true' };
+      : {
+          firstName: account.firstName,
+          lastName: account.lastName,
+          addressLine: [],
+          addressType: 'ShippingAndBilling',
+          primary: 'true',
+        };
     return {
       resourceName: 'person',
       userId: String(account.userId),
@@ -121,7 +130,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const body = bodyOf(request);
     assertOwnUserId(account, optText(body, 'userId'));
     const entries = optObjects(body, 'contact');
-    if (!entries || entries.length !== 1) throw badRequest('"contact" must hold one address.', '_ERR_MISSING_PARAMETER');
+    if (!entries || entries.length !== 1)
+      throw badRequest('"contact" must hold one address.', '_ERR_MISSING_PARAMETER');
     const entry = entries[0];
     const fields = contactFields(entry);
     const addressIdText = optText(entry, 'addressId');
@@ -129,16 +139,32 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       const existing = addresses.byIdText(account.userId, addressIdText);
       if (!existing) throw notFound(`Address ${addressIdText} was not found.`);
       const updated = addresses.update(account.userId, existing.addressId, fields)!;
-      if (updated.isSelf) ctx.db.accounts.update(account.userId, { firstName: updated.firstName, lastName: updated.lastName, phone: updated.phone1 });
+      if (updated.isSelf)
+        ctx.db.accounts.update(account.userId, {
+          firstName: updated.firstName,
+          lastName: updated.lastName,
+          phone: updated.phone1,
+        });
       return { resourceName: 'person', userId: String(account.userId), addressId: String(updated.addressId) };
     }
     const nickName = text(entry, 'nickName');
     if (addresses.byNickName(account.userId, nickName)) {
-      throw new CommerceError(400, '_ERR_NICKNAME_ALREADY_EXIST', 'CMN1234E', `An address named ${nickName} already exists.`);
+      throw new CommerceError(
+        400,
+        '_ERR_NICKNAME_ALREADY_EXIST',
+        'CMN1234E',
+        `An address named ${nickName} already exists.`,
+      );
     }
-    if (!fields.addressLines || fields.addressLines.length === 0) throw badRequest('"addressLine" is required.', '_ERR_MISSING_PARAMETER');
-    const created = addresses.create(account.userId, nickName, { ...fields, addressType: fields.addressType ?? 'ShippingAndBilling' });
-    return reply.code(201).send({ resourceName: 'person', userId: String(account.userId), addressId: String(created.addressId) });
+    if (!fields.addressLines || fields.addressLines.length === 0)
+      throw badRequest('"addressLine" is required.', '_ERR_MISSING_PARAMETER');
+    const created = addresses.create(account.userId, nickName, {
+      ...fields,
+      addressType: fields.addressType ?? 'ShippingAndBilling',
+    });
+    return reply
+      .code(201)
+      .send({ resourceName: 'person', userId: String(account.userId), addressId: String(created.addressId) });
   });
 
   app.delete(wcsPath('/person/@self/contact/:nickName'), async (request) => {
@@ -147,7 +173,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const { nickName } = request.params as { nickName: string };
     const address = addresses.byNickName(account.userId, nickName);
     if (!address) throw notFound(`Address ${nickName} was not found.`);
-    if (address.isSelf) throw badRequest('The account\'s own address cannot be deleted.', '_ERR_DELETE_SELF_ADDRESS');
+    if (address.isSelf)
+      throw badRequest("The account's own address cannot be deleted.", '_ERR_DELETE_SELF_ADDRESS');
     addresses.delete(account.userId, address.addressId);
     return { resourceName: 'person', userId: String(account.userId), addressId: String(address.addressId) };
   });
@@ -156,7 +183,12 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   app.get(wcsPath('/country/country_state_list'), async (request) => {
     const lang = orderLang(request);
     return {
-      countries: COUNTRIES.map((country) => ({ code: country.code, displayName: country.names[lang], callingCode: country.callingCode, states: [] })),
+      countries: COUNTRIES.map((country) => ({
+        code: country.code,
+        displayName: country.names[lang],
+        callingCode: country.callingCode,
+        states: [],
+      })),
     };
   });
 
@@ -166,7 +198,11 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const lang = orderLang(request);
     const placed = orders.history(account.userId, store.storeId);
     const entries = placed.map((order) =>
-      historyEntryJson(answerContext(commerce, request, store, account, order, lang), order, price(commerce, store, order, lang)),
+      historyEntryJson(
+        answerContext(commerce, request, store, account, order, lang),
+        order,
+        price(commerce, store, order, lang),
+      ),
     );
     return {
       recordSetCount: String(entries.length),
@@ -187,12 +223,21 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const order = id === undefined ? undefined : orders.order(account.userId, id);
     if (!order || order.storeId !== store.storeId) throw notFound(`Order ${orderId} was not found.`);
     const lang = orderLang(request);
-    return orderJson(answerContext(commerce, request, store, account, order, lang), order, price(commerce, store, order, lang));
+    return orderJson(
+      answerContext(commerce, request, store, account, order, lang),
+      order,
+      price(commerce, store, order, lang),
+    );
   });
 };
 
 function assertOwnUserId(account: Account, userId: string | undefined): void {
   if (userId !== undefined && userId !== String(account.userId)) {
-    throw new CommerceError(403, '_ERR_USER_AUTHORITY', 'CMN1051E', 'You can only change your own addresses.');
+    throw new CommerceError(
+      403,
+      '_ERR_USER_AUTHORITY',
+      'CMN1051E',
+      'You can only change your own addresses.',
+    );
   }
 }

@@ -1,0 +1,113 @@
+// `npm run bench`: how the catalogue screens' loads scale with network latency. Starts a stand-in
+// that holds every request for a fixed delay, then loads one category page (page 1 and page 2,
+// each with its price-range query, as the category list does) and one product through the app's
+// own clients, and prints for each step the wall time, the number of requests and the wall time
+// divided by the delay (the number of request rounds the step waited for).
+//
+//   npx tsx scripts/bench.ts [--delay MS]
+//
+// The clients are run in Node: the two platform modules they touch (React Native's Platform and
+// the Expo config) are replaced by minimal stand-ins before the clients are loaded.
+import Module from 'module';
+
+import { spawnStandIn } from '../backend/src/spawn';
+
+const platformModules: Record<string, unknown> = {
+  'react-native': { Platform: { OS: 'node', select: (choices: Record<string, unknown>) => choices.default } },
+  'expo-constants': { __esModule: true, default: { expoConfig: { extra: {} } } },
+};
+
+type Load = (request: string, parent: unknown, isMain: boolean) => unknown;
+const moduleWithLoad = Module as unknown as { _load: Load };
+const originalLoad = moduleWithLoad._load;
+moduleWithLoad._load = function load(request, parent, isMain) {
+  if (request in platformModules) return platformModules[request];
+  return originalLoad.call(this, request, parent, isMain);
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the platform modules are replaced */
+const { overrideSettings } =
+  require('../src/constants/settings') as typeof import('../src/constants/settings');
+const { Country } =
+  require('../src/services/remote/country') as typeof import('../src/services/remote/country');
+const context =
+  require('../src/services/remote/store_context') as typeof import('../src/services/remote/store_context');
+const { setDebugSink } = require('../src/utilities/debug') as typeof import('../src/utilities/debug');
+const { NetworkingSingleton } =
+  require('../src/services/remote/zolvane_client') as typeof import('../src/services/remote/zolvane_client');
+const { CatalogApi, SortOrder } =
+  require('../src/services/remote/zolvane/catalog_api') as typeof import('../src/services/remote/zolvane/catalog_api');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function delayArgument(): number {
+  const index = process.argv.indexOf('--delay');
+  if (index < 0) return 40;
+  const value = Number(process.argv[index + 1]);
+  if (!Number.isInteger(value) || value <= 0) throw new Error('--delay needs a whole number of milliseconds');
+  return value;
+}
+
+// The first top category of the Slovenian store in the seeded shop.
+const category = '15001';
+
+async function main(): Promise<void> {
+  const delayMs = delayArgument();
+  setDebugSink(() => {});
+  const standIn = await spawnStandIn({ control: true });
+  try {
+    overrideSettings({
+      originSI: standIn.url,
+      originHR: standIn.url,
+      hemlarOrigin: standIn.url,
+      imageDomain: new URL(standIn.url).host,
+    });
+    NetworkingSingleton.reset();
+    context.writeCountry(Country.slovenia);
+    context.writeLanguageCode('sl');
+    const api = CatalogApi.shared;
+
+    // One undelayed page first, so that connection set-up and lazy module work are not measured.
+    await api.fetchProductsForCategory(category, undefined, SortOrder.productsNew, 1);
+    await standIn.control.delay(delayMs);
+
+    const rows: { step: string; ms: number; requests: number }[] = [];
+    const measure = async (step: string, run: () => Promise<unknown>) => {
+      await standIn.control.clearRequests();
+      const start = performance.now();
+      await run();
+      const ms = performance.now() - start;
+      rows.push({ step, ms, requests: (await standIn.control.requests()).length });
+    };
+
+    let productId = '';
+    for (const page of [1, 2]) {
+      await measure(`category ${category}, page ${page}`, async () => {
+        const answer = await api.fetchProductsForCategory(category, undefined, SortOrder.productsNew, page);
+        await api.getCategoryMostExpensiveItemPrice(category);
+        productId ||= answer.products[0]?.uniqueId ?? '';
+      });
+    }
+    await measure(`product ${productId}`, () => api.fetchProductById(productId));
+
+    console.log(`Injected delay: ${delayMs} ms per request (stand-in at ${standIn.url})`);
+    console.log(
+      `${'step'.padEnd(28)}${'wall ms'.padStart(9)}${'requests'.padStart(10)}${'wall/delay'.padStart(12)}`,
+    );
+    for (const row of rows) {
+      console.log(
+        `${row.step.padEnd(28)}${row.ms.toFixed(0).padStart(9)}${String(row.requests).padStart(10)}${(
+          row.ms / delayMs
+        )
+          .toFixed(1)
+          .padStart(12)}`,
+      );
+    }
+  } finally {
+    await standIn.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,127 @@
+import { init } from 'i18next';
+
+import en from '../../../assets/translations/en.json';
+
+import { FilterClass, FilterValue, ProductFilter } from './product_filter';
+
+beforeAll(async () => {
+  await init({ lng: 'en', resources: { en: { translation: en } } });
+});
+
+const value = (label: unknown, extendedData?: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  FilterValue.fromMap({ value: 'v', label, ...(extendedData ? { extendedData } : {}), ...extra });
+
+describe('FilterValue.fromMap', () => {
+  it.each([
+    ['a trailing dash with KBZ: no suffix', 'XL-', { field2: 'KBZ_1' }, 'XL', true, true],
+    ['a trailing underscore with KBZ: the "all" suffix', 'XL_', { field2: 'xKBZ' }, 'XL (all)', true, false],
+    ['KBZ absent: not a group', 'M', { field2: '' }, 'M', false, false],
+    ['no extendedData: no isAll', 'M', undefined, 'M', undefined, false],
+    ['a single underscore', '_', undefined, '', undefined, false],
+    ['only one last character is removed', 'S--', undefined, 'S-', undefined, true],
+    ['a missing label', undefined, undefined, 'null', undefined, false],
+  ])('%s', (_, label, extendedData, expected, isAll, hasDash) => {
+    const v = value(label, extendedData);
+    expect(v.label).toBe(expected);
+    expect(v.isAll).toBe(isAll);
+    expect(v.hasDash).toBe(hasDash);
+  });
+
+  it.each([
+    [{ sequence: '3' }, 3],
+    [{ sequence: '2.5' }, 2.5],
+    [{ sequence: 'x' }, 0],
+    [{}, 0],
+  ])('reads the sequence of %p as %p', (extendedData, sequence) => {
+    expect(value('L', extendedData).sequence).toBe(sequence);
+  });
+
+  it.each([
+    ['value missing', { label: 'M' }],
+    ['value a number', { value: 1, label: 'M' }],
+    ['field2 a number', { value: 'v', label: 'M', extendedData: { field2: 1 } }],
+    ['sequence a number', { value: 'v', label: 'M', extendedData: { sequence: 1 } }],
+    ['image a number', { value: 'v', label: 'M', image: 1 }],
+  ])('fails with %s', (_, map) => {
+    expect(() => FilterValue.fromMap(map)).toThrow();
+  });
+});
+
+describe('FilterClass', () => {
+  const answer = {
+    name: 'Size',
+    value: 'size',
+    entry: [
+      { value: 's', label: 'S', extendedData: { field2: '', sequence: '1' } },
+      { value: 'm', label: 'M', image: 'https://x/m.svg', extendedData: { sequence: '2' } },
+    ],
+  };
+
+  it('builds equal classes with equal hash codes from the same answer', () => {
+    const a = FilterClass.fromMap(answer);
+    const b = FilterClass.fromMap(JSON.parse(JSON.stringify(answer)));
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    b.entry.pop();
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it('ignores hasDash and sequence when comparing values', () => {
+    const a = new FilterValue('v', 'L', undefined, false, true, 1);
+    const b = new FilterValue('v', 'L', undefined, false, false, 9);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(new FilterValue('v', 'L', undefined, undefined, true, 1))).toBe(false);
+  });
+
+  it.each([
+    ['entry not a list', { ...answer, entry: {} }],
+    ['name missing', { value: 'size', entry: [] }],
+    ['value not text', { name: 'Size', value: 3, entry: [] }],
+  ])('fails with %s', (_, map) => {
+    expect(() => FilterClass.fromMap(map)).toThrow();
+  });
+});
+
+describe('ProductFilter', () => {
+  const chosen = (...values: string[]) =>
+    new FilterClass(
+      values.map((v) => new FilterValue(v, v, undefined, undefined, false, 0)),
+      'facet',
+      'facet',
+    );
+
+  it('is empty when new, and not once the price range is narrowed', () => {
+    const filter = ProductFilter.empty();
+    expect(filter.isEmpty()).toBe(true);
+    expect(filter.numberOfSelectedFilters).toBe(0);
+    filter.maxPrice = 1499;
+    expect(filter.isEmpty()).toBe(false);
+    expect(filter.numberOfSelectedFilters).toBe(1);
+  });
+
+  it('stays empty with only a sale facet set', () => {
+    const filter = ProductFilter.empty();
+    filter.saleSI = chosen('1');
+    filter.saleHR = chosen('0');
+    expect(filter.isEmpty()).toBe(true);
+    expect(filter.hashCode).toBe(ProductFilter.empty().hashCode);
+  });
+
+  it.each([
+    [
+      'one brand, two colours, full range and sale',
+      chosen('b'),
+      chosen(),
+      chosen('c1', 'c2'),
+      0,
+      1500,
+      true,
+      3,
+    ],
+    ['everything', chosen('b'), chosen('m'), chosen('c'), 10, 1500, true, 5],
+    ['a raised lower bound', chosen(), chosen(), chosen(), 1, 1500, false, 1],
+  ])('counts %s', (_, brand, size, color, min, max, sale, count) => {
+    expect(new ProductFilter(brand, size, color, min, max, sale).numberOfSelectedFilters).toBe(count);
+  });
+});
