@@ -14,7 +14,8 @@ export interface SkuSample {
   /** The SKU's part number (what an order item carries). */
   partNumber: string;
   productId: string;
-  brand: string;
+  /** The brand as the catalogue's products show it. */
+  trademark: string;
   listCents: number;
   offerCents: number;
   onlineStock: number;
@@ -32,7 +33,7 @@ export function skus(storeId: string, test: (sku: SkuSample) => boolean = () => 
           skuId: sku.uniqueID,
           partNumber: sku.partNumber,
           productId: product.uniqueID,
-          brand: seeded().brand(product.brandId)?.name ?? '',
+          trademark: seeded().brand(product.brandId)?.trademark ?? '',
           listCents: offer.listCents,
           offerCents: offer.offerCents,
           onlineStock: sku.stock[store.storeId]?.online ?? 0,

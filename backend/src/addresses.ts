@@ -29,7 +29,17 @@ export interface AddressRecord {
 export type AddressFields = Partial<
   Pick<
     AddressRecord,
-    'addressType' | 'isPrimary' | 'firstName' | 'lastName' | 'addressLines' | 'zipCode' | 'city' | 'state' | 'country' | 'phone1' | 'email1'
+    | 'addressType'
+    | 'isPrimary'
+    | 'firstName'
+    | 'lastName'
+    | 'addressLines'
+    | 'zipCode'
+    | 'city'
+    | 'state'
+    | 'country'
+    | 'phone1'
+    | 'email1'
   >
 >;
 
@@ -51,7 +61,9 @@ function toAddress(row: Row): AddressRecord {
     isPrimary: row.is_primary === 1,
     firstName: row.first_name as string,
     lastName: row.last_name as string,
-    addressLines: Array.isArray(lines) ? lines.filter((line): line is string => typeof line === 'string') : [],
+    addressLines: Array.isArray(lines)
+      ? lines.filter((line): line is string => typeof line === 'string')
+      : [],
     zipCode: row.zip_code as string,
     city: row.city as string,
     state: row.state as string,
@@ -88,17 +100,23 @@ export class AddressBook {
 
   /** The own address first, then the contacts in the order they were added. */
   list(userId: number): AddressRecord[] {
-    const rows = this.db.sql.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_self DESC, address_id').all(userId) as Row[];
+    const rows = this.db.sql
+      .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_self DESC, address_id')
+      .all(userId) as Row[];
     return rows.map(toAddress);
   }
 
   self(userId: number): AddressRecord | undefined {
-    const row = this.db.sql.prepare('SELECT * FROM addresses WHERE user_id = ? AND is_self = 1 ORDER BY address_id LIMIT 1').get(userId) as Row | undefined;
+    const row = this.db.sql
+      .prepare('SELECT * FROM addresses WHERE user_id = ? AND is_self = 1 ORDER BY address_id LIMIT 1')
+      .get(userId) as Row | undefined;
     return row && toAddress(row);
   }
 
   byId(userId: number, addressId: number): AddressRecord | undefined {
-    const row = this.db.sql.prepare('SELECT * FROM addresses WHERE user_id = ? AND address_id = ?').get(userId, addressId) as Row | undefined;
+    const row = this.db.sql
+      .prepare('SELECT * FROM addresses WHERE user_id = ? AND address_id = ?')
+      .get(userId, addressId) as Row | undefined;
     return row && toAddress(row);
   }
 
@@ -109,7 +127,9 @@ export class AddressBook {
   }
 
   byNickName(userId: number, nickName: string): AddressRecord | undefined {
-    const row = this.db.sql.prepare('SELECT * FROM addresses WHERE user_id = ? AND nick_name = ?').get(userId, nickName) as Row | undefined;
+    const row = this.db.sql
+      .prepare('SELECT * FROM addresses WHERE user_id = ? AND nick_name = ?')
+      .get(userId, nickName) as Row | undefined;
     return row && toAddress(row);
   }
 
@@ -141,19 +161,26 @@ export class AddressBook {
   }
 
   update(userId: number, addressId: number, fields: AddressFields): AddressRecord | undefined {
-    const entries = (Object.entries(fields) as [keyof AddressFields, unknown][]).filter(([, value]) => value !== undefined);
+    const entries = (Object.entries(fields) as [keyof AddressFields, unknown][]).filter(
+      ([, value]) => value !== undefined,
+    );
     if (entries.length > 0) {
       const assignments = entries.map(([key]) => `${COLUMNS[key]} = @${key}`).join(', ');
       const values = Object.fromEntries(entries.map(([key, value]) => [key, columnValue(key, value)]));
       this.db.sql
-        .prepare(`UPDATE addresses SET ${assignments}, updated_at = @now WHERE user_id = @userId AND address_id = @addressId`)
+        .prepare(
+          `UPDATE addresses SET ${assignments}, updated_at = @now WHERE user_id = @userId AND address_id = @addressId`,
+        )
         .run({ ...values, now: this.db.timestamp(), userId, addressId });
     }
     return this.byId(userId, addressId);
   }
 
   delete(userId: number, addressId: number): boolean {
-    return this.db.sql.prepare('DELETE FROM addresses WHERE user_id = ? AND address_id = ?').run(userId, addressId).changes > 0;
+    return (
+      this.db.sql.prepare('DELETE FROM addresses WHERE user_id = ? AND address_id = ?').run(userId, addressId)
+        .changes > 0
+    );
   }
 }
 

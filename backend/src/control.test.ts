@@ -168,7 +168,7 @@ describe('request log', () => {
       path: '/wcs/resources/store/11353/cart/',
       headers: { wctoken: 'token-1', wctrustedtoken: 'trusted-1', 'content-type': 'application/json' },
       body: { orderItem: [{ productId: '1000001', quantity: '1.0' }] },
-      status: 404,
+      status: 401,
     });
     expect(await control.requests('/cart/')).toEqual([cart]);
   });

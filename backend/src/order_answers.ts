@@ -3,6 +3,7 @@
 // whole answer. Amounts are "45.90", quantities "1.0".
 
 import type { FastifyRequest } from 'fastify';
+
 import type { StoreCatalogue } from './catalogue/catalogue';
 import type { Lang, PhysicalStore } from './catalogue/model';
 import { formatCents } from './money';
@@ -80,7 +81,11 @@ function addressKeys(address: FrozenAddress | null | undefined) {
 }
 
 /** Pick-up lines carry the store's address under the shopper's name. */
-function lineAddress(store: StoreCatalogue, line: PricedLine, delivery: FrozenAddress | null): FrozenAddress | null {
+function lineAddress(
+  store: StoreCatalogue,
+  line: PricedLine,
+  delivery: FrozenAddress | null,
+): FrozenAddress | null {
   if (line.shipModeId !== PICKUP_SHIP_MODE) return delivery;
   const branch = physicalStore(store, line.physicalStoreId);
   if (!branch) return delivery;
@@ -123,7 +128,8 @@ function lineJson(ctx: AnswerContext, order: OrderRecord, line: PricedLine) {
   const langId = LANG_IDS[ctx.lang];
   const facts = skuFacts(ctx.store, line.line.skuId, ctx.lang, ctx.request.headers.host ?? 'localhost');
   const lineAdjustmentCents = line.adjustments.reduce((sum, adjustment) => sum + adjustment.amountCents, 0);
-  const branch = line.shipModeId === PICKUP_SHIP_MODE ? physicalStore(ctx.store, line.physicalStoreId) : undefined;
+  const branch =
+    line.shipModeId === PICKUP_SHIP_MODE ? physicalStore(ctx.store, line.physicalStoreId) : undefined;
   return {
     unitQuantity: '1.0',
     unitPrice: formatCents(line.unitCents),
@@ -145,7 +151,9 @@ function lineJson(ctx: AnswerContext, order: OrderRecord, line: PricedLine) {
     usableShippingChargePolicy: [{ name: 'StandardShipping', uniqueID: '-7001', type: 'Shipping' }],
     currency: CURRENCY,
     availableDate: line.line.createdAt,
-    ...(line.adjustments.length > 0 ? { adjustment: line.adjustments.map((adjustment) => adjustmentJson(adjustment, langId)) } : {}),
+    ...(line.adjustments.length > 0
+      ? { adjustment: line.adjustments.map((adjustment) => adjustmentJson(adjustment, langId)) }
+      : {}),
     shippingChargeCurrency: CURRENCY,
     orderItemPrice: formatCents(line.lineCents),
     phone1Publish: 'false',
@@ -211,7 +219,9 @@ export function cartJson(ctx: AnswerContext, order: OrderRecord, priced: PricedO
     usablePaymentInfoUrl: `${base}/usable_payment_info`,
     precheckoutUrl: `${base}/precheckout`,
     resourceId: base,
-    ...(priced.adjustments.length > 0 ? { adjustment: priced.adjustments.map((adjustment) => adjustmentJson(adjustment, langId)) } : {}),
+    ...(priced.adjustments.length > 0
+      ? { adjustment: priced.adjustments.map((adjustment) => adjustmentJson(adjustment, langId)) }
+      : {}),
     assignedPromotionCodesUrl: `${base}/assigned_promotion_code`,
     'x_orderpromotion.xml': '',
     totalProductPrice: amounts.totalProductPrice,
@@ -285,7 +295,9 @@ function orderHeader(ctx: AnswerContext, order: OrderRecord, priced: PricedOrder
     totalShippingTax: '0.00',
     prepareIndicator: 'true',
     totalShippingTaxCurrency: CURRENCY,
-    ...(priced.adjustments.length > 0 ? { adjustment: priced.adjustments.map((adjustment) => adjustmentJson(adjustment, LANG_IDS[ctx.lang])) } : {}),
+    ...(priced.adjustments.length > 0
+      ? { adjustment: priced.adjustments.map((adjustment) => adjustmentJson(adjustment, LANG_IDS[ctx.lang])) }
+      : {}),
     totalAdjustment: amounts.totalAdjustment,
   };
 }

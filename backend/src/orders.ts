@@ -4,6 +4,7 @@
 // totals. Every query is scoped to a user id: a shopper only ever reaches their own orders.
 
 import { randomBytes, randomInt } from 'node:crypto';
+
 import type { StoreCatalogue } from './catalogue/catalogue';
 import type { Lang, Texts } from './catalogue/model';
 import { MAIN_STORE_ID, STORE_HR, STORE_SI } from './catalogue/model';
@@ -17,7 +18,9 @@ export const PAY_METHOD_IDS: readonly PayMethodId[] = ['COD', 'Saferpay', 'PayPa
 export const PICKUP_SHIP_MODE = '10201';
 
 /** Courier delivery per store: its ship mode, the free-delivery threshold and the fee below it. */
-export const DELIVERY_RULES: Readonly<Record<string, { courierShipMode: string; thresholdCents: number; feeCents: number; carrier: string }>> = {
+export const DELIVERY_RULES: Readonly<
+  Record<string, { courierShipMode: string; thresholdCents: number; feeCents: number; carrier: string }>
+> = {
   [STORE_SI]: { courierShipMode: '11302', thresholdCents: 5000, feeCents: 400, carrier: 'GLS Slovenija' },
   [STORE_HR]: { courierShipMode: '11303', thresholdCents: 2500, feeCents: 500, carrier: 'GLS Hrvatska' },
 };
@@ -181,7 +184,9 @@ export class OrderBook {
 
   pendingCart(userId: number, storeId: string): OrderRecord | undefined {
     const row = this.db.sql
-      .prepare("SELECT * FROM orders WHERE user_id = ? AND store_id = ? AND status = 'P' ORDER BY order_id DESC LIMIT 1")
+      .prepare(
+        "SELECT * FROM orders WHERE user_id = ? AND store_id = ? AND status = 'P' ORDER BY order_id DESC LIMIT 1",
+      )
       .get(userId, storeId) as Row | undefined;
     return row && toOrder(row);
   }
@@ -192,35 +197,52 @@ export class OrderBook {
     if (existing) return existing;
     const now = this.db.timestamp();
     const result = this.db.sql
-      .prepare("INSERT INTO orders (user_id, store_id, status, created_at, updated_at) VALUES (?, ?, 'P', ?, ?)")
+      .prepare(
+        "INSERT INTO orders (user_id, store_id, status, created_at, updated_at) VALUES (?, ?, 'P', ?, ?)",
+      )
       .run(userId, storeId, now, now);
     return this.order(userId, Number(result.lastInsertRowid))!;
   }
 
   /** One of the shopper's orders, any status; undefined for an id of another shopper. */
   order(userId: number, orderId: number): OrderRecord | undefined {
-    const row = this.db.sql.prepare('SELECT * FROM orders WHERE user_id = ? AND order_id = ?').get(userId, orderId) as Row | undefined;
+    const row = this.db.sql
+      .prepare('SELECT * FROM orders WHERE user_id = ? AND order_id = ?')
+      .get(userId, orderId) as Row | undefined;
     return row && toOrder(row);
   }
 
   /** Placed orders of one store, newest first. */
   history(userId: number, storeId: string): OrderRecord[] {
     const rows = this.db.sql
-      .prepare("SELECT * FROM orders WHERE user_id = ? AND store_id = ? AND status != 'P' ORDER BY placed_at DESC, order_id DESC")
+      .prepare(
+        "SELECT * FROM orders WHERE user_id = ? AND store_id = ? AND status != 'P' ORDER BY placed_at DESC, order_id DESC",
+      )
       .all(userId, storeId) as Row[];
     return rows.map(toOrder);
   }
 
   lines(orderId: number): LineRecord[] {
-    return (this.db.sql.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id').all(orderId) as Row[]).map(toLine);
+    return (
+      this.db.sql
+        .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id')
+        .all(orderId) as Row[]
+    ).map(toLine);
   }
 
   line(orderId: number, orderItemId: number): LineRecord | undefined {
-    const row = this.db.sql.prepare('SELECT * FROM order_items WHERE order_id = ? AND order_item_id = ?').get(orderId, orderItemId) as Row | undefined;
+    const row = this.db.sql
+      .prepare('SELECT * FROM order_items WHERE order_id = ? AND order_item_id = ?')
+      .get(orderId, orderItemId) as Row | undefined;
     return row && toLine(row);
   }
 
-  addLine(order: OrderRecord, skuId: string, quantity: number, prices: { listCents: number; offerCents: number }): LineRecord {
+  addLine(
+    order: OrderRecord,
+    skuId: string,
+    quantity: number,
+    prices: { listCents: number; offerCents: number },
+  ): LineRecord {
     const now = this.db.timestamp();
     const result = this.db.sql
       .prepare(
@@ -233,7 +255,9 @@ export class OrderBook {
   }
 
   setQuantity(line: LineRecord, quantity: number): void {
-    this.db.sql.prepare('UPDATE order_items SET quantity = ?, updated_at = ? WHERE order_item_id = ?').run(quantity, this.db.timestamp(), line.orderItemId);
+    this.db.sql
+      .prepare('UPDATE order_items SET quantity = ?, updated_at = ? WHERE order_item_id = ?')
+      .run(quantity, this.db.timestamp(), line.orderItemId);
     this.touch(line.orderId);
   }
 
@@ -241,24 +265,33 @@ export class OrderBook {
   deleteLine(line: LineRecord): void {
     this.db.transaction(() => {
       this.db.sql.prepare('DELETE FROM order_items WHERE order_item_id = ?').run(line.orderItemId);
-      const left = this.db.sql.prepare('SELECT COUNT(*) AS n FROM order_items WHERE order_id = ?').get(line.orderId) as { n: number };
-      if (left.n === 0) this.db.sql.prepare("DELETE FROM orders WHERE order_id = ? AND status = 'P'").run(line.orderId);
+      const left = this.db.sql
+        .prepare('SELECT COUNT(*) AS n FROM order_items WHERE order_id = ?')
+        .get(line.orderId) as { n: number };
+      if (left.n === 0)
+        this.db.sql.prepare("DELETE FROM orders WHERE order_id = ? AND status = 'P'").run(line.orderId);
       else this.touch(line.orderId);
     });
   }
 
   promotionCodes(orderId: number): string[] {
-    const rows = this.db.sql.prepare('SELECT code FROM order_promotions WHERE order_id = ? ORDER BY added_at, rowid').all(orderId) as Row[];
+    const rows = this.db.sql
+      .prepare('SELECT code FROM order_promotions WHERE order_id = ? ORDER BY added_at, rowid')
+      .all(orderId) as Row[];
     return rows.map((row) => row.code as string);
   }
 
   addPromotion(orderId: number, code: string): void {
-    this.db.sql.prepare('INSERT OR IGNORE INTO order_promotions (order_id, code, added_at) VALUES (?, ?, ?)').run(orderId, code, this.db.timestamp());
+    this.db.sql
+      .prepare('INSERT OR IGNORE INTO order_promotions (order_id, code, added_at) VALUES (?, ?, ?)')
+      .run(orderId, code, this.db.timestamp());
     this.touch(orderId);
   }
 
   removePromotion(orderId: number, code: string): boolean {
-    const changed = this.db.sql.prepare('DELETE FROM order_promotions WHERE order_id = ? AND code = ?').run(orderId, code).changes > 0;
+    const changed =
+      this.db.sql.prepare('DELETE FROM order_promotions WHERE order_id = ? AND code = ?').run(orderId, code)
+        .changes > 0;
     if (changed) this.touch(orderId);
     return changed;
   }
@@ -267,39 +300,74 @@ export class OrderBook {
   shipByCourier(order: OrderRecord, shipModeId: string, addressId: number | undefined): void {
     this.db.transaction(() => {
       this.db.sql
-        .prepare('UPDATE orders SET ship_mode_id = ?, physical_store_id = NULL, shipping_address_id = COALESCE(?, shipping_address_id), updated_at = ? WHERE order_id = ?')
+        .prepare(
+          'UPDATE orders SET ship_mode_id = ?, physical_store_id = NULL, shipping_address_id = COALESCE(?, shipping_address_id), updated_at = ? WHERE order_id = ?',
+        )
         .run(shipModeId, addressId ?? null, this.db.timestamp(), order.orderId);
-      this.db.sql.prepare('UPDATE order_items SET ship_mode_id = NULL, physical_store_id = NULL WHERE order_id = ?').run(order.orderId);
+      this.db.sql
+        .prepare('UPDATE order_items SET ship_mode_id = NULL, physical_store_id = NULL WHERE order_id = ?')
+        .run(order.orderId);
     });
   }
 
   /** Pick-up per line; the order keeps the last store named, for lines added later. */
-  shipToStores(order: OrderRecord, picks: { line: LineRecord; physicalStoreId: string }[], addressId: number | undefined): void {
+  shipToStores(
+    order: OrderRecord,
+    picks: { line: LineRecord; physicalStoreId: string }[],
+    addressId: number | undefined,
+  ): void {
     this.db.transaction(() => {
-      const update = this.db.sql.prepare('UPDATE order_items SET ship_mode_id = ?, physical_store_id = ?, updated_at = ? WHERE order_item_id = ?');
-      for (const pick of picks) update.run(PICKUP_SHIP_MODE, pick.physicalStoreId, this.db.timestamp(), pick.line.orderItemId);
+      const update = this.db.sql.prepare(
+        'UPDATE order_items SET ship_mode_id = ?, physical_store_id = ?, updated_at = ? WHERE order_item_id = ?',
+      );
+      for (const pick of picks)
+        update.run(PICKUP_SHIP_MODE, pick.physicalStoreId, this.db.timestamp(), pick.line.orderItemId);
       const last = picks[picks.length - 1]?.physicalStoreId ?? MAIN_STORE_ID;
       this.db.sql
-        .prepare('UPDATE orders SET ship_mode_id = ?, physical_store_id = ?, shipping_address_id = COALESCE(?, shipping_address_id), updated_at = ? WHERE order_id = ?')
+        .prepare(
+          'UPDATE orders SET ship_mode_id = ?, physical_store_id = ?, shipping_address_id = COALESCE(?, shipping_address_id), updated_at = ? WHERE order_id = ?',
+        )
         .run(PICKUP_SHIP_MODE, last, addressId ?? null, this.db.timestamp(), order.orderId);
     });
   }
 
   /** One payment instruction per order: a new one replaces the last. */
-  setPaymentInstruction(order: OrderRecord, payMethodId: PayMethodId, amountCents: number | null, billingAddressId: number): string {
+  setPaymentInstruction(
+    order: OrderRecord,
+    payMethodId: PayMethodId,
+    amountCents: number | null,
+    billingAddressId: number,
+  ): string {
     const piId = String(randomInt(100000, 999999));
     this.db.sql
-      .prepare('UPDATE orders SET pay_method_id = ?, pi_id = ?, pi_amount_cents = ?, billing_address_id = ?, updated_at = ? WHERE order_id = ?')
+      .prepare(
+        'UPDATE orders SET pay_method_id = ?, pi_id = ?, pi_amount_cents = ?, billing_address_id = ?, updated_at = ? WHERE order_id = ?',
+      )
       .run(payMethodId, piId, amountCents, billingAddressId, this.db.timestamp(), order.orderId);
     return piId;
   }
 
   /** Freezes the cart's prices and addresses and gives it its placed status. */
-  place(order: OrderRecord, priced: PricedOrder, status: OrderStatus, addresses: { shipping: FrozenAddress | null; billing: FrozenAddress | null }): void {
+  place(
+    order: OrderRecord,
+    priced: PricedOrder,
+    status: OrderStatus,
+    addresses: { shipping: FrozenAddress | null; billing: FrozenAddress | null },
+  ): void {
     const now = this.db.timestamp();
     this.db.transaction(() => {
-      const freeze = this.db.sql.prepare('UPDATE order_items SET list_price_cents = ?, offer_price_cents = ?, ship_mode_id = ?, physical_store_id = ?, updated_at = ? WHERE order_item_id = ?');
-      for (const line of priced.lines) freeze.run(line.listCents, line.unitCents, line.shipModeId, line.physicalStoreId, now, line.line.orderItemId);
+      const freeze = this.db.sql.prepare(
+        'UPDATE order_items SET list_price_cents = ?, offer_price_cents = ?, ship_mode_id = ?, physical_store_id = ?, updated_at = ? WHERE order_item_id = ?',
+      );
+      for (const line of priced.lines)
+        freeze.run(
+          line.listCents,
+          line.unitCents,
+          line.shipModeId,
+          line.physicalStoreId,
+          now,
+          line.line.orderItemId,
+        );
       this.db.sql
         .prepare(
           `UPDATE orders SET status = @status, product_total_cents = @product, adjustment_cents = @adjustment, shipping_cents = @shipping,
@@ -321,34 +389,45 @@ export class OrderBook {
   }
 
   setStatus(orderId: number, status: OrderStatus): void {
-    this.db.sql.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE order_id = ?').run(status, this.db.timestamp(), orderId);
+    this.db.sql
+      .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE order_id = ?')
+      .run(status, this.db.timestamp(), orderId);
   }
 
   issueTransaction(order: OrderRecord, amountCents: number, paymentInterface: string): PaymentTransaction {
     const tranId = randomBytes(12).toString('hex');
     const now = this.db.timestamp();
     this.db.sql
-      .prepare("INSERT INTO payment_transactions (tran_id, order_id, user_id, amount_cents, interface, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 'issued', ?, ?)")
+      .prepare(
+        "INSERT INTO payment_transactions (tran_id, order_id, user_id, amount_cents, interface, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 'issued', ?, ?)",
+      )
       .run(tranId, order.orderId, order.userId, amountCents, paymentInterface, now, now);
     return this.transaction(tranId)!;
   }
 
   transaction(tranId: string): PaymentTransaction | undefined {
-    const row = this.db.sql.prepare('SELECT * FROM payment_transactions WHERE tran_id = ?').get(tranId) as Row | undefined;
+    const row = this.db.sql.prepare('SELECT * FROM payment_transactions WHERE tran_id = ?').get(tranId) as
+      Row | undefined;
     return row && toTransaction(row);
   }
 
   transactionOfOrder(orderId: number): PaymentTransaction | undefined {
-    const row = this.db.sql.prepare('SELECT * FROM payment_transactions WHERE order_id = ? ORDER BY created_at DESC LIMIT 1').get(orderId) as Row | undefined;
+    const row = this.db.sql
+      .prepare('SELECT * FROM payment_transactions WHERE order_id = ? ORDER BY created_at DESC LIMIT 1')
+      .get(orderId) as Row | undefined;
     return row && toTransaction(row);
   }
 
   setTransactionStatus(tranId: string, status: TransactionStatus): void {
-    this.db.sql.prepare('UPDATE payment_transactions SET status = ?, updated_at = ? WHERE tran_id = ?').run(status, this.db.timestamp(), tranId);
+    this.db.sql
+      .prepare('UPDATE payment_transactions SET status = ?, updated_at = ? WHERE tran_id = ?')
+      .run(status, this.db.timestamp(), tranId);
   }
 
   private touch(orderId: number): void {
-    this.db.sql.prepare('UPDATE orders SET updated_at = ? WHERE order_id = ?').run(this.db.timestamp(), orderId);
+    this.db.sql
+      .prepare('UPDATE orders SET updated_at = ? WHERE order_id = ?')
+      .run(this.db.timestamp(), orderId);
   }
 }
 
@@ -361,17 +440,36 @@ function describe(texts: Texts, lang: Lang): string {
  * order from the unit prices frozen at checkout. Promotions apply in the order they were added:
  * percentages per line, fixed amounts on the rest, free delivery last.
  */
-export function priceOrder(store: StoreCatalogue, order: OrderRecord, lines: LineRecord[], codes: string[], lang: Lang): PricedOrder {
+export function priceOrder(
+  store: StoreCatalogue,
+  order: OrderRecord,
+  lines: LineRecord[],
+  codes: string[],
+  lang: Lang,
+): PricedOrder {
   const rule = DELIVERY_RULES[order.storeId] ?? DELIVERY_RULES[STORE_SI];
-  const promotions = codes.map((code) => PROMOTIONS.find((promotion) => promotion.code === code)).filter((p): p is Promotion => p !== undefined);
+  const promotions = codes
+    .map((code) => PROMOTIONS.find((promotion) => promotion.code === code))
+    .filter((p): p is Promotion => p !== undefined);
 
   const priced: PricedLine[] = lines.map((line) => {
     const current = order.status === 'P' ? store.prices(line.skuId) : undefined;
     const listCents = current?.listCents ?? line.listPriceCents;
     const unitCents = current ? Math.min(current.listCents, current.offerCents) : line.offerPriceCents;
     const shipModeId = line.shipModeId ?? order.shipModeId ?? rule.courierShipMode;
-    const physicalStoreId = shipModeId === PICKUP_SHIP_MODE ? (line.physicalStoreId ?? order.physicalStoreId ?? MAIN_STORE_ID) : null;
-    return { line, listCents, unitCents, lineCents: unitCents * line.quantity, adjustments: [], shipModeId, physicalStoreId };
+    const physicalStoreId =
+      shipModeId === PICKUP_SHIP_MODE
+        ? (line.physicalStoreId ?? order.physicalStoreId ?? MAIN_STORE_ID)
+        : null;
+    return {
+      line,
+      listCents,
+      unitCents,
+      lineCents: unitCents * line.quantity,
+      adjustments: [],
+      shipModeId,
+      physicalStoreId,
+    };
   });
   const productTotalCents = priced.reduce((sum, line) => sum + line.lineCents, 0);
 
@@ -383,11 +481,25 @@ export function priceOrder(store: StoreCatalogue, order: OrderRecord, lines: Lin
     for (const line of priced) {
       const amountCents = -Math.round((line.lineCents * promotion.percent) / 100);
       if (amountCents === 0) continue;
-      line.adjustments.push({ code: promotion.adjustmentCode, promotionId: promotion.promotionId, description: describe(promotion.descriptions, lang), amountCents, usage: 'Discount', displayLevel: 'OrderItem' });
+      line.adjustments.push({
+        code: promotion.adjustmentCode,
+        promotionId: promotion.promotionId,
+        description: describe(promotion.descriptions, lang),
+        amountCents,
+        usage: 'Discount',
+        displayLevel: 'OrderItem',
+      });
       sum += amountCents;
     }
     if (sum !== 0) {
-      adjustments.push({ code: promotion.adjustmentCode, promotionId: promotion.promotionId, description: describe(promotion.descriptions, lang), amountCents: sum, usage: 'Discount', displayLevel: 'OrderItem' });
+      adjustments.push({
+        code: promotion.adjustmentCode,
+        promotionId: promotion.promotionId,
+        description: describe(promotion.descriptions, lang),
+        amountCents: sum,
+        usage: 'Discount',
+        displayLevel: 'OrderItem',
+      });
       discountCents += sum;
     }
   }
@@ -395,17 +507,32 @@ export function priceOrder(store: StoreCatalogue, order: OrderRecord, lines: Lin
     if (promotion.kind !== 'amount') continue;
     const amountCents = -Math.min(promotion.cents, productTotalCents + discountCents);
     if (amountCents === 0) continue;
-    adjustments.push({ code: promotion.adjustmentCode, promotionId: promotion.promotionId, description: describe(promotion.descriptions, lang), amountCents, usage: 'Discount', displayLevel: 'Order' });
+    adjustments.push({
+      code: promotion.adjustmentCode,
+      promotionId: promotion.promotionId,
+      description: describe(promotion.descriptions, lang),
+      amountCents,
+      usage: 'Discount',
+      displayLevel: 'Order',
+    });
     discountCents += amountCents;
   }
 
   const pickUp = priced.length > 0 && priced.every((line) => line.shipModeId === PICKUP_SHIP_MODE);
-  const shippingCents = pickUp || productTotalCents + discountCents >= rule.thresholdCents ? 0 : rule.feeCents;
+  const shippingCents =
+    pickUp || productTotalCents + discountCents >= rule.thresholdCents ? 0 : rule.feeCents;
   let deliveryCents = 0;
   for (const promotion of promotions) {
     if (promotion.kind !== 'freeDelivery' || shippingCents === 0 || deliveryCents !== 0) continue;
     deliveryCents = -shippingCents;
-    adjustments.push({ code: promotion.adjustmentCode, promotionId: promotion.promotionId, description: describe(promotion.descriptions, lang), amountCents: deliveryCents, usage: 'Shipping Adjustment', displayLevel: 'Order' });
+    adjustments.push({
+      code: promotion.adjustmentCode,
+      promotionId: promotion.promotionId,
+      description: describe(promotion.descriptions, lang),
+      amountCents: deliveryCents,
+      usage: 'Shipping Adjustment',
+      displayLevel: 'Order',
+    });
   }
 
   const adjustmentTotalCents = discountCents + deliveryCents;

@@ -3,6 +3,7 @@
 // than being silently accepted.
 
 import type { FastifyRequest } from 'fastify';
+
 import { badRequest } from './http';
 
 export type Body = Record<string, unknown>;
@@ -10,7 +11,8 @@ export type Body = Record<string, unknown>;
 export function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The request body must be a JSON object.');
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('The request body must be a JSON object.');
   return body as Body;
 }
 
@@ -24,7 +26,8 @@ export function optText(body: Body, key: string): string | undefined {
 
 export function text(body: Body, key: string): string {
   const value = optText(body, key);
-  if (value === undefined || value === '') throw badRequest(`"${key}" is required.`, '_ERR_MISSING_PARAMETER');
+  if (value === undefined || value === '')
+    throw badRequest(`"${key}" is required.`, '_ERR_MISSING_PARAMETER');
   return value;
 }
 
@@ -32,7 +35,10 @@ export function text(body: Body, key: string): string {
 export function optObjects(body: Body, key: string): Body[] | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'object' || entry === null || Array.isArray(entry))) {
+  if (
+    !Array.isArray(value) ||
+    value.some((entry) => typeof entry !== 'object' || entry === null || Array.isArray(entry))
+  ) {
     throw badRequest(`"${key}" must be a list of objects.`, '_ERR_INVALID_INPUT');
   }
   return value as Body[];

@@ -2,7 +2,7 @@
 // pending order in the addressed store; every route needs a session and only ever reaches that
 // shopper's own orders and addresses.
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { AddressBook, frozenAddress } from '../addresses';
 import type { StoreCatalogue } from '../catalogue/catalogue';
@@ -116,7 +116,8 @@ export const cartRoutes: RouteModule = (app, ctx) => {
   const signedIn = (request: FastifyRequest) => {
     const { account } = requireSession(request, ctx);
     const store = ctx.store(request);
-    return { account, store, lang: store.info.localLang as Lang };
+    const lang: Lang = store.info.localLang;
+    return { account, store, lang };
   };
 
   app.get(wcsPath('/cart/@self'), async (request) => {
@@ -130,7 +131,7 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  const addToCart = async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
+  const addToCart = async (request: FastifyRequest, reply: FastifyReply) => {
     const { account, store } = signedIn(request);
     const items = optObjects(bodyOf(request), 'orderItem');
     if (!items || items.length === 0)

@@ -14,6 +14,7 @@ import { commerceError, describeFailure, isHttpError } from '@/services/remote/h
 import type { Result } from '@/services/remote/result';
 import { country } from '@/services/remote/store_context';
 import { UnauthorizedException } from '@/services/remote/unauthorized_exception';
+import { WishlistApi } from '@/services/remote/zolvane/wishlist_api';
 import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
 import { Broadcast, type Unsubscribe } from '@/utilities/broadcast';
 import { ChangeNotifier } from '@/utilities/change_notifier';
@@ -121,6 +122,8 @@ export class AuthenticationController extends ChangeNotifier {
     { provider = null, updateState = true }: SignInStateOptions = {},
   ): Promise<void> {
     this.authApi.cleanUpAuthHeaders();
+    // The wish-list id belongs to the shopper who is signed in.
+    WishlistApi.shared.resetDefaultWishlistId();
     const tokens = await this.authApi.signInWithEmailAndPassword(email, password, {
       socialProvider: provider,
     });
@@ -144,6 +147,7 @@ export class AuthenticationController extends ChangeNotifier {
       this.clearUserCredentials(),
     ]);
     this.authApi.cleanUpAuthHeaders();
+    WishlistApi.shared.resetDefaultWishlistId();
     const [server] = steps;
     if (server.status === 'fulfilled' && server.value.error) {
       debugLog(`[Auth] Server sign-out failed: ${describeFailure(server.value.error)}`);
