@@ -22,7 +22,7 @@ const services = ['@/services/*', '@/services/**'];
 module.exports = [
   ...expoConfig,
   prettier,
-  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'backend/.data/*'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'web-build/**', '.expo/**', '**/node_modules/**', 'backend/.data/**', 'e2e/screenshots/**'] },
   {
     files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts', 'e2e/**/*.ts', 'test/**/*.{ts,tsx}', 'scripts/**/*.ts'],
     languageOptions: { parser: tsparser, parserOptions: { projectService: true, tsconfigRootDir: __dirname } },

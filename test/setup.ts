@@ -4,6 +4,13 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The video player is native only: the view draws nothing and no player can be created.
+jest.mock('expo-video', () => ({
+  VideoView: () => null,
+  createVideoPlayer: () => {
+    throw new Error('No video player in tests');
+  },
+}));
 
 // The app's clients talk to a real stand-in over loopback in tests. React Native's XMLHttpRequest
 // has no network under Jest, so axios uses Node's HTTP stack here.
