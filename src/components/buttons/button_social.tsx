@@ -1,0 +1,47 @@
+// The outlined sign-in button of an identity provider, with the provider's mark before the title.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NamedIcon } from '../other/named_icon';
+import { fixedText } from '../other/text_styles';
+
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+
+export interface ButtonSocialProps {
+  onPressed: () => void;
+  /** The mark "assets/icons/<iconName>.svg". */
+  iconName: string;
+  title: string;
+}
+
+export function ButtonSocial({ onPressed, iconName, title }: ButtonSocialProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPressed} style={styles.bar}>
+      {({ pressed }) => (
+        <>
+          <View style={styles.row}>
+            <NamedIcon name={iconName} size={22} />
+            <View style={styles.gap} />
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          {pressed ? <View pointerEvents="none" style={styles.highlight} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 48,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 12 },
+  title: { ...fixedText(FontFamily.medium, 16), color: AppColors.black },
+  highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+});

@@ -1,0 +1,102 @@
+// The wish-list heart. It follows the wish list by itself, sends a signed-out shopper to the
+// sign-in page, and coalesces a burst of presses into one toggle.
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import SavedIcon from '../../../assets/icons/saved.svg';
+import WishlistIcon from '../../../assets/icons/wishlist.svg';
+
+import type { Product } from '@/common/models/product';
+import { AppColors } from '@/constants/colors';
+import { useController, useControllerRead } from '@/features/common/controller_root';
+import { useAnimationController } from '@/utilities/animation_controller';
+import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { openScreen } from '@/utilities/screen_registry';
+
+export const wishlistDebounceMs = 100;
+const crossFadeMs = 100;
+const iconSize = 24;
+
+export interface WishlistButtonProps {
+  product: Product;
+  /** Tighter inner space, for app bars. */
+  compact: boolean;
+  /** The colour variant the heart stands for; passed on to the wish list as it is. */
+  skuId?: string;
+  /** Called first on every press, signed in or not. */
+  onTap?: () => void;
+}
+
+export function WishlistButton({ product, compact, skuId, onTap }: WishlistButtonProps) {
+  const { t } = useTranslation();
+  const wishlist = useController('wishlistController');
+  const authentication = useControllerRead('authenticationController');
+  const navigation = useNearestNavigator();
+  // Held by the mounted heart, so a redraw of the host list does not lose a pending toggle.
+  const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const contained = wishlist.wishlistContains(skuId);
+  const fade = useAnimationController(crossFadeMs, contained ? 1 : 0);
+  useEffect(() => {
+    if (contained) fade.forward();
+    else fade.reverse();
+  }, [contained, fade]);
+
+  const onPressed = () => {
+    onTap?.();
+    if (authentication.signedIn) {
+      if (debounceTimer.current !== null) clearTimeout(debounceTimer.current);
+      debounceTimer.current = setTimeout(() => {
+        debounceTimer.current = null;
+        wishlist.toggleWishlistItem(product, skuId);
+      }, wishlistDebounceMs);
+    } else {
+      void openScreen(navigation, 'signIn', { isPushed: true });
+    }
+  };
+
+  const saved = fade.progress;
+  const outline = fade.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('wishlist')}
+      accessibilityState={{ selected: contained }}
+      onPress={onPressed}
+      hitSlop={4}
+      style={[
+        styles.button,
+        compact
+          ? { paddingLeft: 7, paddingTop: 0, paddingRight: 10, paddingBottom: 0 }
+          : { paddingLeft: 7, paddingTop: 5, paddingRight: 5, paddingBottom: 0 },
+      ]}
+    >
+      {({ pressed }) => (
+        <View style={styles.icon}>
+          {pressed ? <View pointerEvents="none" style={styles.splash} /> : null}
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: outline }]}>
+            <WishlistIcon width={iconSize} height={iconSize} color={AppColors.black} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: saved }]}>
+            <SavedIcon width={iconSize} height={iconSize} />
+          </Animated.View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-start' },
+  icon: { width: iconSize, height: iconSize },
+  splash: {
+    position: 'absolute',
+    left: iconSize / 2 - 20,
+    top: iconSize / 2 - 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+  },
+});

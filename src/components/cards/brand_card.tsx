@@ -1,0 +1,70 @@
+// Brand tiles: a picture with the brand's name, and a framed logo.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { NetworkImage } from '../other/network_image';
+import { scaledText } from '../other/text_styles';
+import { ZolShimmer } from '../other/zol_shimmer';
+
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import { scaled } from '@/utilities/scale';
+
+export interface BrandCardProps {
+  imageUrl: string;
+  title: string;
+  /** Covers picture and title; taps still reach `onTap`. */
+  isLoading: boolean;
+  onTap: () => void;
+}
+
+export function BrandCard({ imageUrl, title, isLoading, onTap }: BrandCardProps) {
+  const { width } = useWindowDimensions();
+  const [aspect, setAspect] = useState(1);
+  return (
+    <View style={styles.column}>
+      <Pressable accessibilityRole="button" accessibilityLabel={title.toUpperCase()} onPress={onTap}>
+        <ZolShimmer isLoading={isLoading}>
+          <View style={[styles.picture, { width: 0.43 * width, aspectRatio: aspect }]}>
+            <NetworkImage
+              uri={imageUrl}
+              contentFit="cover"
+              onLoadSize={(w, h) => setAspect(w / h)}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+        </ZolShimmer>
+      </Pressable>
+      <View style={{ height: scaled(10, width) }} />
+      <Pressable onPress={onTap}>
+        <ZolShimmer isLoading={isLoading}>
+          <Text style={[styles.title, scaledText(FontFamily.medium, 16, 1.375, width, 0)]}>
+            {title.toUpperCase()}
+          </Text>
+        </ZolShimmer>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface LogoCardProps {
+  url: string;
+}
+
+/** A brand logo in a thin black frame, at its own proportions. */
+export function LogoCard({ url }: LogoCardProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.logoFrame, { height: scaled(87, width) }]}>
+      <NetworkImage uri={url} contentFit="contain" style={styles.logo} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  picture: { borderWidth: 0.5, borderColor: '#CCCCCC', overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  title: { color: AppColors.black, textAlign: 'center' },
+  logoFrame: { padding: 12, borderWidth: 0.5, borderColor: AppColors.black, alignSelf: 'stretch' },
+  logo: { flex: 1 },
+});

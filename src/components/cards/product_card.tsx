@@ -1,0 +1,184 @@
+// The product tile of every product list: picture, brand, name, price, colour swatches and, on
+// most lists, the wish-list heart. A tap opens the product page; while its list loads the tile is
+// a skeleton.
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { WishlistButton } from '../buttons/wishlist_button';
+import { NetworkImage } from '../other/network_image';
+import { scaledText } from '../other/text_styles';
+import { ZolShimmer } from '../other/zol_shimmer';
+
+import type { Product } from '@/common/models/product';
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import { Formatter } from '@/utilities/formatter';
+import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { scaled } from '@/utilities/scale';
+import { openScreen } from '@/utilities/screen_registry';
+
+export enum ProductCardIcon {
+  addToCart = 0,
+  wishlist = 1,
+}
+
+export const ProductCardIconExtension = {
+  toString(icon: ProductCardIcon): string {
+    return `ProductCardIcon.${ProductCardIcon[icon]}`;
+  },
+};
+
+export const productPictureFallback = require('../../../assets/images/logo.png') as number;
+
+export interface ProductCardProps {
+  product: Product;
+  icon: ProductCardIcon;
+  large: boolean;
+  /** Skeleton: every part shimmers and taps are ignored. */
+  isLoading: boolean;
+}
+
+/** Shown reduced when its reduced price is below the regular one. */
+export function isDiscounted(product: Product): boolean {
+  return (product.discountedPrice ?? product.price) < product.price;
+}
+
+/** The first colour variant whose colour is one the product is offered in; the heart stands for it. */
+function heartSku(product: Product) {
+  const titles = new Set(product.availableColors.map((c) => c.title));
+  return product.productSku.find((sku) => sku.color !== undefined && titles.has(sku.color.title));
+}
+
+export function ProductCard({ product, icon, large, isLoading }: ProductCardProps) {
+  const { width } = useWindowDimensions();
+  const navigation = useNearestNavigator();
+  const w = (value: number) => scaled(value, width);
+  const sku = icon === ProductCardIcon.wishlist ? heartSku(product) : undefined;
+  const textLook = scaledText(FontFamily.book, 12, 1.5, width, 0.02);
+
+  return (
+    <View style={[styles.card, { maxWidth: w(large ? 197 : 170) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${product.brand.toUpperCase()}, ${product.subtitle}`}
+        disabled={isLoading}
+        onPress={() => void openScreen(navigation, 'product', { product, openedFromCart: false })}
+        style={styles.column}
+      >
+        <View style={styles.stretch}>
+          <ZolShimmer isLoading={isLoading}>
+            <View style={[styles.pictureBox, { height: w(large ? 259 : 224), borderWidth: w(0.5) }]}>
+              <NetworkImage
+                testID="product-picture"
+                uri={product.thumbnailUrl}
+                contentFit="cover"
+                placeholder={productPictureFallback}
+                fallback={productPictureFallback}
+                fallbackLabel="Zolvane"
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
+          </ZolShimmer>
+        </View>
+        <View style={{ height: w(16) }} />
+        <ZolShimmer isLoading={isLoading}>
+          <Text style={[styles.centred, scaledText(FontFamily.bold, 12, 1.5, width, 0.02)]}>
+            {product.brand.toUpperCase()}
+          </Text>
+        </ZolShimmer>
+        <View style={{ height: w(4) }} />
+        <ZolShimmer isLoading={isLoading}>
+          <Text style={[styles.centred, textLook]}>{product.subtitle}</Text>
+        </ZolShimmer>
+        <View style={{ height: w(4) }} />
+        <ZolShimmer isLoading={isLoading}>
+          <View style={styles.priceRow}>
+            <ZolSIPriceTag isDiscounted={isDiscounted(product)} product={product} />
+          </View>
+        </ZolShimmer>
+        <View style={[styles.swatchSlot, { marginVertical: w(6) }]}>
+          <ZolShimmer isLoading={isLoading}>
+            <SwatchBlock product={product} side={w(12)} />
+          </ZolShimmer>
+        </View>
+      </Pressable>
+      {/* The heart takes its own taps, in the picture's top-right corner; the loading cover hides it. */}
+      {sku && !isLoading ? (
+        <View style={styles.heart}>
+          <WishlistButton product={product} compact={false} skuId={sku.uniqueID} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SwatchBlock({ product, side }: { product: Product; side: number }) {
+  if (product.productSku.length === 0) return <View style={{ height: side }} />;
+  return (
+    <View style={styles.swatches}>
+      {product.productSku.map((sku, i) => (
+        <View key={`${sku.uniqueID ?? ''}-${i}`} testID="swatch" style={{ width: side, height: side }}>
+          <NetworkImage
+            uri={sku.color?.colorImageUrl ?? ''}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      ))}
+      {/* A full-width item of no height: the block always spans the card and ends with a run gap. */}
+      <View style={styles.blockEnd} />
+    </View>
+  );
+}
+
+export interface ZolSIPriceTagProps {
+  isDiscounted: boolean;
+  product: Product;
+}
+
+/** The price row of a tile: the reduced price in brand red before the struck-through regular one. */
+export function ZolSIPriceTag({ isDiscounted: discounted, product }: ZolSIPriceTagProps) {
+  const { width } = useWindowDimensions();
+  const look = scaledText(FontFamily.book, 14, 19 / 14, width, 0.02);
+  if (discounted) {
+    return (
+      <View style={styles.priceTag}>
+        <Text testID="discounted-price" style={[look, styles.reduced]}>
+          {Formatter.currency(product.discountedPrice ?? product.price)}
+        </Text>
+        <View style={{ width: 5 }} />
+        <Text testID="regular-price" style={[look, styles.struck]}>
+          {Formatter.currency(product.price)}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.priceTag}>
+      <Text testID="regular-price" style={[look, styles.regular]}>
+        {Formatter.currency(product.price)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', alignSelf: 'center' },
+  column: { alignItems: 'center' },
+  pictureBox: {
+    alignSelf: 'stretch',
+    borderColor: '#CCCCCC',
+    overflow: 'hidden',
+    backgroundColor: '#F5F5F5',
+  },
+  heart: { position: 'absolute', top: 0, right: 0 },
+  centred: { textAlign: 'center', color: AppColors.black },
+  priceRow: { flexDirection: 'row', justifyContent: 'center' },
+  priceTag: { flexDirection: 'row', alignItems: 'center' },
+  reduced: { color: AppColors.brandRed },
+  regular: { color: AppColors.black },
+  struck: { color: AppColors.black, textDecorationLine: 'line-through' },
+  stretch: { alignSelf: 'stretch' },
+  swatchSlot: { alignSelf: 'stretch' },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6, rowGap: 10 },
+  blockEnd: { width: '100%', height: 0 },
+});

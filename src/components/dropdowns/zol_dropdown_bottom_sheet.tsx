@@ -1,0 +1,95 @@
+// A fixed-height picker sheet: a tappable title that confirms and closes, an optional header of
+// size columns, and the entries the owner draws.
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { fixedText } from '../other/text_styles';
+import { ZolDivider } from '../other/zol_divider';
+
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { pop } from '@/utilities/router';
+
+const grey = '#808080';
+
+export interface ZolDropdownBottomSheetProps<T> {
+  items: T[];
+  itemBuilder: (item: T) => ReactNode;
+  onItemTap: (item: T) => void;
+  /** Told the last tapped entry when the title is tapped. */
+  onConfirm?: (item: T) => void;
+  showSizeHeader: boolean;
+  /** Title and confirm control, shown upper-cased. */
+  confirmText: string;
+}
+
+export function ZolDropdownBottomSheet<T>({
+  items,
+  itemBuilder,
+  onItemTap,
+  onConfirm,
+  showSizeHeader,
+  confirmText,
+}: ZolDropdownBottomSheetProps<T>) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const navigation = useNearestNavigator();
+  const [lastTapped, setLastTapped] = useState<{ item: T } | null>(null);
+
+  const confirm = () => {
+    if (onConfirm && lastTapped) onConfirm(lastTapped.item);
+    if (navigation) pop(navigation);
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <Pressable accessibilityRole="button" onPress={confirm} style={styles.titleRow}>
+        <Text style={styles.title}>{confirmText.toUpperCase()}</Text>
+      </Pressable>
+      <ZolDivider color={grey} indented={false} />
+      {showSizeHeader ? (
+        <>
+          <View style={[styles.sizeHeader, { width }]}>
+            <Text style={[styles.sizeColumn, { marginRight: 15 }]}>{t('manufacturerSize')}</Text>
+            <Text style={styles.sizeColumn}>{t('euSize')}</Text>
+            <Text style={styles.sizeColumn}>{t('centimeters')}</Text>
+          </View>
+          <ZolDivider color={grey} indented={false} />
+        </>
+      ) : null}
+      <ScrollView style={styles.entries}>
+        {items.map((item, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            onPress={() => {
+              onItemTap(item);
+              setLastTapped({ item });
+            }}
+            style={i === 0 ? styles.first : undefined}
+          >
+            {itemBuilder(item)}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: 250, backgroundColor: AppColors.white },
+  titleRow: { paddingLeft: 12, paddingTop: 18, paddingRight: 18, paddingBottom: 12, alignItems: 'flex-end' },
+  title: { ...fixedText(FontFamily.medium, 16), color: AppColors.black, textAlign: 'right' },
+  sizeHeader: {
+    height: 30,
+    paddingHorizontal: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+  },
+  sizeColumn: { ...fixedText(FontFamily.book, 14), color: grey, flex: 1, textAlign: 'center' },
+  entries: { flex: 1 },
+  first: { marginTop: 12 },
+});

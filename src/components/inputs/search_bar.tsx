@@ -1,0 +1,132 @@
+// The search field of the category and brand lists: a search icon, a clear icon while it holds
+// text, and a close action while it has the keyboard focus.
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import CloseIcon from '../../../assets/icons/close.svg';
+import SearchIcon from '../../../assets/icons/search.svg';
+import { fixedText } from '../other/text_styles';
+
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import { scaled } from '@/utilities/scale';
+
+export interface SearchBarProps {
+  onChanged: (text: string) => void;
+  /** The search is given up. */
+  onCancel: () => void;
+  /** Each time the field gains the focus. */
+  onFocus: () => void;
+  onSubmitted: (text: string) => void;
+  hintText: string;
+}
+
+export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText }: SearchBarProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const w = (v: number) => scaled(v, width);
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  // A press on the clear icon can take the focus from the field before it lands (browsers do);
+  // what counts is whether the field had the focus when the press began.
+  const focusedAtPressIn = useRef<boolean | null>(null);
+  const refocusing = useRef(false);
+
+  const clear = () => {
+    const wasFocused = focusedAtPressIn.current ?? focused;
+    focusedAtPressIn.current = null;
+    setText('');
+    if (!wasFocused) {
+      onCancel();
+    } else if (input.current && !input.current.isFocused()) {
+      // Given back quietly: for the owner the field never lost the focus.
+      refocusing.current = true;
+      input.current.focus();
+    }
+  };
+
+  const cancel = () => {
+    setText('');
+    input.current?.blur();
+    setFocused(false);
+    onCancel();
+  };
+
+  const iconBox = 0.03 * width;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.field, { maxHeight: w(40), height: w(40), borderWidth: w(0.5) }]}>
+        <View style={{ marginLeft: w(10), marginTop: w(8), marginRight: w(16), marginBottom: w(8) }}>
+          <SearchIcon width={w(24)} height={w(24)} color={AppColors.black} />
+        </View>
+        <TextInput
+          ref={input}
+          accessibilityLabel={hintText}
+          value={text}
+          placeholder={hintText}
+          placeholderTextColor="rgba(0, 0, 0, 0.55)"
+          keyboardType="default"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          cursorColor={AppColors.black}
+          selectionColor={AppColors.black}
+          onFocus={() => {
+            setFocused(true);
+            if (refocusing.current) refocusing.current = false;
+            else onFocus();
+          }}
+          onBlur={() => setFocused(false)}
+          onChangeText={(next) => {
+            setText(next);
+            onChanged(next);
+          }}
+          onSubmitEditing={() => onSubmitted(text)}
+          style={[styles.input, { letterSpacing: 0.02 * w(12) }]}
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('clear')}
+            onPressIn={() => {
+              focusedAtPressIn.current = focused;
+            }}
+            onPress={clear}
+            style={{ padding: iconBox, justifyContent: 'center' }}
+          >
+            <CloseIcon width={16} height={16} color={AppColors.black} />
+          </Pressable>
+        ) : null}
+      </View>
+      {focused ? (
+        <Pressable accessibilityRole="button" onPress={cancel} style={styles.close}>
+          <Text style={styles.closeText}>{t('close')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderColor: AppColors.black,
+    borderRadius: 0,
+    backgroundColor: AppColors.white,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    padding: 0,
+    ...fixedText(FontFamily.book, 12, 1.25),
+    color: AppColors.black,
+    outlineWidth: 0,
+  },
+  close: { height: 40, paddingHorizontal: 15, justifyContent: 'center' },
+  closeText: { ...fixedText(FontFamily.book, 14), color: AppColors.black },
+});

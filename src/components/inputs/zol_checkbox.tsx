@@ -1,0 +1,49 @@
+// The small square checkbox of the terms consents. The shown value flips on a tap and is taken
+// from the owner again every time the owner redraws it.
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/constants/colors';
+import { useAnimationController } from '@/utilities/animation_controller';
+
+export interface ZolCheckboxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+export function ZolCheckbox(props: ZolCheckboxProps) {
+  const { value, onChanged } = props;
+  // A redraw by the owner hands over a new props object; a redraw after a tap keeps the old one.
+  const [state, setState] = useState({ shown: value, from: props });
+  if (state.from !== props) setState({ shown: value, from: props });
+  const shown = state.from === props ? state.shown : value;
+
+  const fill = useAnimationController(200, value ? 1 : 0);
+  useEffect(() => {
+    if (shown) fill.forward();
+    else fill.reverse();
+  }, [shown, fill]);
+
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: shown }}
+      onPress={() => {
+        const next = !shown;
+        setState((s) => ({ shown: next, from: s.from }));
+        onChanged(next);
+      }}
+      style={styles.area}
+    >
+      <View style={[styles.box, { borderColor: shown ? AppColors.brandRed : AppColors.black }]}>
+        <Animated.View style={[styles.fill, { opacity: fill.progress }]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { padding: 12, width: 38, height: 38 },
+  box: { width: 14, height: 14, borderRadius: 2, borderWidth: 1, padding: 2 },
+  fill: { flex: 1, backgroundColor: AppColors.brandRed },
+});

@@ -1,0 +1,83 @@
+// The sheet that confirms an addition to the cart and leads to the cart.
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import CloseIcon from '../../../assets/icons/close.svg';
+import { ButtonFilled } from '../buttons/button_filled';
+import { fixedText } from '../other/text_styles';
+
+import { CartLineSummary } from './cart_line_summary';
+
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import type { CartItem } from '@/features/cart/cart_item';
+import { useController, useControllerRead } from '@/features/common/controller_root';
+import { debugLog } from '@/utilities/debug';
+import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navigator';
+import { pop } from '@/utilities/router';
+
+export const cartTabIndex = 3;
+
+export interface AddedToCartModalProps {
+  cartItem: CartItem;
+  /** The product page was opened from the cart: going to the cart closes it too. */
+  popTwice: boolean;
+}
+
+export function AddedToCartModal({ cartItem, popTwice }: AddedToCartModalProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const cart = useController('cartController');
+  const navigationController = useControllerRead('navigationController');
+  const sheet = useNearestNavigator();
+  const page = usePageNavigator();
+
+  const close = () => {
+    if (sheet) pop(sheet);
+  };
+  const goToCart = () => {
+    close();
+    if (popTwice) {
+      if (page) pop(page);
+    } else {
+      debugLog('Setting index from added to cart modal');
+      navigationController.setTabIndex(cartTabIndex);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.sheet} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      <View style={styles.closeRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={close}
+          style={styles.closeTap}
+        >
+          <CloseIcon width={24} height={24} color={AppColors.black} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={{ height: 15 }} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {t('addedToCart')}
+      </Text>
+      <View style={{ height: 28 }} />
+      <CartLineSummary cartItem={cartItem} orderLines={cart.cartInstance?.orderItem} />
+      <View style={{ height: 28 }} />
+      <View style={styles.button}>
+        <ButtonFilled title={t('goToCart')} isLoading={false} onPressed={goToCart} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: AppColors.white },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12 },
+  closeTap: { padding: 8 },
+  divider: { height: 0.5, backgroundColor: '#CCCCCC' },
+  title: { ...fixedText(FontFamily.medium, 18), color: AppColors.black, textAlign: 'center' },
+  button: { paddingHorizontal: 12, paddingBottom: 10 },
+});

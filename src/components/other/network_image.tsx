@@ -1,0 +1,63 @@
+// A picture from the network, kept in the memory and disk caches. While it loads the placeholder
+// shows; when it fails (or has no address) the fallback shows, or nothing when there is none.
+import { Image, type ImageContentFit, type ImageSource, type ImageStyle } from 'expo-image';
+import { useState } from 'react';
+import type { StyleProp } from 'react-native';
+
+export interface NetworkImageProps {
+  uri: string;
+  contentFit?: ImageContentFit;
+  /** Shown while loading. */
+  placeholder?: number | ImageSource;
+  /** Shown instead of a picture that cannot be loaded. */
+  fallback?: number | ImageSource;
+  fallbackLabel?: string;
+  /** Told the picture's own width and height once it has loaded. */
+  onLoadSize?: (width: number, height: number) => void;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export function NetworkImage({
+  uri,
+  contentFit = 'cover',
+  placeholder,
+  fallback,
+  fallbackLabel,
+  onLoadSize,
+  style,
+  testID,
+}: NetworkImageProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const failed = uri === '' || failedUri === uri;
+  if (failed) {
+    if (fallback === undefined) return null;
+    return (
+      <Image
+        testID={testID}
+        source={fallback}
+        contentFit={contentFit}
+        accessibilityLabel={fallbackLabel}
+        accessible={fallbackLabel !== undefined}
+        style={style}
+      />
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      placeholder={placeholder}
+      placeholderContentFit={contentFit}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      transition={150}
+      onError={() => setFailedUri(uri)}
+      onLoad={(event) => {
+        if (event.source.width > 0 && event.source.height > 0)
+          onLoadSize?.(event.source.width, event.source.height);
+      }}
+      style={style}
+    />
+  );
+}
