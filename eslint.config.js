@@ -22,10 +22,23 @@ const services = ['@/services/*', '@/services/**'];
 module.exports = [
   ...expoConfig,
   prettier,
-  { ignores: ['dist/**', 'dist-e2e/**', 'web-build/**', '.expo/**', '**/node_modules/**', 'backend/.data/**', 'e2e/screenshots/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'web-build/**',
+      '.expo/**',
+      '**/node_modules/**',
+      'backend/.data/**',
+      'e2e/screenshots/**',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts', 'e2e/**/*.ts', 'test/**/*.{ts,tsx}', 'scripts/**/*.ts'],
-    languageOptions: { parser: tsparser, parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    languageOptions: {
+      parser: tsparser,
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     plugins: { '@typescript-eslint': tseslint },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -33,7 +46,10 @@ module.exports = [
     },
   },
   // The build config and the tooling run in node and read the environment by name on purpose.
-  { files: ['app.config.ts', 'scripts/**', 'e2e/**', 'backend/**'], rules: { 'expo/no-dynamic-env-var': 'off' } },
+  {
+    files: ['app.config.ts', 'scripts/**', 'e2e/**', 'backend/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
   // Tests name their stand-in helper `useStandIn`; it registers jest hooks, not React hooks.
   { files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   layer(['src/**'], []),
