@@ -1,48 +1,305 @@
-// The entry routine and the application root.
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The entry routine and the application root. `main` prepares the process, creates the one
+// instance of every feature controller, decides on the start video, registers the launch action
+// and runs the start-up sequence; the launch action mounts the interface, once.
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ModalSheetHost } from '@/components/modals/modal_sheet_host';
+import { OverlayHost } from '@/components/modals/overlay_host';
 import { MessageBarHost } from '@/components/other/message_bar_host';
-import { Country } from '@/services/remote/country';
+import { buildFontThemeStyles, FontTheme } from '@/constants/font_theme';
+import { useAppFonts } from '@/constants/use_app_fonts';
+import { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { CartController } from '@/features/cart/cart_controller';
+import { CategoriesController } from '@/features/categories/categories_controller';
+import {
+  ControllerRoot,
+  useControllerRead,
+  type ControllerRootValue,
+  type Controllers,
+} from '@/features/common/controller_root';
+import { MainNavigationDepsProvider, type MainNavigationDeps } from '@/features/common/main_navigation';
+import { NavigationController } from '@/features/common/navigation_controller';
+import { HomeController } from '@/features/home/home_controller';
+import { ProfileController } from '@/features/profile/profile_controller';
+import { LaunchScreen, StartupFailureScreen } from '@/features/startup/launch_screen';
+import {
+  applyStartLanguage,
+  initLocalisation,
+  LocalisationRoot,
+  type SupportedLanguage,
+} from '@/features/startup/localisation';
+import { RootStack } from '@/features/startup/root_stack';
+import {
+  country,
+  Country,
+  CountryExtension,
+  languageCode,
+  StartupController,
+  type RemoteMessage,
+  type StartupDependencies,
+} from '@/features/startup/startup_controller';
+import { decideVideoSupport, type DeviceInformationSource } from '@/features/startup/video_support';
+import { StockController } from '@/features/stock/stock_controller';
+import { WishlistController } from '@/features/wishlist/wishlist_controller';
+import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
 import { HttpCertificateOverrides } from '@/services/remote/http_settings';
-import { wcsPath } from '@/services/remote/paths';
-import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
-import { zolvaneClientWithoutHeaders } from '@/services/remote/zolvane_client';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+import { debugLog } from '@/utilities/debug';
 import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
+import { designHeight, designWidth } from '@/utilities/scale';
+import { useNotifier } from '@/utilities/use_notifier';
 
 export { scaffoldMessengerKey };
 
-export function main() {
-  HttpCertificateOverrides.install();
-  writeCountry(Country.slovenia);
-  writeLanguageCode('sl');
-  return MyApp;
+// The platform's launch screen stays until the launch action has mounted the interface.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The seven controllers `main` creates, in the order it creates them. */
+export interface RootControllers {
+  authenticationController: AuthenticationController;
+  categoriesController: CategoriesController;
+  profileController: ProfileController;
+  startupController: StartupController;
+  wishlistController: WishlistController;
+  homeController: HomeController;
+  cartController: CartController;
 }
 
-export function MyApp() {
-  const [status, setStatus] = useState('…');
+export interface MainDependencies {
+  deviceInformation?: DeviceInformationSource;
+  startup?: StartupDependencies;
+  readInitialMessage?: () => Promise<RemoteMessage | null>;
+}
+
+/** What the registered root component shows: the launch screen until the interface is mounted. */
+class AppHostState extends ChangeNotifier {
+  tree: ReactElement | null = null;
+  startup: StartupController | null = null;
+  private readonly startupChanged = () => this.notifyListeners();
+
+  watch(startup: StartupController): void {
+    this.startup?.removeListener(this.startupChanged);
+    this.startup = startup;
+    startup.addListener(this.startupChanged);
+  }
+
+  mount(tree: ReactElement): void {
+    if (this.tree) return;
+    this.tree = tree;
+    this.notifyListeners();
+  }
+
+  /** Back to a process that has shown nothing yet. For tests. */
+  reset(): void {
+    this.startup?.removeListener(this.startupChanged);
+    this.startup = null;
+    this.tree = null;
+    this.notifyListeners();
+  }
+}
+
+export const appHost = new AppHostState();
+
+/** The component registered with the platform. */
+export function AppHost() {
+  useNotifier(appHost);
+  const [fontsLoaded, fontError] = useAppFonts();
+  const fontsSettled = fontsLoaded || fontError !== null;
+  const tree = appHost.tree && fontsSettled ? appHost.tree : null;
+  const startup = appHost.startup;
+  const failed = !tree && startup?.initialisationFailed === true;
   useEffect(() => {
-    zolvaneClientWithoutHeaders()
-      .get(wcsPath('/display_price'), {
-        params: { q: 'byCatalogEntryIdsAndPriceRuleName', catalogEntryId: '300001' },
-      })
-      .then(() => setStatus('online'))
-      .catch((error: { response?: unknown }) => setStatus(error.response ? 'online' : 'offline'));
-  }, []);
-  return (
-    <SafeAreaProvider>
-      <MessageBarHost hostKey={scaffoldMessengerKey}>
-        <View style={styles.root}>
-          <Text style={styles.title}>ZOLVANE</Text>
-          <Text testID="backend-status">{status}</Text>
-        </View>
-      </MessageBarHost>
-    </SafeAreaProvider>
+    if (tree || failed) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [tree, failed]);
+  if (tree) return tree;
+  if (failed && startup) {
+    return (
+      <StartupFailureScreen
+        onRetry={() => {
+          void startup.retryStartUp().catch((error: unknown) => debugLog('Start-up retry failed', error));
+        }}
+      />
+    );
+  }
+  return <LaunchScreen />;
+}
+
+export async function main(dependencies: MainDependencies = {}): Promise<void> {
+  HttpCertificateOverrides.install();
+  // The toolkit's binding to the platform is made by the entry file's root registration.
+  await initLocalisation();
+
+  const authenticationController = new AuthenticationController();
+  const categoriesController = new CategoriesController();
+  const profileController = new ProfileController();
+  const startupController = new StartupController(dependencies.startup);
+  const wishlistController = new WishlistController();
+  const homeController = new HomeController();
+  const cartController = new CartController();
+
+  profileController.authController = authenticationController;
+  wishlistController.authenticationController = authenticationController;
+  cartController.authController = authenticationController;
+  // The recommendations belong to the signed-in shopper and are dropped at sign-out.
+  homeController.authenticationController = authenticationController;
+
+  const controllers: RootControllers = {
+    authenticationController,
+    categoriesController,
+    profileController,
+    startupController,
+    wishlistController,
+    homeController,
+    cartController,
+  };
+  appHost.watch(startupController);
+
+  await decideVideoSupport(startupController, dependencies.deviceInformation);
+  void startupController
+    .setLauncher(launchAction(controllers, dependencies.readInitialMessage))
+    .catch((error: unknown) => debugLog('Launcher failed', error));
+  await startupController.startUp(
+    authenticationController,
+    profileController,
+    categoriesController,
+    cartController,
+    wishlistController,
+    homeController,
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, letterSpacing: 6 },
+/** The language of the first frame: English when the code is "en", Slovenian otherwise. */
+export function startLanguage(): SupportedLanguage {
+  return CountryExtension.locale(Country.slovenia);
+}
+
+/** The action that builds the interface and mounts it; a second call does nothing. */
+export function launchAction(
+  controllers: RootControllers,
+  readInitialMessage?: () => Promise<RemoteMessage | null>,
+): () => void {
+  let launched = false;
+  return () => {
+    if (launched) return;
+    launched = true;
+    applyStartLanguage(startLanguage());
+    appHost.mount(
+      <LocalisationRoot>
+        <AppControllerRoot controllers={controllers}>
+          <ScreenScalingRoot>
+            <MyApp readInitialMessage={readInitialMessage} />
+          </ScreenScalingRoot>
+        </AppControllerRoot>
+      </LocalisationRoot>,
+    );
+  };
+}
+
+/** The controller root: the seven ready controllers, then the two made on first use. */
+export function AppControllerRoot({
+  controllers,
+  children,
+}: {
+  controllers: RootControllers;
+  children: ReactNode;
+}) {
+  const [made] = useState(() => new Set<ChangeNotifier>());
+  const value = useMemo<ControllerRootValue>(() => {
+    const track = <T extends ChangeNotifier>(controller: T): T => {
+      made.add(controller);
+      return controller;
+    };
+    return {
+      controllers: { ...controllers } as Controllers,
+      lazy: {
+        stockController: () => track(new StockController()),
+        navigationController: () => track(new NavigationController()),
+      },
+    };
+  }, [controllers, made]);
+  useEffect(
+    () => () => {
+      for (const controller of made) controller.dispose();
+      made.clear();
+    },
+    [made],
+  );
+  return <ControllerRoot value={value}>{children}</ControllerRoot>;
+}
+
+export interface ScreenScaling {
+  designWidth: number;
+  designHeight: number;
+  width: number;
+  height: number;
+}
+
+export const ScreenScalingContext = createContext<ScreenScaling>({
+  designWidth,
+  designHeight,
+  width: designWidth,
+  height: designHeight,
 });
+
+/** Sizes are drawn for 375 × 812 and scaled by the window width; redrawn when the window changes. */
+export function ScreenScalingRoot({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const value = useMemo(() => ({ designWidth, designHeight, width, height }), [width, height]);
+  return <ScreenScalingContext.Provider value={value}>{children}</ScreenScalingContext.Provider>;
+}
+
+const readLaunchMessage = () => FirebaseMessaging.instance.getInitialMessage();
+
+export interface MyAppProps {
+  readInitialMessage?: () => Promise<RemoteMessage | null>;
+}
+
+/** The application root: theme, text styles, message bars and the root stack. */
+export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
+  const [initialMessage, setInitialMessage] = useState<RemoteMessage | null>(null);
+  const { i18n } = useTranslation();
+  const cart = useControllerRead('cartController');
+  const wishlist = useControllerRead('wishlistController');
+  const deps = useMemo<MainNavigationDeps>(() => ({ cart, wishlist }), [cart, wishlist]);
+
+  // Once, after the first frame.
+  useEffect(() => {
+    debugLog(languageCode());
+    if (i18n) void i18n.changeLanguage(CountryExtension.locale(country()));
+    const readNotificationData = async () => {
+      try {
+        const message = await readInitialMessage();
+        if (message) setInitialMessage(message);
+      } catch (error) {
+        debugLog('The message that opened the app could not be read', error);
+      }
+    };
+    void readNotificationData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first frame only
+  }, []);
+
+  const { width } = useWindowDimensions();
+  const styles = buildFontThemeStyles(width);
+  return (
+    <FontTheme {...styles}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Transparent (edge to edge), light content on the start screen's dark background. */}
+        <StatusBar style="light" />
+        <MainNavigationDepsProvider value={deps}>
+          <MessageBarHost hostKey={scaffoldMessengerKey}>
+            <OverlayHost>
+              <ModalSheetHost>
+                <RootStack remoteMessage={initialMessage} />
+              </ModalSheetHost>
+            </OverlayHost>
+          </MessageBarHost>
+        </MainNavigationDepsProvider>
+      </SafeAreaProvider>
+    </FontTheme>
+  );
+}
