@@ -1,0 +1,97 @@
+// The localisation layer: the three translation tables, no fallback language, no log output of
+// its own, and the language in use remembered across runs.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import i18next, { type i18n as I18n, type LoggerModule } from 'i18next';
+import { useEffect, type ReactNode } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+
+import en from '../../../assets/translations/en.json';
+import hr from '../../../assets/translations/hr.json';
+import sl from '../../../assets/translations/sl.json';
+
+import { debugLog } from '@/utilities/debug';
+
+export const supportedLanguages = ['sl', 'hr', 'en'] as const;
+export type SupportedLanguage = (typeof supportedLanguages)[number];
+
+export const translationTables: Record<SupportedLanguage, Record<string, string>> = { sl, hr, en };
+
+export const rememberedLanguageKey = 'zolvaneLocalisationLanguage';
+
+// Every level switched off: nothing of the layer's own reaches the console.
+const silentLogger: LoggerModule = {
+  type: 'logger',
+  log: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+};
+
+let remembered: SupportedLanguage | null = null;
+
+function isSupported(value: unknown): value is SupportedLanguage {
+  return typeof value === 'string' && (supportedLanguages as readonly string[]).includes(value);
+}
+
+/** Initialises the app's localisation layer and reads the language remembered from the last run. */
+export async function initLocalisation(instance: I18n = i18next): Promise<void> {
+  try {
+    const stored = await AsyncStorage.getItem(rememberedLanguageKey);
+    remembered = isSupported(stored) ? stored : null;
+  } catch {
+    remembered = null;
+  }
+  if (instance.isInitialized) return;
+  await instance
+    .use(silentLogger)
+    .use(initReactI18next)
+    .init({
+      lng: remembered ?? 'sl',
+      supportedLngs: [...supportedLanguages],
+      fallbackLng: false,
+      debug: false,
+      resources: Object.fromEntries(
+        supportedLanguages.map((language) => [language, { translation: translationTables[language] }]),
+      ),
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
+}
+
+/** The language the layer remembered from the last run, if any. */
+export function rememberedLanguage(): SupportedLanguage | null {
+  return remembered;
+}
+
+/**
+ * Sets the language of the first frame: the one remembered from the last run, else `startLanguage`.
+ * Called before the localisation root is mounted.
+ */
+export function applyStartLanguage(
+  startLanguage: SupportedLanguage,
+  instance: I18n = i18next,
+): SupportedLanguage {
+  const first = remembered ?? startLanguage;
+  if (instance.language !== first) void instance.changeLanguage(first);
+  return first;
+}
+
+export interface LocalisationRootProps {
+  children: ReactNode;
+  instance?: I18n;
+}
+
+/** The root of the localisation: provides the layer and remembers every change of language. */
+export function LocalisationRoot({ children, instance = i18next }: LocalisationRootProps) {
+  useEffect(() => {
+    const remember = (language: string) => {
+      if (!isSupported(language)) return;
+      remembered = language;
+      void AsyncStorage.setItem(rememberedLanguageKey, language).catch((error: unknown) => {
+        debugLog('Language not remembered', error);
+      });
+    };
+    instance.on('languageChanged', remember);
+    return () => instance.off('languageChanged', remember);
+  }, [instance]);
+  return <I18nextProvider i18n={instance}>{children}</I18nextProvider>;
+}

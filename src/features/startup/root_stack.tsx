@@ -1,0 +1,58 @@
+// The root navigation stack: the start screen first, the main navigation ("/main") above it, and
+// the generic page route for pages that cover the tab bar.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { appTheme } from './app_theme';
+import { mainRouteName, StartScreen } from './start_screen';
+import type { RemoteMessage } from './startup_controller';
+
+import { PageRoute } from '@/components/navigation/page_route';
+import { AppColors } from '@/constants/colors';
+import { MainNavigation } from '@/features/common/main_navigation';
+import { mainNavigationItems } from '@/features/common/main_navigation_items';
+import { rootNavigatorKey } from '@/utilities/root_navigator';
+import { pageRouteName } from '@/utilities/router';
+
+export const startRouteName = 'start';
+
+const Stack = createNativeStackNavigator();
+
+export const rootNavigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: appTheme.primarySwatch.css,
+    background: appTheme.scaffoldBackgroundColor,
+    card: appTheme.appBar.backgroundColor,
+    text: AppColors.black,
+  },
+};
+
+function MainRoute() {
+  return <MainNavigation items={mainNavigationItems} />;
+}
+
+export interface RootStackProps {
+  remoteMessage: RemoteMessage | null;
+  /** The page of "/main"; the shop's five tabs unless a test gives another. */
+  main?: ComponentType;
+}
+
+// The page title stays the shop's name whatever route is shown (route names are not titles).
+const documentTitle = { formatter: () => 'Zolvane' };
+
+export function RootStack({ remoteMessage, main = MainRoute }: RootStackProps) {
+  return (
+    <NavigationContainer ref={rootNavigatorKey} theme={rootNavigationTheme} documentTitle={documentTitle}>
+      <Stack.Navigator initialRouteName={startRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={startRouteName}>
+          {() => <StartScreen remoteMessage={remoteMessage} />}
+        </Stack.Screen>
+        <Stack.Screen name={mainRouteName} component={main} />
+        <Stack.Screen name={pageRouteName} component={PageRoute as ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

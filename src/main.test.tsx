@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import i18next from 'i18next';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { CartController } from '@/features/cart/cart_controller';
+import { CategoriesController } from '@/features/categories/categories_controller';
+import { useControllerRead } from '@/features/common/controller_root';
+import { NavigationController } from '@/features/common/navigation_controller';
+import { HomeController } from '@/features/home/home_controller';
+import { ProfileController } from '@/features/profile/profile_controller';
+import { initLocalisation } from '@/features/startup/localisation';
+import type { StartVideoPlayer } from '@/features/startup/start_video_player';
+import {
+  DevicePreferences,
+  StartupController,
+  type RemoteMessage,
+} from '@/features/startup/startup_controller';
+import type { DeviceInformationSource } from '@/features/startup/video_support';
+import { StockController } from '@/features/stock/stock_controller';
+import { WishlistController } from '@/features/wishlist/wishlist_controller';
+import {
+  AppControllerRoot,
+  AppHost,
+  appHost,
+  launchAction,
+  main,
+  startLanguage,
+  type RootControllers,
+} from '@/main';
+import { Country } from '@/services/remote/country';
+import { resetStoreContext, writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+import { setDebugSink } from '@/utilities/debug';
+
+jest.mock('@/features/stock/stock_controller');
+jest.mock('react-native-safe-area-context', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-safe-area-context/jest/mock').default;
+});
+
+class FakePlayer extends ChangeNotifier implements StartVideoPlayer {
+  position = 0;
+  initialize = async () => undefined;
+  setVolume = async () => undefined;
+  setLooping = async () => undefined;
+  seekTo = async () => undefined;
+  pause = async () => undefined;
+  play = jest.fn(async () => undefined);
+  moveTo(seconds: number) {
+    this.position = seconds;
+    this.notifyListeners();
+  }
+}
+
+const androidAt = (sdkInt: number): DeviceInformationSource => ({ androidInfo: async () => ({ sdkInt }) });
+const noAndroid: DeviceInformationSource = {
+  androidInfo: async () => {
+    throw new Error('no Android version information on web');
+  },
+};
+
+function platform(player: FakePlayer) {
+  return {
+    initializeFirebase: async () => undefined,
+    identity: { init: () => undefined },
+    notifications: { getFcmToken: async () => '' },
+    content: { fetchStartupVideos: async () => undefined, fetchBrandImages: async () => undefined },
+    createVideoPlayer: () => player,
+  };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStoreContext();
+  appHost.reset();
+  setDebugSink(() => undefined);
+});
+
+afterEach(() => setDebugSink(null));
+
+describe('the entry routine', () => {
+  it('with the start video mounts the start screen once the video plays, asking a first-time shopper for the country', async () => {
+    const player = new FakePlayer();
+    render(<AppHost />);
+    await main({
+      deviceInformation: androidAt(34),
+      startup: platform(player),
+      readInitialMessage: async () => null,
+    });
+
+    expect(player.play).toHaveBeenCalled();
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    act(() => player.moveTo(0.3));
+    expect(await screen.findByRole('button', { name: 'SLOVENIJA' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'HRVATSKA' })).toBeVisible();
+  });
+
+  it('without Android version information shows no video and mounts after 2300 ms', async () => {
+    const player = new FakePlayer();
+    render(<AppHost />);
+    const started = Date.now();
+    await act(() => main({ deviceInformation: noAndroid, startup: platform(player) }));
+
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    expect(await screen.findByTestId('start-background', {}, { timeout: 5000 })).toBeTruthy();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2300);
+    expect(screen.queryByTestId('start-video')).toBeNull();
+    expect(player.play).not.toHaveBeenCalled();
+  });
+
+  it('shows a plain retry page when the platform cannot be initialised, and starts after a retry', async () => {
+    let fail = true;
+    const player = new FakePlayer();
+    const startup = platform(player);
+    render(<AppHost />);
+    const run = main({
+      deviceInformation: noAndroid,
+      startup: {
+        ...startup,
+        openPreferences: async () => {
+          if (fail) throw new Error('storage unavailable');
+          return new DevicePreferences();
+        },
+      },
+    });
+    await act(() => run);
+    expect(screen.getByTestId('startup-failure')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 2400));
+    // Past the launcher's delay, but still without a language: nothing is mounted.
+    expect(screen.getByTestId('startup-failure')).toBeTruthy();
+
+    fail = false;
+    fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByRole('button', { name: 'SLOVENIJA' }, { timeout: 5000 })).toBeTruthy();
+  });
+});
+
+describe('the launch action and the application root', () => {
+  function controllers(): RootControllers {
+    const startupController = new StartupController(platform(new FakePlayer()));
+    startupController.isVideoSupported = false;
+    return {
+      authenticationController: {} as RootControllers['authenticationController'],
+      categoriesController: new CategoriesController(),
+      profileController: new ProfileController(),
+      startupController,
+      wishlistController: new WishlistController(),
+      homeController: new HomeController(),
+      cartController: new CartController(),
+    };
+  }
+
+  beforeAll(() => initLocalisation());
+
+  it.each([
+    ['sl', 'sl'],
+    ['hr', 'sl'],
+    ['en', 'en'],
+  ] as const)('with language code %p starts in %p', (code, language) => {
+    writeLanguageCode(code);
+    expect(startLanguage()).toBe(language);
+  });
+
+  it('mounts once, and switches to the Croatian store language right after the first frame', async () => {
+    writeCountry(Country.croatia);
+    writeLanguageCode('hr');
+    await i18next.changeLanguage('sl'); // eslint-disable-line import/no-named-as-default-member
+    const launch = launchAction(controllers(), async () => null);
+    render(<AppHost />);
+
+    act(() => launch());
+    const mounted = appHost.tree;
+    act(() => launch());
+
+    expect(appHost.tree).toBe(mounted);
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    expect(i18next.language).toBe('hr');
+  });
+
+  it('hands the message that opened the app to the start screen after the first frame', async () => {
+    writeLanguageCode('sl');
+    const root = controllers();
+    void root.startupController.loadTopCategories({ fetchAllCategories: () => new Promise(() => undefined) });
+    const message: RemoteMessage = { messageId: 'launch', data: { category_id: '15001' } };
+    let deliver: (m: RemoteMessage) => void = () => undefined;
+    render(<AppHost />);
+    act(() => launchAction(root, () => new Promise((resolve) => (deliver = resolve)))());
+
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    await act(async () => deliver(message));
+    expect(await screen.findByTestId('push-progress')).toBeTruthy();
+  });
+
+  it('creates the stock and navigation controllers only when asked, and disposes them with the root', () => {
+    const disposeNavigation = jest.spyOn(NavigationController.prototype, 'dispose');
+    function Later() {
+      const [asked, setAsked] = useState(false);
+      return asked ? (
+        <Asker />
+      ) : (
+        <Pressable onPress={() => setAsked(true)}>
+          <Text>ask</Text>
+        </Pressable>
+      );
+    }
+    function Asker() {
+      useControllerRead('stockController');
+      useControllerRead('navigationController');
+      useControllerRead('navigationController');
+      return <Text>asked</Text>;
+    }
+    const view = render(
+      <AppControllerRoot controllers={controllers()}>
+        <Later />
+      </AppControllerRoot>,
+    );
+    expect(jest.mocked(StockController).mock.instances).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('ask'));
+    expect(jest.mocked(StockController).mock.instances).toHaveLength(1);
+
+    view.unmount();
+    expect(jest.mocked(StockController).mock.instances[0].dispose).toHaveBeenCalledTimes(1);
+    expect(disposeNavigation).toHaveBeenCalledTimes(1);
+  });
+});
