@@ -20,6 +20,11 @@ const layer = (files, bans) => ({
 const services = ['@/services/*', '@/services/**'];
 
 module.exports = [
+  // The config files themselves are CommonJS run by node.
+  {
+    files: ['*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
   ...expoConfig,
   prettier,
   {

@@ -2,7 +2,8 @@
 // that holds every request for a fixed delay, then loads one category page (page 1 and page 2,
 // each with its price-range query, as the category list does) and one product through the app's
 // own clients, and prints for each step the wall time, the number of requests and the wall time
-// divided by the delay (the number of request rounds the step waited for).
+// divided by the delay (the number of request rounds the step waited for). Then the start-up of the
+// web build in a browser and the size of its JavaScript (scripts/bench_startup.ts).
 //
 //   npx tsx scripts/bench.ts [--delay MS]
 //
@@ -11,6 +12,8 @@
 import Module from 'module';
 
 import { spawnStandIn } from '../backend/src/spawn';
+
+import { benchStartUp } from './bench_startup';
 
 const platformModules: Record<string, unknown> = {
   'react-native': { Platform: { OS: 'node', select: (choices: Record<string, unknown>) => choices.default } },
@@ -107,7 +110,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+main()
+  .then(() => benchStartUp())
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });

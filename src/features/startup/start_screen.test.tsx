@@ -41,7 +41,8 @@ import { resetStoreContext, writeLanguageCode } from '@/services/remote/store_co
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { setDebugSink } from '@/utilities/debug';
 import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
-import { rootNavigatorKey } from '@/utilities/root_navigator';
+import { popToStartScreen, rootNavigator, rootNavigatorKey } from '@/utilities/root_navigator';
+import { pop, push as pushPage } from '@/utilities/router';
 import { ValueNotifier } from '@/utilities/value_notifier';
 
 const standIn = useStandIn();
@@ -367,6 +368,26 @@ describe('the start screen with its own controllers', () => {
     fireEvent.press(await screen.findByText('leave the shop'));
     await waitFor(() => expect(rootRoutes()).toEqual(['start']));
     expect(player.steps).toEqual([]);
+  });
+
+  it('lets code inside the shop cover it with a page on the root stack, and go back to the start', async () => {
+    const { categoriesController, controllers } = setUp();
+    categoriesController.categories = [category('Women')];
+    renderStart(controllers);
+    fireEvent.press(await screen.findByRole('button', { name: 'WOMEN' }));
+    await screen.findByText('the shop');
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = pushPage(rootNavigator()!, <Text>checkout</Text>);
+    });
+    expect(await screen.findByText('checkout')).toBeVisible();
+    expect(rootRoutes()).toEqual(['start', '/main', 'Page']);
+    act(() => pop(rootNavigator()!, 'paid'));
+    expect(await result).toBe('paid');
+
+    act(() => popToStartScreen());
+    await waitFor(() => expect(rootRoutes()).toEqual(['start']));
   });
 
   it.each([

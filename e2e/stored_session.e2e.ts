@@ -1,0 +1,95 @@
+// A later run with a stored session: the start-up restores it onto the authenticated requests.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openJourney, type Journey, type StandIn } from './harness';
+import { assertMainNavigation, categoriesShown, openShop, seedStorage, stores } from './start_up_steps';
+
+let journey: Journey;
+
+before(async () => {
+  journey = await openJourney();
+});
+
+after(async () => {
+  await journey?.close();
+});
+
+interface Session {
+  WCToken: string;
+  WCTrustedToken: string;
+  userId: string;
+  personalizationID: string;
+}
+
+/** Registers and activates a Croatian shopper through the store's own services, and signs in. */
+async function signedInShopper(standIn: StandIn): Promise<Session> {
+  const base = `${standIn.url}/wcs/resources/store/11352`;
+  const email = `journey.${Date.now().toString(36)}@example.hr`;
+  const password = 'journey123';
+  const post = (path: string, body: unknown) =>
+    fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const registered = await post('/person?mode=self', {
+    email1: email,
+    logonId: email,
+    logonPassword: password,
+    logonPasswordVerify: password,
+    firstName: 'Iva',
+    lastName: 'Horvat',
+    addressLine: 'Ilica 1',
+    addressType: 'B',
+    zipCode: '10000',
+    city: 'Zagreb',
+    country: 'HR',
+    challengeAnswer: '-',
+  });
+  assert.ok(registered.ok, `registration answered ${registered.status}`);
+  const mail = (await standIn.control.outbox(email)).find((entry) => entry.kind === 'activation');
+  const link = /https?:\/\/\S+/.exec(mail?.body ?? '')?.[0];
+  assert.ok(link, 'no activation mail');
+  assert.ok((await fetch(link)).ok);
+  const signIn = await post('/loginidentity', { logonId: `ZolHR/${email}`, logonPassword: password });
+  assert.equal(signIn.status, 201);
+  return (await signIn.json()) as Session;
+}
+
+void test('the stored session is on the authenticated requests of the start-up and the shopper is signed in', async () => {
+  const { page, standIn, errors } = journey;
+  const session = await signedInShopper(standIn);
+  await standIn.control.clearRequests();
+  await seedStorage(page, {
+    isNotFirstRun: 'true',
+    country: 'croatia',
+    appLanguage: 'hr',
+    zolvaneUserTokens: JSON.stringify(session),
+  });
+
+  await page.goto(standIn.url);
+  await categoriesShown(page, 20_000);
+
+  const authenticated = [
+    '/wcs/resources/store/11352/country/country_state_list',
+    '/wcs/resources/store/11352/person/@self',
+    '/wcs/resources/store/11352/cart/@self',
+  ];
+  const requests = await standIn.control.requests('/wcs/resources/store/11352/');
+  for (const path of authenticated) {
+    const request = requests.find((entry) => entry.path === path && entry.method === 'GET');
+    assert.ok(request, `${path} was not requested at start-up`);
+    assert.equal(request.headers.wctoken, session.WCToken, `${path} lacks the session`);
+    assert.equal(request.headers.wctrustedtoken, session.WCTrustedToken, `${path} lacks the session`);
+  }
+  const profile = requests.find((entry) => entry.path.endsWith('/person/@self') && entry.method === 'GET');
+  assert.equal(profile?.status, 200, 'the signed-in profile was not served');
+  // A renewal would have signed in again, a 401 would have ended the session.
+  assert.equal(requests.filter((entry) => entry.path.endsWith('/loginidentity')).length, 0);
+  assert.equal(requests.filter((entry) => entry.status === 401).length, 0);
+
+  await openShop(page, stores.croatia);
+  await assertMainNavigation(page, stores.croatia);
+  assert.deepEqual(errors, []);
+});

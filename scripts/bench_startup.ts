@@ -1,0 +1,184 @@
+// The start-up part of `npm run bench`: builds the web app against a stand-in, loads it in
+// headless Chromium at the design size and measures, from the start of the page load, when the
+// interface is mounted (the start screen appears) and when the top-category buttons are fully
+// shown, for a first run (country choice) and for a later run with a stored country; and the size
+// of the web build's JavaScript, raw and gzipped. The web has no start video, so the interface is
+// mounted by the 2300 ms launcher.
+import { readdirSync, readFileSync, statSync } from 'fs';
+import { createServer } from 'net';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { gzipSync } from 'zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { spawnStandIn } from '../backend/src/spawn';
+import { findChromium } from '../e2e/chromium';
+
+import { buildEnv, exportWeb } from './web_build';
+
+/** The launcher's fixed delay before the interface is mounted without a start video. */
+const launcherDelayMs = 2300;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+// Runs in the page before the app: notes when the start screen first appears, when the country
+// choice does and when the category buttons are first fully shown, in ms since the page load
+// began. A text, so that nothing of this script's own compilation reaches the page.
+const markerScript = `
+  (() => {
+    const marks = {};
+    window.startUpMarks = marks;
+    const check = () => {
+      if (marks.mounted === undefined && document.querySelector('[data-testid="start-screen"]')) {
+        marks.mounted = performance.now();
+      }
+      if (marks.countries === undefined && document.querySelector('[data-testid="country-choice"]')) {
+        marks.countries = performance.now();
+      }
+      const column = document.querySelector('[data-testid="category-choice"]');
+      if (
+        marks.categories === undefined &&
+        column && column.querySelector('[role="button"]') &&
+        getComputedStyle(column).opacity === '1'
+      ) {
+        marks.categories = performance.now();
+      }
+      if (marks.categories === undefined || marks.mounted === undefined) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+
+interface Marks {
+  mounted?: number;
+  countries?: number;
+  categories?: number;
+}
+
+async function measureRun(
+  browser: Browser,
+  url: string,
+  stored: Record<string, string> | null,
+): Promise<Marks> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    if (stored) {
+      await page.addInitScript(
+        Object.entries(stored)
+          .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+          .join('\n'),
+      );
+    }
+    await page.addInitScript(markerScript);
+    await page.goto(url);
+    const wanted = stored ? 'categories' : 'countries';
+    await page.waitForFunction(
+      (mark) =>
+        (window as unknown as { startUpMarks?: Record<string, number> }).startUpMarks?.[mark] !== undefined,
+      wanted,
+      { timeout: 30_000, polling: 50 },
+    );
+    return (await page.evaluate(() => (window as unknown as { startUpMarks: Marks }).startUpMarks)) as Marks;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export async function benchStartUp(runs = 5): Promise<void> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const webDir = join(tmpdir(), 'zolvane-bench-web');
+  console.log(`\nStart-up: building the web app against ${origin} …`);
+  exportWeb(webDir, buildEnv(origin));
+
+  const scripts = filesUnder(webDir).filter((file) => file.endsWith('.js'));
+  const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzipped = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+
+  const standIn = await spawnStandIn({ control: true, args: ['--port', String(port), '--web', webDir] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    // One load first, so that the browser's own start and the stand-in's first answers are not measured.
+    await measureRun(browser, standIn.url, null);
+    const first: Marks[] = [];
+    const later: Marks[] = [];
+    for (let i = 0; i < runs; i++) {
+      first.push(await measureRun(browser, standIn.url, null));
+      later.push(
+        await measureRun(browser, standIn.url, {
+          isNotFirstRun: 'true',
+          country: 'croatia',
+          appLanguage: 'hr',
+        }),
+      );
+    }
+    const row = (label: string, values: (number | undefined)[]) => {
+      const known = values.filter((value): value is number => value !== undefined);
+      const mid = median(known);
+      console.log(
+        `${label.padEnd(44)}${mid.toFixed(0).padStart(8)}${Math.min(...known)
+          .toFixed(0)
+          .padStart(8)}${Math.max(...known)
+          .toFixed(0)
+          .padStart(8)}${`+${(mid - launcherDelayMs).toFixed(0)}`.padStart(10)}`,
+      );
+    };
+    console.log(`Start-up in headless Chromium, 375×812, ${runs} runs each (ms since the page load began)`);
+    console.log(
+      `${'step'.padEnd(44)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'vs 2300'.padStart(10)}`,
+    );
+    row(
+      'first run: interface mounted',
+      first.map((m) => m.mounted),
+    );
+    row(
+      'first run: country buttons shown',
+      first.map((m) => m.countries),
+    );
+    row(
+      'later run: interface mounted',
+      later.map((m) => m.mounted),
+    );
+    row(
+      'later run: top-category buttons fully shown',
+      later.map((m) => m.categories),
+    );
+    console.log(`Web JavaScript: ${scripts.length} file(s), ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
