@@ -1,8 +1,8 @@
 // A first run in the Croatian store, and the second run after it (a reload of the same browser).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from './harness';
+import { journeyPerFile } from './harness';
 import {
   assertCatalogueRequests,
   assertMainNavigation,
@@ -16,18 +16,10 @@ import {
   stores,
 } from './start_up_steps';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyPerFile();
 
 void test('first run: the country choice, "hrvatska", the top categories and the shop', async () => {
-  const { page, standIn, errors } = journey;
+  const { page, standIn, errors } = journey();
   await page.goto(standIn.url);
   await page.getByTestId('launch-screen').waitFor({ timeout: 20_000 });
 
@@ -62,7 +54,7 @@ void test('first run: the country choice, "hrvatska", the top categories and the
 });
 
 void test('second run: no country choice, the top categories at once, in Croatian', async () => {
-  const { page, standIn, errors } = journey;
+  const { page, standIn, errors } = journey();
   await standIn.control.clearRequests();
   await page.reload();
 

@@ -1,8 +1,8 @@
 // A first run in the Slovenian store.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from './harness';
+import { journeyPerFile } from './harness';
 import {
   assertCatalogueRequests,
   assertMainNavigation,
@@ -14,18 +14,10 @@ import {
   stores,
 } from './start_up_steps';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyPerFile();
 
 void test('first run: "slovenija" loads the Slovenian store in Slovenian, store locations included', async () => {
-  const { page, standIn, errors } = journey;
+  const { page, standIn, errors } = journey();
   await page.goto(standIn.url);
   await countryButton(page, 'SLOVENIJA').click({ timeout: 20_000 });
 

@@ -1,5 +1,7 @@
 // What every browser journey needs: a fresh stand-in serving the web build, and a phone-sized
 // Chromium page that fails the journey on any runtime error.
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { spawnStandIn } from '../backend/src/spawn';
@@ -57,5 +59,23 @@ export async function openJourney(): Promise<Journey> {
       await browser.close();
       await standIn.stop();
     },
+  };
+}
+
+/**
+ * One journey for all the tests of a file: opened before the first, closed after the last. The
+ * getter gives it inside a test.
+ */
+export function journeyPerFile(): () => Journey {
+  let journey: Journey | undefined;
+  before(async () => {
+    journey = await openJourney();
+  });
+  after(async () => {
+    await journey?.close();
+  });
+  return () => {
+    if (!journey) throw new Error('The journey is not open');
+    return journey;
   };
 }

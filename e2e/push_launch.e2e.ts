@@ -1,8 +1,8 @@
 // The app opened by a push message: the launch address carries the product and the category.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from './harness';
+import { journeyPerFile } from './harness';
 import {
   assertMainNavigation,
   categoryButtons,
@@ -12,18 +12,10 @@ import {
   tabLabels,
 } from './start_up_steps';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyPerFile();
 
 void test('the push page shows, then the shop opens with the first top category by itself', async () => {
-  const { page, standIn, errors } = journey;
+  const { page, standIn, errors } = journey();
   const { categoryId, productId } = await firstCategoryAndProduct(standIn, stores.croatia);
   await standIn.control.clearRequests();
   await seedStorage(page, { isNotFirstRun: 'true', country: 'croatia', appLanguage: 'hr' });

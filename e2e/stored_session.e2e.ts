@@ -1,19 +1,11 @@
 // A later run with a stored session: the start-up restores it onto the authenticated requests.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey, type StandIn } from './harness';
+import { journeyPerFile, type StandIn } from './harness';
 import { assertMainNavigation, categoriesShown, openShop, seedStorage, stores } from './start_up_steps';
 
-let journey: Journey;
-
-before(async () => {
-  journey = await openJourney();
-});
-
-after(async () => {
-  await journey?.close();
-});
+const journey = journeyPerFile();
 
 interface Session {
   WCToken: string;
@@ -58,7 +50,7 @@ async function signedInShopper(standIn: StandIn): Promise<Session> {
 }
 
 void test('the stored session is on the authenticated requests of the start-up and the shopper is signed in', async () => {
-  const { page, standIn, errors } = journey;
+  const { page, standIn, errors } = journey();
   const session = await signedInShopper(standIn);
   await standIn.control.clearRequests();
   await seedStorage(page, {

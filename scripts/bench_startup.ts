@@ -5,7 +5,6 @@
 // of the web build's JavaScript, raw and gzipped. The web has no start video, so the interface is
 // mounted by the 2300 ms launcher.
 import { readdirSync, readFileSync, statSync } from 'fs';
-import { createServer } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
@@ -15,22 +14,11 @@ import { chromium, type Browser } from 'playwright-core';
 import { spawnStandIn } from '../backend/src/spawn';
 import { findChromium } from '../e2e/chromium';
 
+import { freePort } from './free_port';
 import { buildEnv, exportWeb } from './web_build';
 
 /** The launcher's fixed delay before the interface is mounted without a start video. */
 const launcherDelayMs = 2300;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -2,24 +2,12 @@
 // journeys one after another with node's test runner.
 import { spawnSync } from 'child_process';
 import { readdirSync } from 'fs';
-import { createServer } from 'net';
 import { join } from 'path';
 
 import { findChromium } from '../e2e/chromium';
 
+import { freePort } from './free_port';
 import { buildEnv, exportWeb, rootDir } from './web_build';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function run(): Promise<number> {
   const chromiumPath = findChromium();

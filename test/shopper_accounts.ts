@@ -4,6 +4,8 @@ import axios from 'axios';
 
 import { devEnv, type StandIn } from './stand_in';
 
+import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
+
 export interface ShopperAccount {
   email: string;
   password: string;
@@ -60,4 +62,11 @@ export async function activate(standIn: StandIn, email: string): Promise<void> {
   const link = /https?:\/\/\S+/.exec(mails[mails.length - 1]?.body ?? '')?.[0];
   if (!link) throw new Error(`No activation mail was sent to ${email}`);
   await axios.get(link);
+}
+
+/** A new, active shopper of the store, signed in on the commerce sign-in service directly. */
+export async function signInShopper(standIn: StandIn, storeId = '11353'): Promise<ShopperAccount> {
+  const shopper = await createShopper(standIn, { email: uniqueEmail(), storeId });
+  await ZolvaneAuthApi.shared.signInWithEmailAndPassword(shopper.email, shopper.password);
+  return shopper;
 }

@@ -37,3 +37,9 @@ export function useStandIn(): { current: StandIn } {
   });
   return holder;
 }
+
+/** The latest request the stand-in saw whose path contains the text. */
+export async function lastRequest(standIn: StandIn, pathContains: string) {
+  const found = await standIn.control.requests(pathContains);
+  return found[found.length - 1];
+}

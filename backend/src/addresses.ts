@@ -3,6 +3,7 @@
 // own addresses.
 
 import type { StandInDb } from './db';
+import type { FrozenAddress } from './orders';
 
 export type AddressKind = 'Shipping' | 'Billing' | 'ShippingAndBilling';
 
@@ -185,18 +186,7 @@ export class AddressBook {
 }
 
 /** The copy of an address that orders and answers carry. */
-export function frozenAddress(address: AddressRecord): {
-  addressId: string;
-  nickName: string;
-  firstName: string;
-  lastName: string;
-  addressLines: string[];
-  zipCode: string;
-  city: string;
-  country: string;
-  phone1: string;
-  email1: string;
-} {
+export function frozenAddress(address: AddressRecord): FrozenAddress {
   return {
     addressId: String(address.addressId),
     nickName: address.nickName,

@@ -1,6 +1,7 @@
 import { init } from 'i18next';
 
 import en from '../../../assets/translations/en.json';
+import { eventually } from '../../../test/eventually';
 import { createShopper, uniqueEmail } from '../../../test/shopper_accounts';
 import { devEnv, useStandIn } from '../../../test/stand_in';
 
@@ -100,19 +101,6 @@ async function signedInShopper() {
   await controller.signInWithEmailAndPassword(shopper.email, shopper.password);
   await control().clearRequests();
   return shopper;
-}
-
-async function eventually(check: () => void | Promise<void>, timeoutMs = 3000) {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
 }
 
 describe('the signed-in flag and its stream', () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { eventually } from '../../../../test/eventually';
 import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
 import { useStandIn } from '../../../../test/stand_in';
 import { Country } from '../country';
@@ -37,19 +38,6 @@ afterEach(() => {
   messaging.stop();
   setDebugSink(null);
 });
-
-async function eventually(check: () => Promise<void> | void, timeoutMs = 5000) {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  }
-}
 
 describe('device registration', () => {
   it('carries the session tokens and the store id of a signed-in shopper', async () => {
@@ -107,7 +95,7 @@ describe('the local push service', () => {
 
     await control().push({ type: 'tokenRefresh', registrationId: oldToken, token: 'refreshed-token' });
 
-    await eventually(async () => expect(await control().requests('/api/v1/devices/')).toHaveLength(1));
+    await eventually(async () => expect(await control().requests('/api/v1/devices/')).toHaveLength(1), 5000);
     const [request] = await control().requests('/api/v1/devices/');
     expect(request.body).toEqual({ registration_id: 'refreshed-token', type: 'android' });
     expect(request.headers.wctoken).toBeUndefined();
@@ -128,7 +116,7 @@ describe('the local push service', () => {
       notification: { title: 'Novo' },
     });
 
-    await eventually(() => expect(received).toHaveLength(1));
+    await eventually(() => expect(received).toHaveLength(1), 5000);
     expect(received[0]).toMatchObject({ data: { product_id: '300001' }, notification: { title: 'Novo' } });
     expect(lines.filter((line) => line.includes('foreground'))).toEqual([
       '[Notifications] Got a message while in foreground!',

@@ -1,8 +1,8 @@
 import axios from 'axios';
 
 import { sku, type SkuSample } from '../../../../test/commerce_fixtures';
-import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
-import { useStandIn } from '../../../../test/stand_in';
+import { signInShopper } from '../../../../test/shopper_accounts';
+import { lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
 import { Country } from '../country';
 import { commerceError } from '../http_errors';
 import type { Result } from '../result';
@@ -25,16 +25,9 @@ const HR = '11352';
 const control = () => standIn.current.control;
 const cartPath = (store = SI) => `/wcs/resources/store/${store}/cart`;
 
-async function lastRequest(pathContains: string) {
-  const found = await control().requests(pathContains);
-  return found[found.length - 1];
-}
+const lastRequest = (pathContains: string) => lastStandInRequest(standIn.current, pathContains);
 
-async function signIn(storeId = SI): Promise<string> {
-  const shopper = await createShopper(standIn.current, { email: uniqueEmail(), storeId });
-  await ZolvaneAuthApi.shared.signInWithEmailAndPassword(shopper.email, shopper.password);
-  return shopper.email;
-}
+const signIn = async (storeId = SI): Promise<string> => (await signInShopper(standIn.current, storeId)).email;
 
 /** The own address's id, which the checkout sends as buyer and delivery address. */
 async function ownAddressId(): Promise<string> {

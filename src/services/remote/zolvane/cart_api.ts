@@ -14,6 +14,19 @@ import { debugLog } from '@/utilities/debug';
 import type { JsonMap } from '@/utilities/json_read';
 import { encodePathSegment } from '@/utilities/path_segment';
 
+/**
+ * PUTs the body (a 401 raises, the status is kept) and logs a successful answer in debug builds
+ * only: it names the shopper's order and delivery address.
+ */
+async function putLoggingAnswer(path: string, body: JsonMap): Promise<Result> {
+  const result = await command(() => zolvaneClient().put(path, body), {
+    unauthorized: 'raises',
+    withStatus: true,
+  });
+  if (result.isSuccess) debugLog(JSON.stringify(result.data));
+  return result;
+}
+
 export class CartApi {
   private static instance: CartApi | null = null;
 
@@ -27,16 +40,7 @@ export class CartApi {
    * which the caller takes for "no cart". An answer that is not a readable cart fails.
    */
   async fetchCartInstance(): Promise<CartInstance> {
-    const path = wcsPath('/cart/@self');
-    let data: unknown;
-    try {
-      data = (await zolvaneClient().get(path)).data;
-    } catch (error) {
-      if (!isHttpError(error)) throw error;
-      raiseIfUnauthorized(error);
-      return new CartInstance();
-    }
-    return CartInstance.fromJson(answerMap(data, 'cart'));
+    return (await this.fetchCartState()).cart;
   }
 
   /**
@@ -72,14 +76,7 @@ export class CartApi {
 
   /** Sends the caller's body unchanged; status 400 means the stock does not cover the quantity. */
   async updateItem(body: JsonMap): Promise<Result> {
-    const path = wcsPath('/cart/@self/update_order_item');
-    const result = await command(() => zolvaneClient().put(path, body), {
-      unauthorized: 'raises',
-      withStatus: true,
-    });
-    // Debug builds only: the answer names the shopper's order and address.
-    if (result.isSuccess) debugLog(JSON.stringify(result.data));
-    return result;
+    return putLoggingAnswer(wcsPath('/cart/@self/update_order_item'), body);
   }
 
   /** Lowers a line to the given quantity. */
@@ -111,14 +108,7 @@ export class CartApi {
 
   /** Sends the caller's body unchanged (courier delivery or pick-up per line). */
   async updateShipping(body: JsonMap): Promise<Result> {
-    const path = wcsPath('/cart/@self/shipping_info');
-    const result = await command(() => zolvaneClient().put(path, body), {
-      unauthorized: 'raises',
-      withStatus: true,
-    });
-    // Debug builds only: the answer carries the delivery address.
-    if (result.isSuccess) debugLog(JSON.stringify(result.data));
-    return result;
+    return putLoggingAnswer(wcsPath('/cart/@self/shipping_info'), body);
   }
 
   async preCheckout(): Promise<Result> {

@@ -43,6 +43,10 @@ export const PriceRule = {
 } as const;
 
 const pageSize = '16';
+
+/** The search service's products of one category; its queries differ by their parameters. */
+const categoryProductsPath = (categoryId: string | number) =>
+  searchPath(`/productview/byCategory/${encodePathSegment(categoryId)}`);
 const fullImageUsage = 'ANGLEIMAGES_FULLIMAGE';
 
 type Query = [string, string][];
@@ -450,22 +454,18 @@ export class CatalogApi {
     page: number,
   ): Promise<CategoryItemsResponse> {
     try {
-      const answer = await getSearchText(
-        zolvaneClient(),
-        searchPath(`/productview/byCategory/${encodePathSegment(categoryId)}`),
-        [
-          ['langId', CountryExtension.langId()],
-          ['catalogId', catalogId()],
-          ['currency', 'EUR'],
-          ['responseFormat', 'json'],
-          ['pageSize', pageSize],
-          ['orderBy', SortOrderExtension.orderBy(sortOrder)],
-          ['pageNumber', String(page)],
-          ['searchSource', 'E'],
-          ['colorGrouping', 'true'],
-          ...filterParameters(filter),
-        ],
-      );
+      const answer = await getSearchText(zolvaneClient(), categoryProductsPath(categoryId), [
+        ['langId', CountryExtension.langId()],
+        ['catalogId', catalogId()],
+        ['currency', 'EUR'],
+        ['responseFormat', 'json'],
+        ['pageSize', pageSize],
+        ['orderBy', SortOrderExtension.orderBy(sortOrder)],
+        ['pageNumber', String(page)],
+        ['searchSource', 'E'],
+        ['colorGrouping', 'true'],
+        ...filterParameters(filter),
+      ]);
       const facets = await this.fetchFacetsForCategory(categoryId, sortOrder, filter);
       const products = entriesOf(answer).map((e) => Product.fromMap(e));
       await this.applyListPrices(products);
@@ -496,45 +496,37 @@ export class CatalogApi {
     sortOrder: SortOrder,
     filter?: ProductFilter,
   ): Promise<FilterClass[]> {
-    const answer = await getSearchText(
-      zolvaneClient(),
-      searchPath(`/productview/byCategory/${encodePathSegment(categoryId)}`),
-      [
-        ['langId', CountryExtension.langId()],
-        ['catalogId', catalogId()],
-        ['currency', storeCurrency()],
-        ['responseFormat', 'json'],
-        ['pageSize', pageSize],
-        ['orderBy', SortOrderExtension.orderBy(sortOrder)],
-        ['pageNumber', '1'],
-        ['searchSource', 'E'],
-        ['colorGrouping', 'false'],
-        ['profileName', 'IBM_ComposeFacetListByCategoryId'],
-        ['searchType', '100'],
-        ...filterParameters(filter),
-      ],
-    );
+    const answer = await getSearchText(zolvaneClient(), categoryProductsPath(categoryId), [
+      ['langId', CountryExtension.langId()],
+      ['catalogId', catalogId()],
+      ['currency', storeCurrency()],
+      ['responseFormat', 'json'],
+      ['pageSize', pageSize],
+      ['orderBy', SortOrderExtension.orderBy(sortOrder)],
+      ['pageNumber', '1'],
+      ['searchSource', 'E'],
+      ['colorGrouping', 'false'],
+      ['profileName', 'IBM_ComposeFacetListByCategoryId'],
+      ['searchType', '100'],
+      ...filterParameters(filter),
+    ]);
     return mapsOf(readList(answer, 'facetView'), 'facetView').map((f) => FilterClass.fromMap(f));
   }
 
   /** The top of a category's price range; none when it cannot be told (the caller then uses 1500). */
   async getCategoryMostExpensiveItemPrice(categoryId: string): Promise<number | undefined> {
     try {
-      const text = await getText(
-        zolvaneClient(),
-        searchPath(`/productview/byCategory/${encodePathSegment(categoryId)}`),
-        [
-          ['langId', CountryExtension.langId()],
-          ['catalogId', catalogId()],
-          ['currency', 'EUR'],
-          ['responseFormat', 'json'],
-          ['pageSize', '1'],
-          ['orderBy', '4'],
-          ['pageNumber', '1'],
-          ['searchSource', 'E'],
-          ['colorGrouping', 'true'],
-        ],
-      );
+      const text = await getText(zolvaneClient(), categoryProductsPath(categoryId), [
+        ['langId', CountryExtension.langId()],
+        ['catalogId', catalogId()],
+        ['currency', 'EUR'],
+        ['responseFormat', 'json'],
+        ['pageSize', '1'],
+        ['orderBy', '4'],
+        ['pageNumber', '1'],
+        ['searchSource', 'E'],
+        ['colorGrouping', 'true'],
+      ]);
       const entry = firstEntry(asMap(JSON.parse(text), 'answer'));
       const price = asMap(readList(entry, 'price')[1], 'price[1]');
       return parseDecimal(readString(price, 'value')) ?? undefined;
@@ -545,16 +537,12 @@ export class CatalogApi {
 
   /** The breadcrumb of a brand category, as decoded; none when the answer has none. */
   async getBrandId(categoryId: number): Promise<JsonMap[] | undefined> {
-    const data = await getJson(
-      zolvaneClientWithoutHeaders(),
-      searchPath(`/productview/byCategory/${encodePathSegment(categoryId)}`),
-      [
-        ['profileName', 'IBM_BreadCrumbByCategoryUniqueId'],
-        ['langId', CountryExtension.langId()],
-        ['currency', storeCurrency()],
-        ['responseFormat', 'json'],
-      ],
-    );
+    const data = await getJson(zolvaneClientWithoutHeaders(), categoryProductsPath(categoryId), [
+      ['profileName', 'IBM_BreadCrumbByCategoryUniqueId'],
+      ['langId', CountryExtension.langId()],
+      ['currency', storeCurrency()],
+      ['responseFormat', 'json'],
+    ]);
     const trail = isJsonMap(data) ? optList(data, 'breadCrumbTrailEntryViewExtended') : undefined;
     if (!trail || trail.length === 0) return undefined;
     return mapsOf(trail, 'breadCrumbTrailEntryViewExtended');

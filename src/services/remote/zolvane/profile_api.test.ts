@@ -1,6 +1,6 @@
 import { sku } from '../../../../test/commerce_fixtures';
-import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
-import { useStandIn } from '../../../../test/stand_in';
+import { signInShopper } from '../../../../test/shopper_accounts';
+import { lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
 import { Country } from '../country';
 import { errorStatus, isHttpError } from '../http_errors';
 import { writeCountry, writeLanguageCode } from '../store_context';
@@ -26,16 +26,9 @@ const countries = CountryList.fromJson({
   ],
 });
 
-async function lastRequest(pathContains: string) {
-  const found = await control().requests(pathContains);
-  return found[found.length - 1];
-}
+const lastRequest = (pathContains: string) => lastStandInRequest(standIn.current, pathContains);
 
-async function signIn(storeId = SI): Promise<string> {
-  const shopper = await createShopper(standIn.current, { email: uniqueEmail(), storeId });
-  await ZolvaneAuthApi.shared.signInWithEmailAndPassword(shopper.email, shopper.password);
-  return shopper.email;
-}
+const signIn = async (storeId = SI): Promise<string> => (await signInShopper(standIn.current, storeId)).email;
 
 /** Places a cash-on-delivery order of the given SKUs through the cart service. */
 async function placeOrder(skuIds: string[], payMethodId = 'COD'): Promise<string> {

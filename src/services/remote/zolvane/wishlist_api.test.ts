@@ -1,5 +1,5 @@
 import { sku } from '../../../../test/commerce_fixtures';
-import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
+import { signInShopper } from '../../../../test/shopper_accounts';
 import { useStandIn } from '../../../../test/stand_in';
 import { Country } from '../country';
 import { errorStatus } from '../http_errors';
@@ -15,8 +15,7 @@ const control = () => standIn.current.control;
 const wishlistPath = '/wcs/resources/store/11353/wishlist';
 
 async function signIn(): Promise<void> {
-  const shopper = await createShopper(standIn.current, { email: uniqueEmail() });
-  await ZolvaneAuthApi.shared.signInWithEmailAndPassword(shopper.email, shopper.password);
+  await signInShopper(standIn.current);
 }
 
 function answerWith(GiftList: unknown) {

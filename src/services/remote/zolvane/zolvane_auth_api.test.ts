@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
-import { devEnv, useStandIn } from '../../../../test/stand_in';
+import { devEnv, lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
 import { Country } from '../country';
 import { commerceError, errorStatus } from '../http_errors';
 import { writeCountry, writeLanguageCode } from '../store_context';
@@ -14,10 +14,7 @@ const api = () => ZolvaneAuthApi.shared;
 const headers = () => defaultHeaders(zolvaneClient());
 const tokenNames = ['WCToken', 'userId', 'WCTrustedToken', 'personalizationID'];
 
-async function lastRequest(pathContains: string) {
-  const found = await standIn.current.control.requests(pathContains);
-  return found[found.length - 1];
-}
+const lastRequest = (pathContains: string) => lastStandInRequest(standIn.current, pathContains);
 
 beforeEach(async () => {
   writeCountry(Country.slovenia);
