@@ -24,7 +24,8 @@ export class NotificationsService {
   /** The device's push token, "" when the push service has none. */
   async getFcmToken(): Promise<string> {
     const token = await this.messaging.getToken();
-    debugLog(`[Notifications] FCM: ${token}`);
+    // The device token addresses this phone's messages: only its end goes to the log.
+    debugLog(`[Notifications] FCM: ${token ? `…${token.slice(-4)}` : 'none'}`);
     return token ?? '';
   }
 
