@@ -1,5 +1,6 @@
 // The screens that shared controls open (the sign-in page from the heart, the product page from a
-// card, the filter and sort pages from the filter header, a category list from a category cell).
+// card, the filter and sort pages from the filter header, a category list from a category cell),
+// and the few that screens of one feature open in another (registration, store stock).
 // The controls cannot import those screens: each screen module registers a builder here, and a
 // control asks for the page by name when it is tapped.
 import type { ReactElement } from 'react';
@@ -14,6 +15,8 @@ import type { SortOrder } from '@/common/models/sort_order';
 /** What each page is built from, and what it gives back when it is popped. */
 export interface ScreenArguments {
   signIn: { isPushed: boolean };
+  register: Record<string, never>;
+  stock: { itemId: string };
   product: { product: Product; openedFromCart: boolean };
   category: { categoryId: string; title: string; isBrand: boolean };
   filter: { availableFilters: ProductFilter; productFilter: ProductFilter | undefined; categoryId: string };
@@ -22,6 +25,8 @@ export interface ScreenArguments {
 
 export interface ScreenResults {
   signIn: unknown;
+  register: unknown;
+  stock: unknown;
   product: unknown;
   category: unknown;
   filter: ProductFilter;
