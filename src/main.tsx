@@ -24,6 +24,7 @@ import {
 } from '@/features/common/controller_root';
 import { MainNavigationDepsProvider, type MainNavigationDeps } from '@/features/common/main_navigation';
 import { NavigationController } from '@/features/common/navigation_controller';
+import { registerScreens } from '@/features/common/registered_screens';
 import { HomeController } from '@/features/home/home_controller';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { LaunchScreen, StartupFailureScreen } from '@/features/startup/launch_screen';
@@ -187,6 +188,7 @@ export function launchAction(
   return () => {
     if (launched) return;
     launched = true;
+    registerScreens();
     applyStartLanguage(startLanguage());
     appHost.mount(
       <LocalisationRoot>

@@ -1,0 +1,4 @@
+// The pages that shared controls and other features open by name (utilities/screen_registry).
+// Each feature exports one function that registers its pages; the launch action calls this once,
+// before the interface mounts.
+export function registerScreens(): void {}
