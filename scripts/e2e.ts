@@ -1,5 +1,6 @@
 // `npm run e2e`: builds the web app against a stand-in on a free port, then runs the browser
-// journeys one after another with node's test runner.
+// journeys one after another with node's test runner. `npm run e2e -- e2e/a.e2e.ts …` runs only
+// the journeys named.
 import { spawnSync } from 'child_process';
 import { readdirSync } from 'fs';
 import { join } from 'path';
@@ -17,9 +18,13 @@ async function run(): Promise<number> {
   const webDir = join(rootDir, 'dist-e2e');
   const env = buildEnv(origin);
   exportWeb(webDir, env);
-  const files = readdirSync(join(rootDir, 'e2e'))
-    .filter((f) => f.endsWith('.e2e.ts'))
-    .map((f) => join('e2e', f));
+  const named = process.argv.slice(2).filter((arg) => arg.endsWith('.e2e.ts'));
+  const files =
+    named.length > 0
+      ? named
+      : readdirSync(join(rootDir, 'e2e'))
+          .filter((f) => f.endsWith('.e2e.ts'))
+          .map((f) => join('e2e', f));
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
