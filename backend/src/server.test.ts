@@ -229,6 +229,31 @@ describe('requireSession', () => {
     expect(await me(headers)).toMatchObject({ status: 401, json: invalidToken });
   });
 
+  it("answers a session carried over to the other store with 401, as that store's backend would", async () => {
+    const account = standIn.db.accounts.create({
+      logonId: 'ZolSI/both@example.si',
+      storeId: '11353',
+      email: 'both@example.si',
+      password: 'secret1',
+      active: true,
+    });
+    const slovenian = { WCToken: openSession(standIn.ctx, account, '11353').answer.WCToken };
+    expect((await me(slovenian, '11353')).status).toBe(200);
+    expect(await me(slovenian, '11352')).toMatchObject({ status: 401, json: invalidToken });
+    const croatian = (path: string, init: Parameters<typeof call>[1] = {}) =>
+      call(`${standIn.url}/wcs/resources/store/11352${path}`, { ...init, headers: slovenian });
+    const sku = hr.products[0].colours[0].skus[0];
+    expect(
+      (
+        await croatian('/cart', {
+          method: 'POST',
+          json: { orderItem: [{ productId: sku.uniqueID, quantity: '1' }] },
+        })
+      ).status,
+    ).toBe(401);
+    expect((await croatian('/person/@self')).status).toBe(401);
+  });
+
   it('stops accepting a session once it is expired through the control surface', async () => {
     const account = standIn.db.accounts.create({
       logonId: 'ZolSI/late@example.si',

@@ -391,7 +391,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const wcToken = header(request, 'WCToken') ?? null;
     const wcTrustedToken = header(request, 'WCTrustedToken') ?? null;
     const session = wcToken ? ctx.db.sessions.byToken(wcToken) : undefined;
-    const userId = session && ctx.db.sessions.isLive(session) ? session.userId : null;
+    const userId =
+      session && ctx.db.sessions.isLive(session) && session.storeId === storeId ? session.userId : null;
     const device = ctx.db.devices.upsert({ registrationId, type, storeId, wcToken, wcTrustedToken, userId });
     return reply.code(201).send({
       id: device.deviceId,
