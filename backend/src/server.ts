@@ -45,6 +45,9 @@ export const ALLOWED_HEADERS = [
   'Accept',
   'Accept-Language',
   'Authorization',
+  // The web build sends it on GETs so that a browser does not hold a retry back (see the app's
+  // zolvane_client.ts).
+  'Cache-Control',
 ];
 
 export interface StandInOptions {
