@@ -313,6 +313,25 @@ describe('StoreCatalogue', () => {
     it('gives an empty page for an unknown category', () => {
       expect(si.query({ categoryId: '1' })).toEqual({ total: 0, entries: [] });
     });
+
+    it('answers a repeated query as a fresh catalogue does, whatever differs in it', () => {
+      // Queries that differ only inside a nested value or in one field must not share an answer.
+      const categoryId = women.uniqueID;
+      const queries = [
+        { categoryId, sale: { storeId: STORE_SI, onSale: true } },
+        { categoryId, sale: { storeId: STORE_SI, onSale: false } },
+        { categoryId, sort: 'priceLow' as const, pageNumber: 3 },
+        { categoryId, sort: 'priceHigh' as const, pageNumber: 3 },
+        { categoryId, minCents: 5000, maxCents: 9000 },
+      ];
+      const fresh = createCatalogue(catalogue.seed).store(STORE_SI)!;
+      for (const query of [...queries, ...queries]) {
+        expect(si.query(query)).toEqual(fresh.query(query));
+        expect(si.facets(query)).toEqual(fresh.facets(query));
+      }
+      const ids = (query: (typeof queries)[number]) => si.query(query).entries.map((e) => e.product.uniqueID);
+      expect(ids(queries[0]!)).not.toEqual(ids(queries[1]!));
+    });
   });
 
   describe('search', () => {
