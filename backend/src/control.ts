@@ -63,6 +63,11 @@ export interface LoggedRequest {
   status?: number | null;
   /** Id of the fault that answered or delayed it. */
   faultId?: number;
+  /**
+   * Milliseconds the stand-in took from the request's arrival to the end of its answer, not
+   * counting the delays it was told to add: its own computing, apart from the network's.
+   */
+  answerMs?: number;
 }
 
 export class ControlState {
@@ -180,6 +185,8 @@ function parseQuery(query: string): Record<string, string | string[]> {
 }
 
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
+/** When each logged request arrived and how long it was held on purpose, to work out `answerMs`. */
+const timings = new WeakMap<FastifyRequest, { arrived: number; injectedMs: number }>();
 
 /**
  * Installs the request log, the global delay and the faults. Call before any route
@@ -198,8 +205,13 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
       time: Date.now(),
     };
     logEntries.set(request, entry);
+    const timing = { arrived: performance.now(), injectedMs: 0 };
+    timings.set(request, timing);
     state.record(entry);
-    if (state.globalDelayMs > 0) await sleep(state.globalDelayMs);
+    if (state.globalDelayMs > 0) {
+      await sleep(state.globalDelayMs);
+      timing.injectedMs += state.globalDelayMs;
+    }
   });
 
   // Faults act after the body is read, so a faulted request is logged with its body.
@@ -210,7 +222,11 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
     const fault = state.takeFault(request.method, entry.path);
     if (!fault) return;
     entry.faultId = fault.id;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      await sleep(fault.delayMs);
+      const timing = timings.get(request);
+      if (timing) timing.injectedMs += fault.delayMs;
+    }
     if (fault.dropConnection) {
       entry.status = null;
       reply.hijack();
@@ -225,6 +241,11 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
   app.addHook('onResponse', async (request, reply) => {
     const entry = logEntries.get(request);
     if (entry && entry.status === undefined) entry.status = reply.statusCode;
+    const timing = timings.get(request);
+    if (entry && timing) {
+      const elapsed = performance.now() - timing.arrived;
+      entry.answerMs = Math.max(0, Math.round((elapsed - timing.injectedMs) * 100) / 100);
+    }
   });
 }
 

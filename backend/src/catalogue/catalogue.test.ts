@@ -3,7 +3,7 @@ import { sharedCatalogue } from '../test_support';
 import { createCatalogue } from './catalogue';
 import type { StoreCatalogue } from './catalogue';
 import { facetValue, parseFacetValues } from './facets';
-import type { Category, Product } from './model';
+import type { Category, Product, ProductQuery } from './model';
 import { STORE_HR, STORE_SI } from './model';
 
 const catalogue = sharedCatalogue();
@@ -317,11 +317,11 @@ describe('StoreCatalogue', () => {
     it('answers a repeated query as a fresh catalogue does, whatever differs in it', () => {
       // Queries that differ only inside a nested value or in one field must not share an answer.
       const categoryId = women.uniqueID;
-      const queries = [
+      const queries: ProductQuery[] = [
         { categoryId, sale: { storeId: STORE_SI, onSale: true } },
         { categoryId, sale: { storeId: STORE_SI, onSale: false } },
-        { categoryId, sort: 'priceLow' as const, pageNumber: 3 },
-        { categoryId, sort: 'priceHigh' as const, pageNumber: 3 },
+        { categoryId, sort: 'priceLow', pageNumber: 3 },
+        { categoryId, sort: 'priceHigh', pageNumber: 3 },
         { categoryId, minCents: 5000, maxCents: 9000 },
       ];
       const fresh = createCatalogue(catalogue.seed).store(STORE_SI)!;
@@ -329,7 +329,7 @@ describe('StoreCatalogue', () => {
         expect(si.query(query)).toEqual(fresh.query(query));
         expect(si.facets(query)).toEqual(fresh.facets(query));
       }
-      const ids = (query: (typeof queries)[number]) => si.query(query).entries.map((e) => e.product.uniqueID);
+      const ids = (query: ProductQuery) => si.query(query).entries.map((e) => e.product.uniqueID);
       expect(ids(queries[0]!)).not.toEqual(ids(queries[1]!));
     });
   });
