@@ -35,10 +35,10 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 import { setDebugSink } from '@/utilities/debug';
 
 jest.mock('@/features/stock/stock_controller');
-jest.mock('react-native-safe-area-context', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native-safe-area-context/jest/mock').default;
-});
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 class FakePlayer extends ChangeNotifier implements StartVideoPlayer {
   position = 0;

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { harness, renderControl } from '../testing/control_harness';
-
 import { WishlistButton } from './wishlist_button';
 
 import { Product, ProductColor } from '@/common/models/product';
+import { harness, renderControl } from '@/components/testing/control_harness';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { WishlistController, wishlistLimit } from '@/features/wishlist/wishlist_controller';
 import { ChangeNotifier } from '@/utilities/change_notifier';

@@ -6,8 +6,8 @@ import { signInNewShopper, testAuthentication } from '../../../test/signed_in_sh
 import { useStandIn } from '../../../test/stand_in';
 
 import { CartController, calculationUsageIds } from './cart_controller';
-import { CartItem } from './cart_item';
 
+import { CartItem } from '@/common/models/cart_item';
 import { ShippingMethod } from '@/common/models/order';
 import { Details, Product } from '@/common/models/product';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';

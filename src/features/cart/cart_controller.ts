@@ -1,7 +1,6 @@
 // The one state holder of the shopper's cart: it mirrors the backend's current cart, keeps the
 // local lines with their products, holds the checkout choices, the pick-up stores and the busy
 // flags, and runs every cart operation against the backend.
-import { CartItem } from './cart_item';
 import {
   cartAmountUntilFreeDelivery,
   cartDelivery,
@@ -11,6 +10,7 @@ import {
 } from './cart_totals';
 
 import { CartInstance, type OrderItem } from '@/common/models/cart';
+import { CartItem } from '@/common/models/cart_item';
 import { PaymentMethod, ShippingMethod, shippingMethodToString } from '@/common/models/order';
 import type { Product } from '@/common/models/product';
 import type { StoreLocation } from '@/common/models/store_location';
