@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { testAuthentication } from '../../../test/signed_in_shopper';
+
 import { WishlistButton } from './wishlist_button';
 
 import { Product, ProductColor } from '@/common/models/product';
@@ -111,7 +113,7 @@ describe('the wish-list heart, signed in', () => {
   });
 
   it('refuses the 51st product with a message and leaves the list as it was', async () => {
-    const wishlist = new WishlistController();
+    const wishlist = new WishlistController({ authenticationController: testAuthentication().auth });
     wishlist.products = Array.from({ length: wishlistLimit }, (_, i) => {
       const listed = product(`listed-${i}`);
       listed.wishlistId = `listed-${i}`;
