@@ -8,11 +8,7 @@ import { useControllerRead } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
 import { initLocalisation } from '@/features/startup/localisation';
 import type { StartVideoPlayer } from '@/features/startup/start_video_player';
-import {
-  DevicePreferences,
-  StartupController,
-  type RemoteMessage,
-} from '@/features/startup/startup_controller';
+import { DevicePreferences, type RemoteMessage } from '@/features/startup/startup_controller';
 import type { DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
 import {
