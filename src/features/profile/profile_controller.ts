@@ -70,25 +70,27 @@ function requireSuccess(result: Result): void {
   if (result.error) throw result.error;
 }
 
+/** What the profile works with; the client defaults to the shared one. */
+export interface ProfileDependencies {
+  authController: AuthenticationController;
+  profileApi?: ProfileApi;
+}
+
 export class ProfileController extends ChangeNotifier {
-  private auth: AuthenticationController | undefined;
+  readonly authController: AuthenticationController;
   /** The last profile loaded; a failed load and a sign-out leave it. */
   userProfile: UserProfile2 | undefined;
-  private readonly profileApi: ProfileApi = ProfileApi.shared;
+  private readonly profileApi: ProfileApi;
   /** None while a load runs, after a failed one and when the backend reports no orders. */
   orderHistoryList: OrderHistoryList | undefined;
   private countryList: CountryList | undefined;
   readonly singleOrders = new Map<string, SingleOrder>();
   readonly singleOrdersLegacy = new Map<string, Order>();
 
-  get authController(): AuthenticationController {
-    if (!this.auth) throw new Error('ProfileController has no authentication controller yet');
-    return this.auth;
-  }
-
-  set authController(controller: AuthenticationController) {
-    if (this.auth) throw new Error('ProfileController already has an authentication controller');
-    this.auth = controller;
+  constructor(dependencies: ProfileDependencies) {
+    super();
+    this.authController = dependencies.authController;
+    this.profileApi = dependencies.profileApi ?? ProfileApi.shared;
   }
 
   /** The billing countries; reading them before they were first loaded fails. */
