@@ -173,6 +173,8 @@ export class AuthenticationController extends ChangeNotifier {
       return await call();
     } catch (error) {
       if (!(error instanceof UnauthorizedException)) return await call();
+      // A guest has no session to renew and none to end.
+      if (!this.signedInValue) throw error;
       const [email, password, provider] = await Promise.all([
         this.storage.read(sessionStorageKeys.email),
         this.storage.read(sessionStorageKeys.password),

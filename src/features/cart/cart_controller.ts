@@ -161,7 +161,8 @@ export class CartController extends ChangeNotifier {
    */
   fetchCartInstance({ fetchCartItems = true }: FetchCartOptions = {}): Promise<void> {
     debugLog('🛍️ Fetching cart instance...');
-    if (this.isFetchingCartInstance) return Promise.resolve();
+    // A guest has no cart on the server: nothing to ask for.
+    if (this.isFetchingCartInstance || !this.authController.signedIn) return Promise.resolve();
     const refresh = this.refresh(fetchCartItems);
     this.runningRefresh = refresh;
     const settle = () => {

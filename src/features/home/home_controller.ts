@@ -63,12 +63,14 @@ export class HomeController extends ChangeNotifier {
   /** Grows when the recommendations are dropped (sign-out); a computation then running is void. */
   private recommendationsGeneration = 0;
   private readonly signedInSubscription: Unsubscribe;
+  private readonly authenticationController: AuthenticationController;
   private readonly homeScreenApi: HomeScreenApi;
   private readonly catalogApi: CatalogApi;
   private readonly profileApi: ProfileApi;
 
   constructor(dependencies: HomeDependencies) {
     super();
+    this.authenticationController = dependencies.authenticationController;
     this.homeScreenApi = dependencies.homeScreenApi ?? HomeScreenApi.shared;
     this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
     this.profileApi = dependencies.profileApi ?? ProfileApi.shared;
@@ -227,6 +229,8 @@ export class HomeController extends ChangeNotifier {
       debugLog('Recommendations skipped: the billing countries are not loaded');
       return;
     }
+    // They come from the shopper's orders, which a guest has none of.
+    if (!this.authenticationController.signedIn) return;
     const generation = this.recommendationsGeneration;
     const isCurrent = () => generation === this.recommendationsGeneration;
 

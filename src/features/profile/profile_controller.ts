@@ -130,6 +130,8 @@ export class ProfileController extends ChangeNotifier {
 
   /** Never fails: any failure gives none and keeps the profile held. */
   async fetchUserProfile(): Promise<UserProfile2 | undefined> {
+    // A guest has no profile to load.
+    if (!this.authController.signedIn) return undefined;
     try {
       const profile = await this.authController.withReauthentication(() =>
         this.profileApi.fetchUserDetails(this.countries),
@@ -161,6 +163,7 @@ export class ProfileController extends ChangeNotifier {
     debugLog('Fetch orders V2 called');
     this.setOrderHistoryList(undefined);
     this.clearAllSingleOrders();
+    if (!this.authController.signedIn) return;
     try {
       const history = await this.authController.withReauthentication(() =>
         this.profileApi.fetchAllOrdersHistory(),

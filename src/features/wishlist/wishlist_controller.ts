@@ -92,6 +92,8 @@ export class WishlistController extends ChangeNotifier {
    * and the result is empty. A list the server holds empty empties the shown one.
    */
   async fetchWishlistedProducts(): Promise<Product[]> {
+    // A guest's list is empty, and asking for it would need a session.
+    if (!this.authenticationController.signedIn) return [];
     const signOuts = this.signOuts;
     try {
       const entries = await this.authController.withReauthentication(() =>
