@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { AppControllerRoot } from '@/app_interface';
 import { useControllerRead } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
 import { initLocalisation } from '@/features/startup/localisation';
@@ -12,10 +13,10 @@ import { DevicePreferences, type RemoteMessage } from '@/features/startup/startu
 import type { DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
 import {
-  AppControllerRoot,
   buildControllers,
   AppHost,
   appHost,
+  interfaceLoader,
   launchAction,
   main,
   startLanguage,
@@ -154,10 +155,11 @@ describe('the launch action and the application root', () => {
     const launch = launchAction(controllers(), async () => null);
     render(<AppHost />);
 
-    act(() => launch());
+    await act(async () => launch());
     const mounted = appHost.tree;
-    act(() => launch());
+    await act(async () => launch());
 
+    expect(mounted).not.toBeNull();
     expect(appHost.tree).toBe(mounted);
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
     expect(i18next.language).toBe('hr');
@@ -170,11 +172,32 @@ describe('the launch action and the application root', () => {
     const message: RemoteMessage = { messageId: 'launch', data: { category_id: '15001' } };
     let deliver: (m: RemoteMessage) => void = () => undefined;
     render(<AppHost />);
-    act(() => launchAction(root, () => new Promise((resolve) => (deliver = resolve)))());
+    await act(async () => launchAction(root, () => new Promise((resolve) => (deliver = resolve)))());
 
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
     await act(async () => deliver(message));
     expect(await screen.findByTestId('push-progress')).toBeTruthy();
+  });
+
+  it("mounts when the interface's code arrives after the launcher, and offers a retry when it cannot load", async () => {
+    writeLanguageCode('sl');
+    const real = interfaceLoader();
+    let attempts = 0;
+    let arrive: () => void = () => undefined;
+    const load = interfaceLoader(() => {
+      attempts++;
+      if (attempts === 1) return Promise.reject(new Error('chunk failed'));
+      return new Promise((resolve) => (arrive = () => resolve(real())));
+    });
+    render(<AppHost />);
+    await act(async () => launchAction(controllers(), async () => null, load)());
+
+    expect(screen.getByTestId('startup-failure')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByRole('button')));
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    await act(async () => arrive());
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 
   it('creates the stock and navigation controllers only when asked, and disposes them with the root', () => {
