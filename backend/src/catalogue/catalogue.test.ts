@@ -329,6 +329,14 @@ describe('StoreCatalogue', () => {
         expect(si.query(query)).toEqual(fresh.query(query));
         expect(si.facets(query)).toEqual(fresh.facets(query));
       }
+      // One entry (a price ceiling) is the first of the whole order, found without sorting.
+      for (const sort of ['priceHigh', 'priceLow', 'newest'] as const) {
+        const first = si.query({ categoryId, sort, pageSize: 1 });
+        expect(first).toEqual({
+          total: fresh.query({ categoryId, sort }).total,
+          entries: fresh.query({ categoryId, sort }).entries.slice(0, 1),
+        });
+      }
       const ids = (query: ProductQuery) => si.query(query).entries.map((e) => e.product.uniqueID);
       expect(ids(queries[0]!)).not.toEqual(ids(queries[1]!));
     });

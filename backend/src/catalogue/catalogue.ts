@@ -38,6 +38,10 @@ class RecentCache<V> {
   private readonly entries = new Map<string, V>();
   constructor(private readonly limit: number) {}
 
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
   get(key: string, make: () => V): V {
     const found = this.entries.get(key);
     if (found !== undefined) {
@@ -173,6 +177,7 @@ export class StoreCatalogue {
   // are worked out once: paging through a list and the facet and price-ceiling queries that go
   // with each page then cost a slice.
   private readonly sortedMatches = new RecentCache<{ total: number; sorted: ListEntry[] }>(QUERY_CACHE_SIZE);
+  private readonly firstMatches = new RecentCache<{ total: number; sorted: ListEntry[] }>(QUERY_CACHE_SIZE);
   private readonly facetCounts = new RecentCache<FacetCounts>(QUERY_CACHE_SIZE);
   private readonly vocabulary = new Map<
     Lang,
@@ -301,35 +306,46 @@ export class StoreCatalogue {
    * with "or". An unknown category gives an empty page.
    */
   query(query: ProductQuery): ProductPage {
-    const { total, sorted } = this.sortedMatches.get(matchKey(query), () => this.sortedMatch(query));
     const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(query.pageSize ?? DEFAULT_PAGE_SIZE)));
     const pageNumber = Math.max(1, Math.floor(query.pageNumber ?? 1));
+    const key = matchKey(query);
+    // A price ceiling or a count asks for one entry: the first in order, found in one pass.
+    const { total, sorted } =
+      pageSize === 1 && pageNumber === 1 && !this.sortedMatches.has(key)
+        ? this.firstMatches.get(key, () => this.firstMatch(query))
+        : this.sortedMatches.get(key, () => this.sortedMatch(query));
     const start = (pageNumber - 1) * pageSize;
     return { total, entries: sorted.slice(start, start + pageSize) };
   }
 
   private sortedMatch(query: ProductQuery): { total: number; sorted: ListEntry[] } {
     const { entries, ranked } = this.match(query);
+    const order = this.orderOf(query, ranked);
+    return { total: entries.length, sorted: order ? [...entries].sort(order) : entries };
+  }
+
+  /** The first entry of a query's order and the match count, found without sorting every match. */
+  private firstMatch(query: ProductQuery): { total: number; sorted: ListEntry[] } {
+    const { entries, ranked } = this.match(query);
+    const order = this.orderOf(query, ranked);
+    let first: ListEntry | undefined;
+    for (const entry of entries) if (!first || (order && order(entry, first) < 0)) first = entry;
+    return { total: entries.length, sorted: first ? [first] : [] };
+  }
+
+  private orderOf(
+    query: ProductQuery,
+    ranked: Map<string, number> | undefined,
+  ): ((a: ListEntry, b: ListEntry) => number) | undefined {
     const sort = query.sort ?? (ranked ? undefined : 'newest');
-    const sorted = [...entries];
-    if (sort === 'newest') sorted.sort((a, b) => byNewest(a.product, b.product) || bySequence(a, b));
-    else if (sort === 'priceLow')
-      sorted.sort(
-        (a, b) => this.offerOf(a) - this.offerOf(b) || byNewest(a.product, b.product) || bySequence(a, b),
-      );
-    else if (sort === 'priceHigh')
-      sorted.sort(
-        (a, b) => this.offerOf(b) - this.offerOf(a) || byNewest(a.product, b.product) || bySequence(a, b),
-      );
-    else if (ranked) {
-      sorted.sort(
-        (a, b) =>
-          (ranked.get(b.product.uniqueID) ?? 0) - (ranked.get(a.product.uniqueID) ?? 0) ||
-          byNewest(a.product, b.product) ||
-          bySequence(a, b),
-      );
-    }
-    return { total: sorted.length, sorted };
+    const tie = (a: ListEntry, b: ListEntry) => byNewest(a.product, b.product) || bySequence(a, b);
+    if (sort === 'newest') return tie;
+    if (sort === 'priceLow') return (a, b) => this.offerOf(a) - this.offerOf(b) || tie(a, b);
+    if (sort === 'priceHigh') return (a, b) => this.offerOf(b) - this.offerOf(a) || tie(a, b);
+    if (ranked)
+      return (a, b) =>
+        (ranked.get(b.product.uniqueID) ?? 0) - (ranked.get(a.product.uniqueID) ?? 0) || tie(a, b);
+    return undefined;
   }
 
   /** Facet counts over every product the query matches (its paging and sort do not matter). */
