@@ -1,6 +1,7 @@
 // Exports the web build with the given backend origins baked in (the app reads its settings at
 // build time). Secret settings come from the environment or the stand-in's development file.
 import { spawnSync } from 'child_process';
+import { mkdirSync } from 'fs';
 import { join } from 'path';
 
 import { loadEnvFile } from '../backend/src/env_file';
@@ -24,12 +25,16 @@ export function buildEnv(origin: string): NodeJS.ProcessEnv {
 }
 
 export function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): void {
+  // Metro keeps its cache under the temporary folder; one per checkout, so that two checkouts
+  // building at once cannot hand each other bundles with the other's backend address baked in.
+  const tmpDir = join(rootDir, 'node_modules', '.cache', 'web-build-tmp');
+  mkdirSync(tmpDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: rootDir,
-      env,
+      env: { ...env, TMPDIR: tmpDir },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
