@@ -92,7 +92,7 @@ function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: bo
       ...gridRows({
         loaded: entry.allLoaded,
         firstPageLoading: entry.isLoading,
-        total: entry.totalItemsForCurrentQuery,
+        hasMore: entry.hasMorePages,
       }),
     );
   }
