@@ -80,6 +80,7 @@ export function SearchResultsScreen({ term }: { term: string }) {
     <View style={styles.page}>
       <ZolAppBar title={t('searchResults')} hideBack={false} />
       <FlashList
+        testID="search-grid"
         data={items}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}
