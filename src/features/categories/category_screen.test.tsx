@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { heartControllers } from '../../../test/catalogue_screens';
 import { useStandIn } from '../../../test/stand_in';
 
 import { CategoriesController } from './categories_controller';
@@ -9,25 +10,14 @@ import { registerCategoryScreens } from './register_category_screens';
 import { FilterClass, FilterValue, ProductFilter } from '@/common/models/product_filter';
 import { SortOrder } from '@/common/models/sort_order';
 import { renderControl } from '@/components/testing/control_harness';
-import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { Controllers } from '@/features/common/controller_root';
 import { HomeController } from '@/features/home/home_controller';
-import type { WishlistController } from '@/features/wishlist/wishlist_controller';
 import { Country } from '@/services/remote/country';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
-import { ChangeNotifier } from '@/utilities/change_notifier';
 import { setDebugSink } from '@/utilities/debug';
 
 const standIn = useStandIn();
 
-/** The cards' hearts: a signed-out shopper with an empty wish list. */
-class EmptyWishlist extends ChangeNotifier {
-  wishlistContains = () => false;
-}
-const heartControllers = {
-  authenticationController: { signedIn: false } as unknown as AuthenticationController,
-  wishlistController: new EmptyWishlist() as unknown as WishlistController,
-};
 const control = () => standIn.current.control;
 
 /** Obleke under Ženske in the Slovenian store: over a hundred products. */
@@ -48,7 +38,7 @@ function renderList(categoryId: string, { isBrand = false, controller = new Cate
   const controllers = { categoriesController: controller, homeController: new HomeController() };
   renderControl(<CategoryScreen categoryId={categoryId} title="Obleke" isBrand={isBrand} />, {
     stack: true,
-    controllers: { ...heartControllers, ...controllers } as Partial<Controllers>,
+    controllers: { ...heartControllers(), ...controllers } as Partial<Controllers>,
   });
   return controllers;
 }
