@@ -97,10 +97,10 @@ describe('SortOrderScreen', () => {
   it('ticks the current order and gives it back on confirm, also unchanged', async () => {
     const results = open(SortOrder.priceLow);
     await screen.findByText('Lowest price first');
-    const rows = screen.getAllByTestId('settings-row');
-    expect(
-      rows.map((row) => screen.queryAllByTestId('tick').some((tick) => row.children.includes(tick))),
-    ).toBeTruthy();
+    const ticked = screen
+      .getAllByTestId('settings-row')
+      .map((row) => within(row).queryByTestId('tick') !== null);
+    expect(ticked).toEqual([false, false, true]);
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
     await waitFor(() => expect(results).toEqual([SortOrder.priceLow]));
   });
