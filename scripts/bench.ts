@@ -3,7 +3,8 @@
 // each with its price-range query, as the category list does) and one product through the app's
 // own clients, and prints for each step the wall time, the number of requests and the wall time
 // divided by the delay (the number of request rounds the step waited for). Then the start-up of the
-// web build in a browser and the size of its JavaScript (scripts/bench_startup.ts).
+// web build in a browser and the size of its JavaScript (scripts/bench_startup.ts), and a long
+// category grid scrolled on a slowed CPU (scripts/bench_category_grid.ts).
 //
 //   npx tsx scripts/bench.ts [--delay MS]
 //
@@ -13,6 +14,7 @@ import Module from 'module';
 
 import { spawnStandIn } from '../backend/src/spawn';
 
+import { benchCategoryGrid } from './bench_category_grid';
 import { benchStartUp } from './bench_startup';
 
 const platformModules: Record<string, unknown> = {
@@ -112,6 +114,7 @@ async function main(): Promise<void> {
 
 main()
   .then(() => benchStartUp())
+  .then(() => benchCategoryGrid())
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
