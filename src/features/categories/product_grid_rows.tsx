@@ -2,7 +2,7 @@
 // the placeholder cards while the first page loads, and the two-card footer while more remain.
 // The rows go to a recycling list; every product row has the same height, as the cards keep
 // their picture proportions, so nothing jumps while pages arrive.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Product } from '@/common/models/product';
@@ -11,6 +11,13 @@ import { gridListItemBuilder, GridListViewConfig } from '@/components/other/grid
 
 /** Placeholder cards while the first page loads. */
 export const placeholderCount = 10;
+
+let placeholderProducts: Product[] | undefined;
+/** One set of placeholder products, so that redrawn placeholder rows stay the same rows. */
+function placeholders(): Product[] {
+  placeholderProducts ??= Array.from({ length: placeholderCount }, () => Product.dummy);
+  return placeholderProducts;
+}
 
 export type ProductRow =
   | { kind: 'products'; key: string; products: readonly Product[]; loading: boolean }
@@ -41,13 +48,7 @@ export function gridRows({
   /** Fewer pages loaded than the total needs. */
   hasMore: boolean;
 }): ProductRow[] {
-  if (loaded.length === 0 && firstPageLoading) {
-    return productRows(
-      Array.from({ length: placeholderCount }, () => Product.dummy),
-      true,
-      'placeholder',
-    );
-  }
+  if (loaded.length === 0 && firstPageLoading) return productRows(placeholders(), true, 'placeholder');
   const rows = productRows(loaded, false);
   // More products remain: two placeholder cards tell that the list goes on.
   if (loaded.length > 0 && hasMore) rows.push({ kind: 'footer', key: 'footer' });
@@ -58,7 +59,19 @@ function card(product: Product, loading: boolean): ReactElement {
   return <ProductCard product={product} icon={ProductCardIcon.wishlist} large isLoading={loading} />;
 }
 
-export function ProductGridRow({ row }: { row: ProductRow }) {
+/** The same cards, in the same look: a row drawn again for a new page need not be rebuilt. */
+function sameRow(a: { row: ProductRow }, b: { row: ProductRow }): boolean {
+  if (a.row.kind !== b.row.kind) return false;
+  if (a.row.kind === 'footer' || b.row.kind === 'footer') return true;
+  const [x, y] = [a.row, b.row];
+  return (
+    x.loading === y.loading &&
+    x.products.length === y.products.length &&
+    x.products.every((product, i) => product === y.products[i])
+  );
+}
+
+export const ProductGridRow = memo(function ProductGridRow({ row }: { row: ProductRow }) {
   if (row.kind === 'footer') {
     return (
       <View style={styles.footer} testID="grid-footer" aria-busy>
@@ -70,7 +83,7 @@ export function ProductGridRow({ row }: { row: ProductRow }) {
   }
   const config = GridListViewConfig.productGrid(row.products.map((p) => card(p, row.loading)));
   return <>{gridListItemBuilder(0, 1, config)}</>;
-}
+}, sameRow);
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 24 },
