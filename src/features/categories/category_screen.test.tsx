@@ -83,6 +83,20 @@ describe('CategoryScreen', () => {
     expect(await pagesAsked(dresses)).toEqual(['1:5', '2:5']);
   }, 30_000);
 
+  it('starts the list again at page 1 on pull-to-refresh, keeping its order', async () => {
+    const { categoriesController } = renderList(dresses);
+    await headerCount();
+    scrollToEnd();
+    const entry = categoriesController.pagingEntry(dresses);
+    await waitFor(() => expect(entry.allLoaded.length).toBe(32));
+    await act(async () => {
+      fireEvent(screen.getByTestId('category-grid'), 'refresh');
+    });
+    await waitFor(() => expect(entry.isLoading).toBe(false));
+    expect(entry.allLoaded).toHaveLength(16);
+    expect(await pagesAsked(dresses)).toEqual(['1:5', '2:5', '1:5']);
+  }, 30_000);
+
   it('shows "Ni izdelkov" and the count 0, not a shimmer, for a list that loaded nothing', async () => {
     renderList('N/A');
     expect(await screen.findByText('Ni izdelkov', {}, { timeout: 10_000 })).toBeTruthy();
