@@ -16,8 +16,8 @@ import { useController } from '@/features/common/controller_root';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 import { debugLog } from '@/utilities/debug';
 
-export const descriptionFoldMs = 300;
-export const chevronTurnMs = 200;
+const descriptionFoldMs = 300;
+const chevronTurnMs = 200;
 
 export function BrandHeader({ categoryId }: { categoryId: string }) {
   const { t } = useTranslation();

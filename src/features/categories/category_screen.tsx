@@ -27,9 +27,9 @@ import { useController } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 
 /** A next page is asked for this many points before the end of the list. */
-export const nextPageDistance = 500;
+const nextPageDistance = 500;
 
-export interface CategoryScreenProps {
+interface CategoryScreenProps {
   categoryId: string;
   title?: string;
   isBrand: boolean;

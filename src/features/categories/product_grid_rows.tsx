@@ -24,7 +24,7 @@ export type ProductRow =
   | { kind: 'footer'; key: 'footer' };
 
 /** The products two by two; `loading` draws the placeholder look. */
-export function productRows(products: readonly Product[], loading: boolean, keyPrefix = 'row'): ProductRow[] {
+function productRows(products: readonly Product[], loading: boolean, keyPrefix = 'row'): ProductRow[] {
   const rows: ProductRow[] = [];
   for (let i = 0; i < products.length; i += 2) {
     rows.push({

@@ -36,7 +36,7 @@ import { Formatter } from '@/utilities/formatter';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop, push } from '@/utilities/router';
 
-export interface FilterScreenProps {
+interface FilterScreenProps {
   availableFilters: ProductFilter;
   productFilter: ProductFilter | undefined;
   categoryId: string;

@@ -15,7 +15,7 @@ import { FontFamily } from '@/constants/fonts';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 
-export interface PickerScreenProps<T> {
+interface PickerScreenProps<T> {
   values: readonly T[];
   /** The caller's own list, changed in place. */
   selectedValues: T[];
@@ -30,7 +30,7 @@ export interface PickerScreenProps<T> {
 }
 
 /** The values to list: all of them without a query, else those the predicate accepts, in order. */
-export function shownValues<T>(
+function shownValues<T>(
   values: readonly T[],
   query: string | undefined,
   searchPredicate: ((value: T, query: string) => boolean) | undefined,
@@ -40,12 +40,7 @@ export function shownValues<T>(
 }
 
 /** Adds or removes `value` (its first equal element) as the tap asks. */
-export function applySelection<T>(
-  selected: T[],
-  value: T,
-  select: boolean,
-  equals: (a: T, b: T) => boolean,
-): void {
+function applySelection<T>(selected: T[], value: T, select: boolean, equals: (a: T, b: T) => boolean): void {
   if (select) {
     selected.push(value);
     return;

@@ -17,7 +17,7 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 
 /** The rows, top to bottom: translation key and the order each stands for. */
-export const sortOrderRows: readonly (readonly [key: string, order: SortOrder])[] = [
+const sortOrderRows: readonly (readonly [key: string, order: SortOrder])[] = [
   ['newestProducts', SortOrder.productsNew],
   ['highPriceFirst', SortOrder.priceHigh],
   ['lowPriceFirst', SortOrder.priceLow],
