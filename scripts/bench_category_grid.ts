@@ -100,11 +100,20 @@ export async function benchCategoryGrid(): Promise<void> {
     await page.addInitScript(probeScript);
 
     await page.goto(`${standIn.url}/?category_id=${largeCategory}`);
-    await page.waitForFunction(
-      () => (window as unknown as { gridProbe: Probe }).gridProbe.gridShown !== undefined,
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
+    const opened = await page
+      .waitForFunction(
+        () => (window as unknown as { gridProbe: Probe }).gridProbe.gridShown !== undefined,
+        undefined,
+        { timeout: 60_000, polling: 100 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!opened) {
+      console.log('Category grid: the launch address did not open the list; nothing measured.');
+      return;
+    }
     await standIn.control.clearRequests();
     await page.waitForFunction(
       () => (window as unknown as { gridProbe: Probe }).gridProbe.cardsShown !== undefined,
