@@ -3,7 +3,8 @@
 // each with its price-range query, as the category list does) and one product through the app's
 // own clients, and prints for each step the wall time, the number of requests and the wall time
 // divided by the delay (the number of request rounds the step waited for). Then the start-up of the
-// web build in a browser and the size of its JavaScript (scripts/bench_startup.ts).
+// web build in a browser and the size of its JavaScript (scripts/bench_startup.ts), and a long
+// category grid scrolled on a slowed CPU (scripts/bench_category_grid.ts).
 //
 //   npx tsx scripts/bench.ts [--delay MS] [--node]
 //
@@ -13,6 +14,7 @@ import Module from 'module';
 
 import { spawnStandIn } from '../backend/src/spawn';
 
+import { benchCategoryGrid } from './bench_category_grid';
 import { benchStartUp } from './bench_startup';
 import { formatSpread, percentile, printTable, spread } from './bench_stats';
 
@@ -166,7 +168,11 @@ async function main(runs = 5): Promise<void> {
 
 // `--node` measures only the loads in Node, without building the web app.
 main()
-  .then(() => (process.argv.includes('--node') ? undefined : benchStartUp()))
+  .then(async () => {
+    if (process.argv.includes('--node')) return;
+    await benchStartUp();
+    await benchCategoryGrid();
+  })
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

@@ -87,6 +87,7 @@ export function ZolTabBar({ tabController, titles, onTap }: ZolTabBarProps) {
       showsHorizontalScrollIndicator={false}
       onLayout={(event) => setViewport(event.nativeEvent.layout.width)}
       accessibilityRole="tablist"
+      style={styles.bar}
     >
       <View style={styles.row}>
         {titles.map((title, index) => {
@@ -124,6 +125,8 @@ export function ZolTabBar({ tabController, titles, onTap }: ZolTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // As high as its tabs: a sideways scroller in a column would take all the height it is offered.
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { flexDirection: 'row' },
   tab: { alignItems: 'center', justifyContent: 'flex-end' },
   label: { color: AppColors.black, textAlign: 'center' },

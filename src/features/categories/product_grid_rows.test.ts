@@ -1,0 +1,34 @@
+import { gridRows, placeholderCount } from './product_grid_rows';
+
+import { Product } from '@/common/models/product';
+
+const products = (count: number) =>
+  Array.from({ length: count }, (_, i) => {
+    const product = Product.dummy;
+    product.uniqueId = `p${i}`;
+    return product;
+  });
+
+const shape = (rows: ReturnType<typeof gridRows>) =>
+  rows.map((row) => (row.kind === 'footer' ? 'footer' : `${row.products.length}${row.loading ? '?' : ''}`));
+
+describe('grid rows', () => {
+  it.each([
+    ['the first page loading', 0, true, false, Array(placeholderCount / 2).fill('2?')],
+    ['a full page of more', 16, false, true, [...Array(8).fill('2'), 'footer']],
+    ['an odd page of more', 11, false, true, [...Array(5).fill('2'), '1', 'footer']],
+    ['the last page', 20, false, false, Array(10).fill('2')],
+    ['a page arriving while more load', 16, true, true, [...Array(8).fill('2'), 'footer']],
+    ['nothing, loaded', 0, false, true, []],
+  ])('%s', (_case, loaded, firstPageLoading, hasMore, expected) => {
+    expect(shape(gridRows({ loaded: products(loaded), firstPageLoading, hasMore }))).toEqual(expected);
+  });
+
+  it('keeps the products in their order, two by two', () => {
+    const rows = gridRows({ loaded: products(3), firstPageLoading: false, hasMore: false });
+    expect(rows.map((row) => (row.kind === 'products' ? row.products.map((p) => p.uniqueId) : []))).toEqual([
+      ['p0', 'p1'],
+      ['p2'],
+    ]);
+  });
+});
