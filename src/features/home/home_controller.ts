@@ -6,9 +6,10 @@ import { ContentSection, ContentSectionTypeExtension } from './content_section';
 
 import type { Category, CategoryDetails } from '@/common/models/category';
 import type { CountryList } from '@/common/models/country_list';
-import type { Product } from '@/common/models/product';
+import { Product } from '@/common/models/product';
 import type { StoreLocationHardCode } from '@/common/models/store_location';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { NotificationsService } from '@/services/remote/firebase/notifications_service';
 import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import type { Section } from '@/services/remote/hemlar/models/sections_response';
 import { UnsetValueError } from '@/services/remote/store_context';
@@ -35,6 +36,28 @@ function isPresent<T>(value: T | undefined | null): value is T {
   return value !== undefined && value !== null;
 }
 
+/** The catalogue answers an unknown id with a placeholder product; the home tab never shows one. */
+const placeholderId = Product.dummy.uniqueId;
+
+function isKnownProduct(product: Product | undefined | null): product is Product {
+  return isPresent(product) && product.uniqueId !== placeholderId;
+}
+
+/** A push message as the home tab reads it: its data texts ("product_id", "category_id"). */
+export interface HomeMessage {
+  data: Record<string, string>;
+}
+
+/** What the home tab needs of the push service. */
+export type HomePushService = Pick<
+  NotificationsService,
+  | 'getInitialMessage'
+  | 'onMessageOpenedApp'
+  | 'askForPermissions'
+  | 'listenForegroundNotifications'
+  | 'listenForTokenRefresh'
+>;
+
 export class HomeController extends ChangeNotifier {
   private topCategory?: Category;
   /** The sections shown on the home tab, in the content service's order. */
@@ -54,6 +77,16 @@ export class HomeController extends ChangeNotifier {
   /** Grows when the recommendations are dropped (sign-out); a computation then running is void. */
   private recommendationsGeneration = 0;
   private signedInSubscription?: Unsubscribe;
+  /** The running category-details request of each id, shared by every caller. */
+  private readonly detailsRequests = new Map<string, Promise<CategoryDetails | undefined>>();
+  private lastDetailsId?: string;
+  private pushListenersStarted = false;
+  private readonly pushService: () => HomePushService;
+
+  constructor(options: { push?: HomePushService } = {}) {
+    super();
+    this.pushService = () => options.push ?? NotificationsService.instance;
+  }
 
   /** The top category whose content the home tab shows; reading it before one is chosen fails. */
   get currentTopCategory(): Category {
@@ -152,7 +185,7 @@ export class HomeController extends ChangeNotifier {
             ),
           );
           if (!isCurrent()) return;
-          entry.products = [...(entry.products ?? []), ...found.filter(isPresent)];
+          entry.products = [...(entry.products ?? []), ...found.filter(isKnownProduct)];
           this.notifyListeners();
         } catch (error) {
           if (!isCurrent()) return;
@@ -176,23 +209,107 @@ export class HomeController extends ChangeNotifier {
 
   // ---- brand and category pages ----
 
-  /** The texts of a brand or category page, or none; never fails. */
-  async fetchCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
+  /**
+   * The texts of a brand or category page, or none; never fails. A request for an id that is
+   * already running is shared (a brand card and the brand header it opens ask together), and the
+   * loading flag stays set while the last id asked for is loading.
+   */
+  fetchCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
+    this.lastDetailsId = categoryId;
+    const running = this.detailsRequests.get(categoryId);
+    if (running) {
+      this.isLoadingCategoryDetails = true;
+      return running;
+    }
+    const request = this.loadCategoryDetails(categoryId).finally(() => {
+      this.detailsRequests.delete(categoryId);
+    });
+    this.detailsRequests.set(categoryId, request);
+    return request;
+  }
+
+  private async loadCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
     this.isLoadingCategoryDetails = true;
     debugLog(`category id: ${categoryId}`);
+    // An answer for an id asked before another one neither replaces the newer page's texts nor
+    // ends its loading look.
+    const isLatest = () => this.lastDetailsId === categoryId;
     try {
       const category = await CatalogApi.shared.fetchCategoryById(categoryId);
       debugLog(`category id: ${categoryId}, categoryIdentifier: ${category.identifier}`);
-      this.categoryDetails = await CatalogApi.shared.fetchCategoryDetails(category.identifier);
-      this.isLoadingCategoryDetails = false;
+      const details = await CatalogApi.shared.fetchCategoryDetails(category.identifier);
+      if (isLatest()) {
+        this.categoryDetails = details;
+        this.isLoadingCategoryDetails = false;
+      }
       this.notifyListeners();
-      return this.categoryDetails;
+      return details;
     } catch (error) {
-      this.isLoadingCategoryDetails = false;
+      if (isLatest()) this.isLoadingCategoryDetails = false;
       this.notifyListeners();
       debugLog('Category details failed', error);
       return undefined;
     }
+  }
+
+  // ---- push messages ----
+
+  /** The message whose notification started the app, or none; never fails. */
+  async initialPushMessage(): Promise<HomeMessage | null> {
+    try {
+      return await this.pushService().getInitialMessage();
+    } catch (error) {
+      debugLog('[Notifications] The launch message could not be read', error);
+      return null;
+    }
+  }
+
+  /** Follows the tapped notifications that bring the app back; the returned function stops it. */
+  onPushMessageOpened(listener: (message: HomeMessage) => void): Unsubscribe {
+    return this.pushService().onMessageOpenedApp(listener);
+  }
+
+  /** Asks for permission to show alerts with sound; the outcome is only logged. */
+  async askForPushPermission(): Promise<void> {
+    try {
+      await this.pushService().askForPermissions();
+    } catch (error) {
+      debugLog('[Notifications] The permission request failed', error);
+    }
+  }
+
+  /**
+   * Starts the foreground-message and token-refresh listeners once for the app's life: every
+   * home screen asks (a language change builds a new one), only the first starts them.
+   */
+  listenForPushMessages(): void {
+    if (this.pushListenersStarted) return;
+    this.pushListenersStarted = true;
+    const push = this.pushService();
+    void push
+      .listenForegroundNotifications()
+      .then(() => push.listenForTokenRefresh())
+      .catch((error: unknown) => debugLog('[Notifications] Listening failed', error));
+  }
+
+  /** The product a push message names, or none when the catalogue does not know it. */
+  async fetchPushProduct(productId: string): Promise<Product | undefined> {
+    try {
+      const product = await CatalogApi.shared.fetchProductById(productId);
+      return isKnownProduct(product) ? product : undefined;
+    } catch (error) {
+      debugLog(`Push product ${productId} failed`, error);
+      return undefined;
+    }
+  }
+
+  /** Every recommended product the catalogue knows, or none (no ids, none found, a failure). */
+  async fetchAllRecommendedProducts(): Promise<Product[] | undefined> {
+    if (this.recommendedIds.length === 0) return undefined;
+    const products = (await CatalogApi.shared.fetchProductsByIds([...this.recommendedIds]))?.filter(
+      isKnownProduct,
+    );
+    return products && products.length > 0 ? products : undefined;
   }
 
   // ---- recommendations ----
@@ -261,7 +378,7 @@ export class HomeController extends ChangeNotifier {
     if (!isCurrent()) return;
     const names = new Set<string>();
     const picked: Product[] = [];
-    for (const product of answers.filter(isPresent)) {
+    for (const product of answers.filter(isKnownProduct)) {
       if (names.has(product.subtitle)) continue;
       names.add(product.subtitle);
       picked.push(product);

@@ -7,7 +7,12 @@ import { describeFailure, isHttpError } from '../http_errors';
 import { storeId } from '../store_context';
 import { defaultHeaders, zolvaneClient } from '../zolvane_client';
 
-import { AuthorizationStatus, FirebaseMessaging, type PushMessaging } from './firebase_messaging';
+import {
+  AuthorizationStatus,
+  FirebaseMessaging,
+  type PushMessaging,
+  type RemoteMessage,
+} from './firebase_messaging';
 
 import { debugLog } from '@/utilities/debug';
 
@@ -69,6 +74,16 @@ export class NotificationsService {
     this.messaging.onMessage(() => {
       debugLog('[Notifications] Got a message while in foreground!');
     });
+  }
+
+  /** The message whose notification started the app, if any. */
+  getInitialMessage(): Promise<RemoteMessage | null> {
+    return this.messaging.getInitialMessage();
+  }
+
+  /** Follows the tapped notifications that bring the app back; the returned function stops it. */
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void {
+    return this.messaging.onMessageOpenedApp?.(listener) ?? (() => {});
   }
 
   async askForPermissions(): Promise<void> {
