@@ -49,7 +49,13 @@ export function RecommendedForYouScreen({ title }: { title: string }) {
   let body;
   if (loaded.state === 'loading') {
     body = (
-      <View style={styles.centre} accessibilityRole="progressbar" aria-busy accessibilityLabel={title}>
+      <View
+        style={styles.centre}
+        accessible
+        accessibilityRole="progressbar"
+        aria-busy
+        accessibilityLabel={title}
+      >
         <CircularProgress size={36} strokeWidth={3} color={AppColors.brandRed} />
       </View>
     );
