@@ -8,7 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type GestureResponderEvent,
+  type PointerEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -52,22 +52,28 @@ export function RefreshableScrollView({ onRefresh, children, testID }: Refreshab
       });
   };
 
-  // The pull in a browser: where the press started, and whether the list was at its top then.
-  const pressY = useRef(0);
-  const pullOf = (event: GestureResponderEvent) => event.nativeEvent.pageY - pressY.current;
+  // The pull in a browser: where the press started while the list was at its top (none else).
+  const pressY = useRef<number | null>(null);
+  const pullOf = (event: PointerEvent) =>
+    pressY.current === null ? 0 : event.nativeEvent.clientY - pressY.current;
   const pullHandlers = {
-    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      pressY.current = event.nativeEvent.pageY;
-      return false;
+    onPointerDown: (event: PointerEvent) => {
+      pressY.current = offset.current <= 0 ? event.nativeEvent.clientY : null;
     },
-    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) =>
-      offset.current <= 0 && pullOf(event) > 8,
-    onResponderMove: (event: GestureResponderEvent) => setPulled(Math.max(0, Math.min(pullOf(event), 120))),
-    onResponderRelease: (event: GestureResponderEvent) => {
+    onPointerMove: (event: PointerEvent) => {
+      if (pressY.current === null) return;
+      setPulled(Math.max(0, Math.min(pullOf(event), 120)));
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const pull = pullOf(event);
+      pressY.current = null;
       setPulled(0);
-      if (pullOf(event) >= pullDistance) refresh();
+      if (pull >= pullDistance) refresh();
     },
-    onResponderTerminate: () => setPulled(0),
+    onPointerCancel: () => {
+      pressY.current = null;
+      setPulled(0);
+    },
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
