@@ -226,7 +226,11 @@ void test('a signed-in shopper who has ordered sees the recommended strip and al
 
   const heading = page.getByText('PRIPOROČAMO ZATE', { exact: true });
   await heading.waitFor({ timeout: 20_000 });
-  await heading.scrollIntoViewIfNeeded();
+  for (let turn = 0; turn < 20; turn++) {
+    const box = await heading.boundingBox();
+    if (box && box.y > 60 && box.y < 300) break;
+    await scrollHome(page, box && box.y < 60 ? -250 : 250);
+  }
   const strip = page.getByTestId('home-list').getByRole('button', { name: /, / });
   assert.ok((await strip.count()) > 0);
   await page.waitForTimeout(800);

@@ -275,7 +275,7 @@ export function renderPoster(spec: PosterSpec): string {
     );
     const size = height * 0.62;
     garment = { x: width * 0.76 - size / 2, y: height * 0.19, size };
-    text = { x: width * 0.2, y: height * 0.46, anchor: 'start', size: height * 0.1, max: width * 0.3 };
+    text = { x: width * 0.14, y: height * 0.46, anchor: 'start', size: height * 0.1, max: width * 0.34 };
   } else {
     parts.push(
       `<rect x="0" y="${height * 0.62}" width="${width}" height="${height * 0.38}" fill="${second}"/>`,
@@ -298,7 +298,8 @@ export function renderPoster(spec: PosterSpec): string {
         ]
       : [words.join(' ')];
   const longest = Math.max(...lines.map((line) => line.length));
-  const size = Math.min(text.size, text.max / (longest * 0.62));
+  // Bold serif capitals run about 0.74 of their size wide.
+  const size = Math.min(text.size, text.max / (longest * 0.74));
   if (spec.kicker) {
     parts.push(
       `<text x="${text.x.toFixed(1)}" y="${(text.y - size * 1.1).toFixed(1)}" font-family="Helvetica, Arial, sans-serif" font-size="${(size * 0.36).toFixed(1)}" letter-spacing="${(size * 0.12).toFixed(1)}" fill="${ink}" text-anchor="${text.anchor}">${escapeXml(spec.kicker.toUpperCase())}</text>`,
