@@ -2,6 +2,7 @@
 import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
+import { CategoriesScreen } from '@/features/categories/categories_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 
 function HomeTab() {
@@ -9,7 +10,7 @@ function HomeTab() {
 }
 
 function CategoriesTab() {
-  return <TabPlaceholderScreen label="categories" />;
+  return <CategoriesScreen />;
 }
 
 function WishlistTab() {

@@ -263,7 +263,9 @@ describe('brand page texts', () => {
     const older = later.fetchCategoryDetails('15108');
     const newer = later.fetchCategoryDetails('999999');
     await newer;
-    expect(later.isLoadingCategoryDetails).toBe(false);
+    expect([later.isLoadingCategoryDetailsFor('999999'), later.isLoadingCategoryDetailsFor('15108')]).toEqual(
+      [false, true],
+    );
     expect((await older)?.title).toBe('Gala Rossa');
     expect([later.categoryDetails, later.isLoadingCategoryDetails]).toEqual([undefined, false]);
   }, 30_000);

@@ -70,15 +70,15 @@ export class HomeController extends ChangeNotifier {
   recommendedProducts: Product[] = [];
   /** The last brand or category page's texts. */
   categoryDetails?: CategoryDetails;
+  /** Some category-details request is running; `isLoadingCategoryDetailsFor` tells for one id. */
   isLoadingCategoryDetails = false;
+  private readonly categoryDetailsRequests = new Map<string, Promise<CategoryDetails | undefined>>();
 
   /** Grows with every section load; an older load stops at its next step. */
   private sectionsGeneration = 0;
   /** Grows when the recommendations are dropped (sign-out); a computation then running is void. */
   private recommendationsGeneration = 0;
   private signedInSubscription?: Unsubscribe;
-  /** The running category-details request of each id, shared by every caller. */
-  private readonly detailsRequests = new Map<string, Promise<CategoryDetails | undefined>>();
   private lastDetailsId?: string;
   private pushListenersStarted = false;
   private readonly pushService: () => HomePushService;
@@ -210,43 +210,42 @@ export class HomeController extends ChangeNotifier {
   // ---- brand and category pages ----
 
   /**
-   * The texts of a brand or category page, or none; never fails. A request for an id that is
-   * already running is shared (a brand card and the brand header it opens ask together), and the
-   * loading flag stays set while the last id asked for is loading.
+   * The texts of a brand or category page, or none; never fails. A request already on its way
+   * for the same id is shared, so a brand card and the brand page it opens ask only once.
    */
   fetchCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
     this.lastDetailsId = categoryId;
-    const running = this.detailsRequests.get(categoryId);
-    if (running) {
-      this.isLoadingCategoryDetails = true;
-      return running;
-    }
-    const request = this.loadCategoryDetails(categoryId).finally(() => {
-      this.detailsRequests.delete(categoryId);
-    });
-    this.detailsRequests.set(categoryId, request);
+    const running = this.categoryDetailsRequests.get(categoryId);
+    if (running) return running;
+    const request = this.loadCategoryDetails(categoryId);
+    this.categoryDetailsRequests.set(categoryId, request);
     return request;
+  }
+
+  /** Whether the details of that id are being asked for. */
+  isLoadingCategoryDetailsFor(categoryId: string): boolean {
+    return this.categoryDetailsRequests.has(categoryId);
   }
 
   private async loadCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
     this.isLoadingCategoryDetails = true;
     debugLog(`category id: ${categoryId}`);
-    // An answer for an id asked before another one neither replaces the newer page's texts nor
-    // ends its loading look.
-    const isLatest = () => this.lastDetailsId === categoryId;
+    // The request leaves the map before the notification, so observers see it ended.
+    const settle = () => {
+      this.categoryDetailsRequests.delete(categoryId);
+      this.isLoadingCategoryDetails = this.categoryDetailsRequests.size > 0;
+      this.notifyListeners();
+    };
     try {
       const category = await CatalogApi.shared.fetchCategoryById(categoryId);
       debugLog(`category id: ${categoryId}, categoryIdentifier: ${category.identifier}`);
       const details = await CatalogApi.shared.fetchCategoryDetails(category.identifier);
-      if (isLatest()) {
-        this.categoryDetails = details;
-        this.isLoadingCategoryDetails = false;
-      }
-      this.notifyListeners();
+      // An answer for a page asked before another one does not replace the newer page's texts.
+      if (this.lastDetailsId === categoryId) this.categoryDetails = details;
+      settle();
       return details;
     } catch (error) {
-      if (isLatest()) this.isLoadingCategoryDetails = false;
-      this.notifyListeners();
+      settle();
       debugLog('Category details failed', error);
       return undefined;
     }
