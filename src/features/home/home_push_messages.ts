@@ -18,7 +18,7 @@ export interface PushMessageDeps {
 }
 
 /** A tab's own stack as the router sees it: every page is pushed, never merged into another. */
-export function tabStack(key: TabNavigatorKey): NavigationLike {
+function tabStack(key: TabNavigatorKey): NavigationLike {
   return {
     push: (name, params) => key.dispatch(StackActions.push(name, params)),
     goBack: () => key.goBack(),

@@ -35,7 +35,7 @@ export const permissionDelayMs = 2000;
 const recommendedShown = 5;
 
 /** The section views in order; a section without a kind, or an empty recommendation, takes no space. */
-export function buildContentSections(home: HomeController): ReactNode[] {
+function buildContentSections(home: HomeController): ReactNode[] {
   return home.sections.map((section, index) => {
     const key = `${section.id}-${index}`;
     debugLog(section.type === undefined ? 'null' : ContentSectionTypeExtension.toString(section.type));

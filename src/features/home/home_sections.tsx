@@ -25,7 +25,7 @@ import { scaled } from '@/utilities/scale';
 import { openScreen } from '@/utilities/screen_registry';
 
 /** Fixed texts of the views. */
-export const sectionTexts = {
+const sectionTexts = {
   brandsHeading: 'top znamke',
   categoryButton: 'odkrij novo kolekcijo',
   recommendedTitle: 'Priporočamo',
@@ -33,7 +33,7 @@ export const sectionTexts = {
   missing: 'N/A',
 } as const;
 
-export interface SectionViewProps {
+interface SectionViewProps {
   section: ContentSection;
 }
 
@@ -59,7 +59,7 @@ function openRecommendations(navigation: NavigationLike | undefined, section: Co
 
 // ---- shared pieces ----
 
-export function SectionHeading({ title }: { title: string }) {
+function SectionHeading({ title }: { title: string }) {
   const { width } = useWindowDimensions();
   const w = (v: number) => scaled(v, width);
   const style = {
@@ -75,7 +75,7 @@ export function SectionHeading({ title }: { title: string }) {
   );
 }
 
-export function SectionDescription({ text }: { text: string }) {
+function SectionDescription({ text }: { text: string }) {
   const { width } = useWindowDimensions();
   const w = (v: number) => scaled(v, width);
   return (
@@ -92,7 +92,7 @@ export function SectionDescription({ text }: { text: string }) {
 }
 
 /** The section's picture, 190 design points high; it opens the section's category list. */
-export function SectionPicture({ section, isLoading }: { section: ContentSection; isLoading: boolean }) {
+function SectionPicture({ section, isLoading }: { section: ContentSection; isLoading: boolean }) {
   const { width } = useWindowDimensions();
   const navigation = useNearestNavigator();
   const w = (v: number) => scaled(v, width);
@@ -118,7 +118,7 @@ export function SectionPicture({ section, isLoading }: { section: ContentSection
 }
 
 /** A row of large product cards closed by the more tile. */
-export function ProductStrip({
+function ProductStrip({
   section,
   isLoading,
   onMore,

@@ -17,9 +17,9 @@ import { CircularProgress } from '@/components/other/circular_progress';
 import { AppColors } from '@/constants/colors';
 
 /** How far a pull has to go before it refreshes. */
-export const pullDistance = 70;
+const pullDistance = 70;
 
-export interface RefreshableScrollViewProps {
+interface RefreshableScrollViewProps {
   /** The indicator stays until the returned promise settles. */
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
