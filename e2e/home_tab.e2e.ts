@@ -94,8 +94,13 @@ for (const { name, store, headings, branch } of storeCases) {
   void test(`the ${name} home tab: sections with pictures, store cards, pull-to-refresh`, async () => {
     const { browser, standIn } = journey();
     const { page, errors, close } = await newPage(browser);
+    // The first load answers late, so its loading look can be seen.
+    await standIn.control.faults({ path: sectionsPath, delayMs: 2500 });
     await openHome(page, store, standIn.url);
+    await page.getByTestId('home-skeleton').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `e2e/screenshots/home_${name}_loading.png` });
     await page.getByTestId('section-poster').first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('home-skeleton').count(), 0);
     for (const heading of headings) await page.getByText(heading, { exact: true }).first().waitFor();
     await visiblePicturesLoaded(page);
     await page.screenshot({ path: `e2e/screenshots/home_${name}_top.png` });

@@ -146,6 +146,22 @@ describe('the home sections', () => {
     expect(fetchSections).toHaveBeenCalledWith();
   });
 
+  it('stands in a loading poster and strip until the first section can be drawn', async () => {
+    const { home } = setUp();
+    act(() => {
+      home.isLoading = true;
+      home.sections = [section(1, undefined, { title: 'Nova sezona' })];
+      home.notifyListeners();
+    });
+    expect(screen.getByTestId('home-skeleton')).toBeVisible();
+    act(() => {
+      home.sections[0].type = ContentSectionType.sectionPoster;
+      home.notifyListeners();
+    });
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.getByText('NOVA SEZONA')).toBeVisible();
+  });
+
   it('shows the store cards after the sections and redraws when they arrive', async () => {
     const { home } = setUp();
     await screen.findByTestId('home-screen');

@@ -18,6 +18,7 @@ import {
   SectionPosterDescription,
   SectionProductsImageListCard,
   SectionProductsListCard,
+  HomeSkeleton,
 } from './home_sections';
 import { RefreshableScrollView } from './refreshable_scroll_view';
 
@@ -130,6 +131,9 @@ export function HomeScreen() {
       </HeaderMain>
       <RefreshableScrollView testID="home-list" onRefresh={() => home.refresh()}>
         <View>
+          {home.isLoading && !home.sections.some((section) => section.type !== undefined) ? (
+            <HomeSkeleton />
+          ) : null}
           {buildContentSections(home)}
           <View style={styles.endGap} />
           {home.storeLocations.map((location, index) => (

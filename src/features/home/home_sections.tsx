@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import type { ContentSection, SectionSubcategory } from './content_section';
 import { RecommendedForYouScreen } from './recommended_for_you_screen';
 
+import { Product } from '@/common/models/product';
 import { BrandCard } from '@/components/cards/brand_card';
 import { MoreCard } from '@/components/cards/more_card';
 import { BannerCard, HeroCard } from '@/components/cards/picture_cards';
@@ -143,6 +144,34 @@ function ProductStrip({
       ))}
       <MoreCard large onTap={onMore} />
     </ScrollView>
+  );
+}
+
+/**
+ * The first load's stand-in before any section can be drawn: a poster and a strip in their
+ * loading look, so the page does not open on the store cards alone.
+ */
+export function HomeSkeleton() {
+  const { width } = useWindowDimensions();
+  const w = (v: number) => scaled(v, width);
+  const placeholders = [Product.dummy, Product.dummy];
+  return (
+    <View testID="home-skeleton" accessible accessibilityRole="progressbar" aria-busy>
+      <View style={{ height: w(24) }} />
+      <View style={{ paddingHorizontal: w(12) }}>
+        <ZolShimmer isLoading>
+          <View style={[styles.poster, { height: w(190) }]} />
+        </ZolShimmer>
+      </View>
+      <View style={{ height: w(32) }} />
+      <View style={{ flexDirection: 'row', paddingHorizontal: w(12), gap: w(12), overflow: 'hidden' }}>
+        {placeholders.map((placeholder, index) => (
+          <View key={index} style={{ width: w(197) }}>
+            <ProductCard product={placeholder} icon={ProductCardIcon.wishlist} large isLoading />
+          </View>
+        ))}
+      </View>
+    </View>
   );
 }
 
