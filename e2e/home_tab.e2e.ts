@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import en from '../assets/translations/en.json';
+
 import { journeyPerFile, type StandIn } from './harness';
 import { categoriesShown, openShop, seedStorage, stores, type Store } from './start_up_steps';
 
@@ -27,7 +29,7 @@ async function newPage(
 async function openHome(page: Page, store: Store, url: string, stored: Record<string, string> = {}) {
   await seedStorage(page, {
     isNotFirstRun: 'true',
-    country: store === stores.slovenia ? 'slovenia' : 'croatia',
+    country: store.storeId === stores.slovenia.storeId ? 'slovenia' : 'croatia',
     appLanguage: store.language,
     ...stored,
   });
@@ -80,6 +82,8 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+const englishSlovenia: Store = { ...stores.slovenia, language: 'en', tabs: en } as unknown as Store;
+
 const storeCases = [
   {
     name: 'slovenia',
@@ -88,6 +92,12 @@ const storeCases = [
     branch: /ZOLVANE LJUBLJANA/i,
   },
   { name: 'croatia', store: stores.croatia, headings: ['NOVO', 'SNIŽENO'], branch: /ZOLVANE ZAGREB/i },
+  {
+    name: 'slovenia_en',
+    store: englishSlovenia,
+    headings: ['NEW IN', 'ON SALE'],
+    branch: /ZOLVANE LJUBLJANA/i,
+  },
 ] as const;
 
 for (const { name, store, headings, branch } of storeCases) {

@@ -1,6 +1,6 @@
 // GET /pictures/…: the generated pictures named in catalogue and content answers.
 
-import type { Category } from '../catalogue/model';
+import type { Category, Lang } from '../catalogue/model';
 import { STORE_HR, STORE_SI } from '../catalogue/model';
 import { hashText } from '../catalogue/prng';
 import type { RouteModule } from '../context';
@@ -63,23 +63,36 @@ const POSTER_SHAPES: Record<string, string[]> = {
   HOME: ['bedding', 'cushion', 'cup', 'candle'],
 };
 
-type Headlines = Record<'sl' | 'hr', string>;
+type Headlines = Record<Lang, string>;
 const POSTER_HEADLINES: Record<string, { headline: Headlines; layout: PosterSpec['layout'] }> = {
-  poster: { headline: { sl: 'Nova sezona', hr: 'Nova sezona' }, layout: 'split' },
-  brand: { headline: { sl: 'Zgodbe znamk', hr: 'Priče marki' }, layout: 'centred' },
-  sale: { headline: { sl: 'Znižanje do -50 %', hr: 'Sniženje do -50 %' }, layout: 'split' },
-  banner: { headline: { sl: 'Nova kolekcija', hr: 'Nova kolekcija' }, layout: 'centred' },
-  story: { headline: { sl: 'Izbrano za vas', hr: 'Odabrano za vas' }, layout: 'split' },
+  poster: { headline: { sl: 'Nova sezona', hr: 'Nova sezona', en: 'The new season' }, layout: 'split' },
+  brand: { headline: { sl: 'Zgodbe znamk', hr: 'Priče marki', en: 'Brand stories' }, layout: 'centred' },
+  sale: {
+    headline: { sl: 'Znižanje do -50 %', hr: 'Sniženje do -50 %', en: 'Sale up to -50 %' },
+    layout: 'split',
+  },
+  banner: {
+    headline: { sl: 'Nova kolekcija', hr: 'Nova kolekcija', en: 'New collection' },
+    layout: 'centred',
+  },
+  story: { headline: { sl: 'Izbrano za vas', hr: 'Odabrano za vas', en: 'Picked for you' }, layout: 'split' },
 };
 
-/** "ZolSI-5001-sale": the sale poster of that store's top category; none for other ids. */
+const LANGS: readonly Lang[] = ['sl', 'hr', 'en'];
+
+/**
+ * "ZolSI-5001-sale-en": the sale poster of that store's top category, its texts in English (the
+ * store's language without the last part); none for other ids.
+ */
 function posterOf(ctx: Context, id: string): PosterSpec | undefined {
-  const at = id.lastIndexOf('-');
-  const identifier = id.slice(0, at);
-  const look = POSTER_HEADLINES[id.slice(at + 1)];
-  if (at < 0 || !look) return undefined;
+  const parts = id.split('-');
+  const named = LANGS.find((candidate) => candidate === parts[parts.length - 1]);
+  if (named) parts.pop();
+  const look = POSTER_HEADLINES[parts.pop() ?? ''];
+  const identifier = parts.join('-');
+  if (!look || identifier === '') return undefined;
   const storeId = identifier.startsWith('ZolHR') ? STORE_HR : STORE_SI;
-  const lang = storeId === STORE_HR ? 'hr' : 'sl';
+  const lang: Lang = named ?? (storeId === STORE_HR ? 'hr' : 'sl');
   const top: Category | undefined = ctx.catalogue.store(storeId)?.categoryByIdentifier(identifier);
   const hash = hashText(`section/${id}`);
   const shapes = POSTER_SHAPES[top?.key ?? ''] ?? ['bag', 'shoe', 'scarf', 'dress'];
