@@ -16,3 +16,12 @@ jest.mock('expo-video', () => ({
 // has no network under Jest, so axios uses Node's HTTP stack here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('axios').defaults.adapter = 'http';
+
+// The recycling lists measure their window and cells natively: under Jest they get a phone-sized
+// window and cells of a fixed size, so that they draw the first rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 812 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 812 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 100 }),
+}));

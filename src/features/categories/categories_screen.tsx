@@ -142,5 +142,6 @@ export function CategoriesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
+  tabBar: { flexGrow: 0, flexShrink: 0 },
   suggestion: { ...fixedText(FontFamily.book, 14), color: AppColors.black },
 });

@@ -83,8 +83,8 @@ async function refreshList(controller: CategoriesController, categoryId: string)
 
 function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: boolean): ListItem[] {
   const items: ListItem[] = [];
-  if (isBrand) items.push({ kind: 'brand', key: 'brand' });
-  items.push({ kind: 'header', key: 'header' });
+  // A brand page's bar scrolls with its header until it reaches the top; other lists keep it there.
+  if (isBrand) items.push({ kind: 'brand', key: 'brand' }, { kind: 'header', key: 'header' });
   if (entry.allLoaded.length === 0 && !entry.isLoading) {
     items.push({ kind: 'empty', key: 'empty' });
   } else {
@@ -92,7 +92,7 @@ function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: bo
       ...gridRows({
         loaded: entry.allLoaded,
         firstPageLoading: entry.isLoading,
-        total: entry.totalItemsForCurrentQuery,
+        hasMore: entry.hasMorePages,
       }),
     );
   }
@@ -107,6 +107,9 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
   const alive = useRef(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Where the bar sits in a brand page's list, and whether it has reached the top.
+  const [barOffset, setBarOffset] = useState<number | undefined>(undefined);
+  const [barPinned, setBarPinned] = useState(!isBrand);
   // Before the first drawing, so that it shows the placeholders of the new query.
   useState(() => openList(controller, categoryId));
   useEffect(() => {
@@ -119,6 +122,10 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
   const entry = controller.pagingEntry(categoryId);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isBrand) {
+      const pinned = barOffset !== undefined && event.nativeEvent.contentOffset.y >= barOffset;
+      if (pinned !== barPinned) setBarPinned(pinned);
+    }
     if (!nearEnd(event.nativeEvent)) return;
     if (!mayAskNextPage(entry)) return;
     setLoadingMore(true);
@@ -153,25 +160,35 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
   };
 
   const items = listItems(entry, isBrand, loadingMore);
-  const headerIndex = isBrand ? 1 : 0;
+  const filterHeader = (
+    <ProductFilterHeader
+      totalItemsForCurrentQuery={entry.totalItemsForCurrentQuery}
+      availableFilters={entry.availableFilters}
+      productFilter={entry.productFilter}
+      onFilterChanged={handleFilterChanged}
+      sortOrder={entry.sortOrder}
+      onSortOrderChanged={handleSortOrderChanged}
+      // The count shines while the first page loads, not while a list is simply empty.
+      isLoading={entry.isLoading && entry.allLoaded.length === 0}
+      categoryId={categoryId}
+    />
+  );
 
   const renderItem = ({ item }: { item: ListItem }) => {
     switch (item.kind) {
       case 'brand':
         return <BrandHeader categoryId={categoryId} />;
       case 'header':
+        // While the pinned copy shows, this one is out of sight and out of the reader's way.
         return (
-          <ProductFilterHeader
-            totalItemsForCurrentQuery={entry.totalItemsForCurrentQuery}
-            availableFilters={entry.availableFilters}
-            productFilter={entry.productFilter}
-            onFilterChanged={handleFilterChanged}
-            sortOrder={entry.sortOrder}
-            onSortOrderChanged={handleSortOrderChanged}
-            // The count shines while the first page loads, not while a list is simply empty.
-            isLoading={entry.isLoading && entry.allLoaded.length === 0}
-            categoryId={categoryId}
-          />
+          <View
+            onLayout={(event) => setBarOffset(event.nativeEvent.layout.y)}
+            style={barPinned && styles.hidden}
+            aria-hidden={barPinned}
+            importantForAccessibility={barPinned ? 'no-hide-descendants' : 'auto'}
+          >
+            {filterHeader}
+          </View>
         );
       case 'empty':
         return (
@@ -193,27 +210,34 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
   return (
     <View style={styles.page}>
       <ZolAppBar title={title ?? ''} hideBack={false} />
-      <FlashList
-        ref={list}
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={(item) => item.key}
-        getItemType={(item) => item.kind}
-        stickyHeaderIndices={[headerIndex]}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshing={refreshing}
-        onRefresh={() => void handleRefresh()}
-        maintainVisibleContentPosition={{ disabled: true }}
-        style={styles.list}
-      />
+      {isBrand ? null : filterHeader}
+      <View style={styles.body}>
+        <FlashList
+          ref={list}
+          testID="category-grid"
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={(item) => item.key}
+          getItemType={(item) => item.kind}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshing={refreshing}
+          onRefresh={() => void handleRefresh()}
+          maintainVisibleContentPosition={{ disabled: true }}
+          style={styles.list}
+        />
+        {isBrand && barPinned ? <View style={styles.pinned}>{filterHeader}</View> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
   list: { flex: 1 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  hidden: { opacity: 0 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...fixedText(FontFamily.book, 16), color: AppColors.black },
   more: { alignItems: 'center', paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 32 },

@@ -34,11 +34,12 @@ export function productRows(products: readonly Product[], loading: boolean, keyP
 export function gridRows({
   loaded,
   firstPageLoading,
-  total,
+  hasMore,
 }: {
   loaded: readonly Product[];
   firstPageLoading: boolean;
-  total: number;
+  /** Fewer pages loaded than the total needs. */
+  hasMore: boolean;
 }): ProductRow[] {
   if (loaded.length === 0 && firstPageLoading) {
     return productRows(
@@ -49,7 +50,7 @@ export function gridRows({
   }
   const rows = productRows(loaded, false);
   // More products remain: two placeholder cards tell that the list goes on.
-  if (loaded.length > 0 && loaded.length < total) rows.push({ kind: 'footer', key: 'footer' });
+  if (loaded.length > 0 && hasMore) rows.push({ kind: 'footer', key: 'footer' });
   return rows;
 }
 

@@ -44,7 +44,7 @@ export function SearchResultsScreen({ term }: { term: string }) {
 
   const items: ListItem[] = [];
   if (!firstPageDone) {
-    items.push(...gridRows({ loaded: [], firstPageLoading: true, total: 0 }));
+    items.push(...gridRows({ loaded: [], firstPageLoading: true, hasMore: false }));
   } else {
     items.push({ kind: 'intro', key: 'intro' });
     if (controller.searchTotal === 0) items.push({ kind: 'none', key: 'none' });
@@ -53,7 +53,7 @@ export function SearchResultsScreen({ term }: { term: string }) {
         ...gridRows({
           loaded: controller.searchResults,
           firstPageLoading: false,
-          total: controller.searchTotal,
+          hasMore: controller.searchHasMorePages,
         }),
       );
   }
@@ -80,6 +80,7 @@ export function SearchResultsScreen({ term }: { term: string }) {
     <View style={styles.page}>
       <ZolAppBar title={t('searchResults')} hideBack={false} />
       <FlashList
+        testID="search-grid"
         data={items}
         renderItem={renderItem}
         keyExtractor={(item) => item.key}

@@ -1,0 +1,109 @@
+// The categories tab: top categories, the tree, a category list with its paging, filter and sort.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import sl from '../assets/translations/sl.json';
+
+import { cardPrices, categoryPagesAsked, openCategoriesTab, scrollUntil } from './catalogue_steps';
+import { journeyPerFile } from './harness';
+
+const journey = journeyPerFile();
+
+/** Majice under Moški › Oblačila in the Slovenian store. */
+const menShirts = '15022';
+
+void test('categories tab: a top category, its tree, a list paged, filtered, sorted and a filter edit left', async () => {
+  const { page, standIn, errors } = journey();
+  await openCategoriesTab(page, standIn);
+  await page.getByRole('tab', { name: 'Ženske' }).waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/categories_tab.png' });
+
+  await page.getByRole('tab', { name: 'Moški' }).click();
+  await page.getByRole('button', { name: 'Oblačila' }).click();
+  await page.getByRole('button', { name: 'Majice' }).waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/categories_tab_unfolded.png' });
+
+  await standIn.control.clearRequests();
+  await page.getByRole('button', { name: 'Majice' }).click();
+  const count = page.getByText(new RegExp(`^\\d+ ${sl.items}$`));
+  // The count once a page has come: while the first page loads it shows 0 under the shine.
+  const loadedCount = async () => {
+    await page.getByText(new RegExp(`^[1-9]\\d* ${sl.items}$`)).waitFor({ timeout: 15_000 });
+    return count.innerText();
+  };
+  const total = await loadedCount();
+  const firstCard = page.locator('[data-testid="grid-cell"] [role="button"]').first();
+  const brandOfFirst = (await firstCard.innerText()).split('\n')[0].trim();
+  await page.screenshot({ path: 'e2e/screenshots/category_list.png' });
+
+  await scrollUntil(page, async () => (await categoryPagesAsked(standIn, menShirts)).length >= 3);
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await categoryPagesAsked(standIn, menShirts), ['1:5', '2:5', '3:5']);
+  await page.screenshot({ path: 'e2e/screenshots/category_list_page_3.png' });
+
+  // A brand and a size.
+  await page.getByRole('button', { name: /^Filter/ }).click();
+  await page.getByText(sl.brand, { exact: true }).click();
+  // The brand of the first card, typed in capitals as the card shows it.
+  await page.getByPlaceholder(sl.searchByBrand).pressSequentially(brandOfFirst, { delay: 10 });
+  const brandRow = page.locator('[data-testid="settings-row"] >> visible=true').first();
+  const brand = (await brandRow.innerText()).trim();
+  assert.equal(brand.toLowerCase(), brandOfFirst.toLowerCase());
+  await brandRow.click();
+  await page.screenshot({ path: 'e2e/screenshots/brand_picker.png' });
+  await page.getByRole('button', { name: sl.confirm.toUpperCase() }).click();
+  await page.getByText(`(1) ${brand}`).waitFor();
+  await page.getByText(sl.size, { exact: true }).click();
+  const sizeRow = page
+    .locator('[data-testid="settings-row"] >> visible=true')
+    .filter({ hasText: /^\s*M\s*$/ })
+    .first();
+  const size = (await sizeRow.innerText()).trim();
+  await sizeRow.click();
+  await page.getByRole('button', { name: sl.confirm.toUpperCase() }).click();
+  await page.getByText(`(1) ${size}`).waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/filter_screen.png' });
+  await standIn.control.clearRequests();
+  await page.getByRole('button', { name: sl.showResults.toUpperCase() }).click();
+  await page.getByRole('button', { name: /^Filter \(\d\)$/ }).waitFor();
+  const filtered = await loadedCount();
+  assert.notEqual(filtered, total);
+  const facets = (await standIn.control.requests(`/productview/byCategory/${menShirts}`)).map(
+    (r) => r.rawQuery,
+  );
+  assert.ok(facets.some((query) => query.includes('facet=')));
+  await page.screenshot({ path: 'e2e/screenshots/category_list_filtered.png' });
+
+  // Lowest price first.
+  await page.getByRole('button', { name: sl.sortBy }).click();
+  await page.getByText(sl.lowPriceFirst).click();
+  await page.screenshot({ path: 'e2e/screenshots/sort_order_screen.png' });
+  await standIn.control.clearRequests();
+  await page.getByRole('button', { name: sl.confirm.toUpperCase() }).click();
+  await loadedCount();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await categoryPagesAsked(standIn, menShirts), ['1:3']);
+  const prices = await cardPrices(page);
+  assert.ok(prices.length >= 2, `prices on screen: ${prices.join(', ')}`);
+  assert.deepEqual(
+    prices,
+    [...prices].sort((a, b) => a - b),
+  );
+  await page.screenshot({ path: 'e2e/screenshots/category_list_sorted.png' });
+
+  // A filter edit left with the back chevron changes nothing.
+  const label = await page.getByRole('button', { name: /^Filter/ }).innerText();
+  const shown = await count.innerText();
+  await standIn.control.clearRequests();
+  await page.getByRole('button', { name: /^Filter/ }).click();
+  await page.getByText(sl.sale, { exact: true }).click();
+  await page.getByText(sl.brand, { exact: true }).click();
+  await page.locator('[data-testid="settings-row"] >> visible=true').nth(1).click();
+  await page.getByRole('button', { name: sl.back }).last().click();
+  await page.getByRole('button', { name: sl.back }).last().click();
+  await page.getByRole('button', { name: sl.showResults.toUpperCase() }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: /^Filter/ }).innerText(), label);
+  assert.equal(await count.innerText(), shown);
+  assert.deepEqual(await categoryPagesAsked(standIn, menShirts), []);
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useStandIn } from '../../../test/stand_in';
+
+import { CategoriesController } from './categories_controller';
+import { CategoryScreen } from './category_screen';
+import { registerCategoryScreens } from './register_category_screens';
+
+import { FilterClass, FilterValue, ProductFilter } from '@/common/models/product_filter';
+import { SortOrder } from '@/common/models/sort_order';
+import { renderControl } from '@/components/testing/control_harness';
+import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import type { Controllers } from '@/features/common/controller_root';
+import { HomeController } from '@/features/home/home_controller';
+import type { WishlistController } from '@/features/wishlist/wishlist_controller';
+import { Country } from '@/services/remote/country';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+import { setDebugSink } from '@/utilities/debug';
+
+const standIn = useStandIn();
+
+/** The cards' hearts: a signed-out shopper with an empty wish list. */
+class EmptyWishlist extends ChangeNotifier {
+  wishlistContains = () => false;
+}
+const heartControllers = {
+  authenticationController: { signedIn: false } as unknown as AuthenticationController,
+  wishlistController: new EmptyWishlist() as unknown as WishlistController,
+};
+const control = () => standIn.current.control;
+
+/** Obleke under Ženske in the Slovenian store: over a hundred products. */
+const dresses = '15003';
+
+beforeAll(() => {
+  setDebugSink(() => {});
+  registerCategoryScreens();
+});
+
+beforeEach(async () => {
+  writeCountry(Country.slovenia);
+  writeLanguageCode('sl');
+  await control().reset();
+});
+
+function renderList(categoryId: string, { isBrand = false, controller = new CategoriesController() } = {}) {
+  const controllers = { categoriesController: controller, homeController: new HomeController() };
+  renderControl(<CategoryScreen categoryId={categoryId} title="Obleke" isBrand={isBrand} />, {
+    stack: true,
+    controllers: { ...heartControllers, ...controllers } as Partial<Controllers>,
+  });
+  return controllers;
+}
+
+/** The page requests of a category, by page number (the facet queries ask for no page). */
+async function pagesAsked(categoryId: string): Promise<string[]> {
+  const requests = await control().requests(`/productview/byCategory/${categoryId}`);
+  return requests
+    .map((request) => new URLSearchParams(request.rawQuery))
+    .filter((params) => params.get('pageSize') === '16' && !params.has('profileName'))
+    .map((params) => `${params.get('pageNumber')}:${params.get('orderBy')}`);
+}
+
+const scrollToEnd = () =>
+  fireEvent.scroll(screen.getByTestId('category-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 4000 },
+      contentSize: { width: 375, height: 4600 },
+      layoutMeasurement: { width: 375, height: 700 },
+    },
+  });
+
+const headerCount = () => screen.findByText(/^\d+ items$/, {}, { timeout: 10_000 });
+
+describe('CategoryScreen', () => {
+  it('shows ten placeholders, then the first page with the count and the footer, and pages on near the end', async () => {
+    const { categoriesController } = renderList(dresses);
+    expect(screen.getAllByRole('button', { name: 'BRAND, subtitle' })).toHaveLength(10);
+    const count = (await headerCount()).props.children;
+    const total = categoriesController.pagingEntry(dresses).totalItemsForCurrentQuery;
+    expect(total).toBeGreaterThan(32);
+    expect(count).toBe(`${total} items`);
+    // Only the footer's two placeholders are left: more pages remain.
+    expect(
+      within(screen.getByTestId('grid-footer')).getAllByRole('button', { name: 'BRAND, subtitle' }),
+    ).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'BRAND, subtitle' })).toHaveLength(2);
+
+    scrollToEnd();
+    scrollToEnd();
+    await waitFor(() => expect(categoriesController.pagingEntry(dresses).allLoaded.length).toBe(32));
+    expect(await pagesAsked(dresses)).toEqual(['1:5', '2:5']);
+  }, 30_000);
+
+  it('shows "Ni izdelkov" and the count 0, not a shimmer, for a list that loaded nothing', async () => {
+    renderList('N/A');
+    expect(await screen.findByText('Ni izdelkov', {}, { timeout: 10_000 })).toBeTruthy();
+    // The shine fades out with the load, and stays away.
+    expect(await screen.findByText('0 items')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    expect(screen.queryByTestId('grid-footer')).toBeNull();
+  }, 30_000);
+
+  it('starts a list opened again at page 1, newest first and unfiltered', async () => {
+    const controller = new CategoriesController();
+    const entry = controller.pagingEntry(dresses);
+    const brand = new FilterValue('x', 'Borea', undefined, false, false, 0);
+    entry.productFilter = ProductFilter.empty();
+    entry.productFilter.brand = new FilterClass([brand], 'Brand', 'brand');
+    entry.sortOrder = SortOrder.priceHigh;
+    renderList(dresses, { controller });
+    await headerCount();
+    expect(screen.getByRole('button', { name: /^Filter\s*$/ })).toBeTruthy();
+    expect(await pagesAsked(dresses)).toEqual(['1:5']);
+  }, 30_000);
+
+  it('keeps the list and its count when a filter edit is left, and reloads from page 1 on "show results"', async () => {
+    const { categoriesController } = renderList(dresses);
+    await headerCount();
+    const entry = categoriesController.pagingEntry(dresses);
+    const total = entry.totalItemsForCurrentQuery;
+    const brand = entry.availableFilters!.brand.entry[0];
+
+    const pickBrand = async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
+      fireEvent.press(await screen.findByText('Brand'));
+      fireEvent.press(await screen.findByText(brand.label));
+      fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+      await screen.findByText(`(1) ${brand.label}`);
+    };
+
+    await pickBrand();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText('SHOW RESULTS')).toBeNull());
+    expect(entry.productFilter).toBeUndefined();
+    expect(screen.getByText(`${total} items`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Filter\s*$/ })).toBeTruthy();
+
+    await pickBrand();
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW RESULTS' }));
+    // The brand, and the price range now ending at the category's own ceiling.
+    await screen.findByRole('button', { name: 'Filter (2)' });
+    await waitFor(() => expect(entry.isLoading).toBe(false));
+    const filtered = entry.totalItemsForCurrentQuery;
+    expect(filtered).toBeGreaterThan(0);
+    expect(filtered).toBeLessThan(total);
+    expect(await screen.findByText(`${filtered} items`)).toBeTruthy();
+    expect(await pagesAsked(dresses)).toEqual(['1:5', '1:5']);
+  }, 30_000);
+
+  it('reloads in the chosen order, and changes nothing when the sort page is closed', async () => {
+    const { categoriesController } = renderList(dresses);
+    await headerCount();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort by' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Lowest price first')).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort by' }));
+    fireEvent.press(await screen.findByText('Lowest price first'));
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    const entry = categoriesController.pagingEntry(dresses);
+    await waitFor(() => expect(entry.sortOrder).toBe(SortOrder.priceLow));
+    await waitFor(() => expect(entry.isLoading).toBe(false));
+    const prices = entry.allLoaded.map((product) => product.discountedPrice ?? product.price);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    expect(await pagesAsked(dresses)).toEqual(['1:5', '1:3']);
+  }, 30_000);
+});
+
+describe('BrandHeader', () => {
+  /** Alba Nera, a brand of the Slovenian store. */
+  const brandId = '15068';
+
+  it('shows the brand and unfolds its description once for two quick taps', async () => {
+    renderList(brandId, { isBrand: true });
+    const header = await screen.findByTestId('brand-header', {}, { timeout: 10_000 });
+    expect(within(header).getByRole('header').props.children).toBe('ALBA NERA');
+    const more = within(header).getByRole('button', { name: 'More about the brand' });
+    expect(more).toBeCollapsed();
+    fireEvent.press(more);
+    fireEvent.press(more);
+    expect(more).toBeExpanded();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(more).toBeExpanded();
+    fireEvent.press(more);
+    expect(more).toBeCollapsed();
+  }, 30_000);
+
+  it('leaves the header out when the brand texts cannot be had, and still lists the products', async () => {
+    await control().faults({ path: '/wcs/resources/store/11353/espot/', match: 'prefix', status: 500 });
+    renderList(brandId, { isBrand: true });
+    await headerCount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryByTestId('brand-header')).toBeNull();
+  }, 30_000);
+});
