@@ -105,7 +105,7 @@ for (const { name, store, headings, branch } of storeCases) {
     const { browser, standIn } = journey();
     const { page, errors, close } = await newPage(browser);
     // The first load answers late, so its loading look can be seen.
-    await standIn.control.faults({ path: sectionsPath, delayMs: 2500 });
+    await standIn.control.faults({ path: sectionsPath, delayMs: 6000 });
     await openHome(page, store, standIn.url);
     await page.getByTestId('home-skeleton').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: `e2e/screenshots/home_${name}_loading.png` });
