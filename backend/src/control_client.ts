@@ -36,11 +36,12 @@ export interface ControlClient {
   outbox(to?: string): Promise<Mail[]>;
   /**
    * Sends a push event: `{ type: 'message', data: { product_id: '…' }, notification?: {…} }` or
-   * `{ type: 'tokenRefresh', token? }`, to one device token (`registrationId`) or to every known
+   * `{ type: 'tokenRefresh', token? }` (type 'opened': a notification the shopper tapped with the
+   * app in the background), to one device token (`registrationId`) or to every known
    * device; the tokens reached.
    */
   push(event: {
-    type: 'message' | 'tokenRefresh';
+    type: 'message' | 'opened' | 'tokenRefresh';
     registrationId?: string;
     token?: string;
     data?: Record<string, string>;

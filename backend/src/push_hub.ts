@@ -14,7 +14,9 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
 
-export type PushEvent = { type: 'tokenRefresh'; token?: string } | { type: 'message'; message: PushMessage };
+/** "opened" stands for a notification the shopper tapped while the app was in the background. */
+export type PushEvent =
+  { type: 'tokenRefresh'; token?: string } | { type: 'message' | 'opened'; message: PushMessage };
 
 export interface PushSpec {
   type?: unknown;
@@ -91,7 +93,9 @@ export class PushHub {
         throw badRequest('"token" must be a text.');
       return isText(spec.token) ? { type: 'tokenRefresh', token: spec.token } : { type: 'tokenRefresh' };
     }
-    if (spec.type !== 'message') throw badRequest('"type" is "message" or "tokenRefresh".');
+    if (spec.type !== 'message' && spec.type !== 'opened')
+      throw badRequest('"type" is "message", "opened" or "tokenRefresh".');
+    const type = spec.type;
     const data: Record<string, string> = {};
     if (spec.data !== undefined) {
       if (typeof spec.data !== 'object' || spec.data === null || Array.isArray(spec.data))
@@ -118,7 +122,7 @@ export class PushHub {
       };
     }
     const messageId = isText(spec.messageId) ? spec.messageId : `msg-${this.nextMessageId++}`;
-    return { type: 'message', message: { messageId, data, ...(notification ? { notification } : {}) } };
+    return { type, message: { messageId, data, ...(notification ? { notification } : {}) } };
   }
 }
 

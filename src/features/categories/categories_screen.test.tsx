@@ -8,6 +8,7 @@ import { CategoriesScreen, shownChildren, suggestionPauseMs, tabTitle } from './
 
 import { Category } from '@/common/models/category';
 import { renderControl } from '@/components/testing/control_harness';
+import { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { Controllers } from '@/features/common/controller_root';
 import { HomeController } from '@/features/home/home_controller';
 import { Country } from '@/services/remote/country';
@@ -31,7 +32,7 @@ beforeEach(async () => {
 async function renderTab() {
   const categoriesController = new CategoriesController();
   await categoriesController.fetchAllCategories();
-  const homeController = new HomeController();
+  const homeController = new HomeController({ authenticationController: new AuthenticationController() });
   homeController.setCurrentTopCategory(categoriesController.categories[0]);
   renderControl(<CategoriesScreen />, {
     stack: true,

@@ -10,6 +10,7 @@ import { registerCategoryScreens } from './register_category_screens';
 import { FilterClass, FilterValue, ProductFilter } from '@/common/models/product_filter';
 import { SortOrder } from '@/common/models/sort_order';
 import { renderControl } from '@/components/testing/control_harness';
+import { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { Controllers } from '@/features/common/controller_root';
 import { HomeController } from '@/features/home/home_controller';
 import { Country } from '@/services/remote/country';
@@ -35,7 +36,10 @@ beforeEach(async () => {
 });
 
 function renderList(categoryId: string, { isBrand = false, controller = new CategoriesController() } = {}) {
-  const controllers = { categoriesController: controller, homeController: new HomeController() };
+  const controllers = {
+    categoriesController: controller,
+    homeController: new HomeController({ authenticationController: new AuthenticationController() }),
+  };
   renderControl(<CategoryScreen categoryId={categoryId} title="Obleke" isBrand={isBrand} />, {
     stack: true,
     controllers: { ...heartControllers(), ...controllers } as Partial<Controllers>,

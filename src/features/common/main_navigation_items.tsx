@@ -3,9 +3,10 @@ import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
 import { CategoriesScreen } from '@/features/categories/categories_screen';
+import { HomeScreen } from '@/features/home/home_screen';
 
 function HomeTab() {
-  return <TabPlaceholderScreen label="home" />;
+  return <HomeScreen />;
 }
 
 function CategoriesTab() {

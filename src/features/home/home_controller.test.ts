@@ -181,7 +181,111 @@ describe('home sections', () => {
   }, 60_000);
 });
 
+describe('products the catalogue does not know', () => {
+  it('leaves them out of a section instead of showing the placeholder product', async () => {
+    const [known] = await partNumbersOf('SectionProductsList');
+    const results = [
+      {
+        id: 1,
+        child_categories: [],
+        deleted_by_cascade: false,
+        created_at: '2025-01-01T00:00:00Z',
+        updated_at: '2025-01-01T00:00:00Z',
+        type: 'SectionProductsList',
+        active: true,
+        products: `NO-SUCH-PART,${known},ALSO-MISSING`,
+        order: 1,
+        country: 'ZolSI',
+      },
+    ];
+    await control().faults({ path: sectionsPath, body: { count: 1, results } });
+    const controller = homeController();
+    await controller.fetchSections();
+
+    const products = controller.sections[0].products ?? [];
+    expect(products.map((p) => p.partNumber)).toEqual([known]);
+    expect(products.some((p) => p.uniqueId === Product.dummy.uniqueId)).toBe(false);
+  }, 30_000);
+
+  it('gives no push product for an unknown id, and the product for a known one', async () => {
+    const controller = newHome();
+    const [known] = (
+      await CatalogApi.shared.fetchProductsForCategory('15144', undefined, SortOrder.productsNew, 1)
+    ).products;
+    expect(await controller.fetchPushProduct('99999999')).toBeUndefined();
+    expect((await controller.fetchPushProduct(known.uniqueId))?.uniqueId).toBe(known.uniqueId);
+    await control().faults({ path: searchPath(`/productview/byId/${known.uniqueId}`), dropConnection: true });
+    expect(await controller.fetchPushProduct(known.uniqueId)).toBeUndefined();
+  }, 30_000);
+
+  it('lists all recommended products only when there are some to list', async () => {
+    const controller = newHome();
+    await controller.fetchAllRecommendedProducts();
+    expect(await control().requests(searchPath('/productview/byIds'))).toEqual([]);
+
+    const [a, b] = (
+      await CatalogApi.shared.fetchProductsForCategory('15144', undefined, SortOrder.productsNew, 1)
+    ).products;
+    controller.recommendedIds.push(a.uniqueId, '99999999', b.uniqueId);
+    expect((await controller.fetchAllRecommendedProducts())?.map((p) => p.uniqueId).sort()).toEqual(
+      [a.uniqueId, b.uniqueId].sort(),
+    );
+    await control().faults({ path: searchPath('/productview/byIds'), match: 'prefix', status: 500 });
+    expect(await controller.fetchAllRecommendedProducts()).toBeUndefined();
+  }, 30_000);
+});
+
+describe('push listeners', () => {
+  it('start once for the app, however many home screens ask; launch failures give no message', async () => {
+    const calls: string[] = [];
+    const push = {
+      getInitialMessage: async () => {
+        throw new Error('no launch address');
+      },
+      onMessageOpenedApp: () => () => undefined,
+      askForPermissions: async () => {
+        calls.push('permission');
+      },
+      listenForegroundNotifications: async () => {
+        calls.push('foreground');
+      },
+      listenForTokenRefresh: async () => {
+        calls.push('refresh');
+      },
+    };
+    const controller = new HomeController({ authenticationController: signedInSession(), push });
+    controller.listenForPushMessages();
+    controller.listenForPushMessages();
+    await sleep(0);
+    expect(calls).toEqual(['foreground', 'refresh']);
+    expect(await controller.initialPushMessage()).toBeNull();
+  });
+});
+
 describe('brand page texts', () => {
+  it('shares one request per id between a brand card and its header, and keeps the newest page', async () => {
+    await control().faults({ path: wcsPath('/categoryview/byId/15108'), delayMs: 300, count: 2 });
+    const controller = newHome();
+    const fromCard = controller.fetchCategoryDetails('15108');
+    const fromHeader = controller.fetchCategoryDetails('15108');
+    expect(controller.isLoadingCategoryDetails).toBe(true);
+    expect(await fromHeader).toBe(await fromCard);
+    expect((await control().requests(wcsPath('/categoryview/byId/15108'))).length).toBe(1);
+    expect(controller.isLoadingCategoryDetails).toBe(false);
+
+    // An older page's answer that arrives after a newer page was asked for shows nowhere.
+    await control().faults({ path: wcsPath('/categoryview/byId/15108'), delayMs: 300 });
+    const later = newHome();
+    const older = later.fetchCategoryDetails('15108');
+    const newer = later.fetchCategoryDetails('999999');
+    await newer;
+    expect([later.isLoadingCategoryDetailsFor('999999'), later.isLoadingCategoryDetailsFor('15108')]).toEqual(
+      [false, true],
+    );
+    expect((await older)?.title).toBe('Gala Rossa');
+    expect([later.categoryDetails, later.isLoadingCategoryDetails]).toEqual([undefined, false]);
+  }, 30_000);
+
   it('gives the texts of a brand page, and none for an unknown category without forgetting the last', async () => {
     const controller = newHome();
     const notified = notifications(controller);
@@ -202,7 +306,7 @@ describe('brand page texts', () => {
   });
 
   it('shares one request per id between callers, and tells per id while it runs', async () => {
-    const controller = new HomeController();
+    const controller = newHome();
     await control().clearRequests();
     const fromCard = controller.fetchCategoryDetails('15108');
     const fromHeader = controller.fetchCategoryDetails('15108');

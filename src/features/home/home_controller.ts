@@ -6,9 +6,10 @@ import { ContentSection, ContentSectionTypeExtension } from './content_section';
 
 import type { Category, CategoryDetails } from '@/common/models/category';
 import type { CountryList } from '@/common/models/country_list';
-import type { Product } from '@/common/models/product';
+import { Product } from '@/common/models/product';
 import type { StoreLocationHardCode } from '@/common/models/store_location';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { NotificationsService } from '@/services/remote/firebase/notifications_service';
 import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import type { Section } from '@/services/remote/hemlar/models/sections_response';
 import { UnsetValueError } from '@/services/remote/store_context';
@@ -35,6 +36,28 @@ function isPresent<T>(value: T | undefined | null): value is T {
   return value !== undefined && value !== null;
 }
 
+/** The catalogue answers an unknown id with a placeholder product; the home tab never shows one. */
+const placeholderId = Product.dummy.uniqueId;
+
+function isKnownProduct(product: Product | undefined | null): product is Product {
+  return isPresent(product) && product.uniqueId !== placeholderId;
+}
+
+/** A push message as the home tab reads it: its data texts ("product_id", "category_id"). */
+export interface HomeMessage {
+  data: Record<string, string>;
+}
+
+/** What the home tab needs of the push service. */
+export type HomePushService = Pick<
+  NotificationsService,
+  | 'getInitialMessage'
+  | 'onMessageOpenedApp'
+  | 'askForPermissions'
+  | 'listenForegroundNotifications'
+  | 'listenForTokenRefresh'
+>;
+
 /** What the home tab works with; the clients default to the shared ones. */
 export interface HomeDependencies {
   /** Recommendations belong to the signed-in shopper: they are dropped when the shopper signs out. */
@@ -42,6 +65,8 @@ export interface HomeDependencies {
   homeScreenApi?: HomeScreenApi;
   catalogApi?: CatalogApi;
   profileApi?: ProfileApi;
+  /** The push messages the home tab opens; the shared service by default. */
+  push?: HomePushService;
 }
 
 export class HomeController extends ChangeNotifier {
@@ -69,6 +94,9 @@ export class HomeController extends ChangeNotifier {
   private readonly homeScreenApi: HomeScreenApi;
   private readonly catalogApi: CatalogApi;
   private readonly profileApi: ProfileApi;
+  private lastDetailsId?: string;
+  private pushListenersStarted = false;
+  private readonly pushService: () => HomePushService;
 
   constructor(dependencies: HomeDependencies) {
     super();
@@ -76,6 +104,7 @@ export class HomeController extends ChangeNotifier {
     this.homeScreenApi = dependencies.homeScreenApi ?? HomeScreenApi.shared;
     this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
     this.profileApi = dependencies.profileApi ?? ProfileApi.shared;
+    this.pushService = () => dependencies.push ?? NotificationsService.instance;
     this.signedInSubscription = dependencies.authenticationController.signedInStream.listen((signedIn) => {
       if (signedIn) return;
       this.clearRecommendations().catch((error: unknown) =>
@@ -172,7 +201,7 @@ export class HomeController extends ChangeNotifier {
             ),
           );
           if (!isCurrent()) return;
-          entry.products = [...(entry.products ?? []), ...found.filter(isPresent)];
+          entry.products = [...(entry.products ?? []), ...found.filter(isKnownProduct)];
           this.notifyListeners();
         } catch (error) {
           if (!isCurrent()) return;
@@ -201,6 +230,7 @@ export class HomeController extends ChangeNotifier {
    * for the same id is shared, so a brand card and the brand page it opens ask only once.
    */
   fetchCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
+    this.lastDetailsId = categoryId;
     const running = this.categoryDetailsRequests.get(categoryId);
     if (running) return running;
     const request = this.loadCategoryDetails(categoryId);
@@ -226,7 +256,8 @@ export class HomeController extends ChangeNotifier {
       const category = await this.catalogApi.fetchCategoryById(categoryId);
       debugLog(`category id: ${categoryId}, categoryIdentifier: ${category.identifier}`);
       const details = await this.catalogApi.fetchCategoryDetails(category.identifier);
-      this.categoryDetails = details;
+      // An answer for a page asked before another one does not replace the newer page's texts.
+      if (this.lastDetailsId === categoryId) this.categoryDetails = details;
       settle();
       return details;
     } catch (error) {
@@ -234,6 +265,66 @@ export class HomeController extends ChangeNotifier {
       debugLog('Category details failed', error);
       return undefined;
     }
+  }
+
+  // ---- push messages ----
+
+  /** The message whose notification started the app, or none; never fails. */
+  async initialPushMessage(): Promise<HomeMessage | null> {
+    try {
+      return await this.pushService().getInitialMessage();
+    } catch (error) {
+      debugLog('[Notifications] The launch message could not be read', error);
+      return null;
+    }
+  }
+
+  /** Follows the tapped notifications that bring the app back; the returned function stops it. */
+  onPushMessageOpened(listener: (message: HomeMessage) => void): Unsubscribe {
+    return this.pushService().onMessageOpenedApp(listener);
+  }
+
+  /** Asks for permission to show alerts with sound; the outcome is only logged. */
+  async askForPushPermission(): Promise<void> {
+    try {
+      await this.pushService().askForPermissions();
+    } catch (error) {
+      debugLog('[Notifications] The permission request failed', error);
+    }
+  }
+
+  /**
+   * Starts the foreground-message and token-refresh listeners once for the app's life: every
+   * home screen asks (a language change builds a new one), only the first starts them.
+   */
+  listenForPushMessages(): void {
+    if (this.pushListenersStarted) return;
+    this.pushListenersStarted = true;
+    const push = this.pushService();
+    void push
+      .listenForegroundNotifications()
+      .then(() => push.listenForTokenRefresh())
+      .catch((error: unknown) => debugLog('[Notifications] Listening failed', error));
+  }
+
+  /** The product a push message names, or none when the catalogue does not know it. */
+  async fetchPushProduct(productId: string): Promise<Product | undefined> {
+    try {
+      const product = await this.catalogApi.fetchProductById(productId);
+      return isKnownProduct(product) ? product : undefined;
+    } catch (error) {
+      debugLog(`Push product ${productId} failed`, error);
+      return undefined;
+    }
+  }
+
+  /** Every recommended product the catalogue knows, or none (no ids, none found, a failure). */
+  async fetchAllRecommendedProducts(): Promise<Product[] | undefined> {
+    if (this.recommendedIds.length === 0) return undefined;
+    const products = (await this.catalogApi.fetchProductsByIds([...this.recommendedIds]))?.filter(
+      isKnownProduct,
+    );
+    return products && products.length > 0 ? products : undefined;
   }
 
   // ---- recommendations ----
@@ -304,7 +395,7 @@ export class HomeController extends ChangeNotifier {
     if (!isCurrent()) return;
     const names = new Set<string>();
     const picked: Product[] = [];
-    for (const product of answers.filter(isPresent)) {
+    for (const product of answers.filter(isKnownProduct)) {
       if (names.has(product.subtitle)) continue;
       names.add(product.subtitle);
       picked.push(product);

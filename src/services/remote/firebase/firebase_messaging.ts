@@ -49,6 +49,8 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): () => void;
   onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /** Messages whose notification the shopper tapped while the app was in the background. */
+  onMessageOpenedApp?(listener: (message: RemoteMessage) => void): () => void;
   getInitialMessage(): Promise<RemoteMessage | null>;
   requestPermission(options: PermissionOptions): Promise<NotificationSettings>;
 }
@@ -79,6 +81,7 @@ export class FirebaseMessaging implements PushMessaging {
     onError?: (error: unknown) => void;
   }>();
   private readonly messageListeners = new Set<(message: RemoteMessage) => void>();
+  private readonly openedListeners = new Set<(message: RemoteMessage) => void>();
   private stream: AbortController | null = null;
   private authorization = AuthorizationStatus.notDetermined;
   private readonly launchUrl: () => Promise<string | null>;
@@ -114,6 +117,15 @@ export class FirebaseMessaging implements PushMessaging {
     };
   }
 
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void {
+    this.openedListeners.add(listener);
+    this.startStream();
+    return () => {
+      this.openedListeners.delete(listener);
+      this.stopStreamWhenUnused();
+    };
+  }
+
   /** The same message at every call: the launch address does not change while the app runs. */
   async getInitialMessage(): Promise<RemoteMessage | null> {
     const url = await this.launchUrl();
@@ -140,6 +152,7 @@ export class FirebaseMessaging implements PushMessaging {
   stop(): void {
     this.refreshListeners.clear();
     this.messageListeners.clear();
+    this.openedListeners.clear();
     this.stream?.abort();
     this.stream = null;
   }
@@ -152,7 +165,8 @@ export class FirebaseMessaging implements PushMessaging {
   }
 
   private stopStreamWhenUnused(): void {
-    if (this.refreshListeners.size > 0 || this.messageListeners.size > 0) return;
+    if (this.refreshListeners.size > 0 || this.messageListeners.size > 0 || this.openedListeners.size > 0)
+      return;
     this.stream?.abort();
     this.stream = null;
   }
@@ -190,6 +204,10 @@ export class FirebaseMessaging implements PushMessaging {
     } else if (type === 'message') {
       const message = readMessage(map.message);
       for (const listener of [...this.messageListeners]) guarded(() => listener(message));
+    } else if (type === 'opened') {
+      // The local service's stand-in for a tapped notification that brings the app back.
+      const message = readMessage(map.message);
+      for (const listener of [...this.openedListeners]) guarded(() => listener(message));
     }
   }
 }

@@ -124,6 +124,26 @@ describe('the local push service', () => {
     expect(await control().requests('/devices')).toEqual([]);
   });
 
+  it('hands a tapped notification to its own listeners, not to the foreground ones, until they stop', async () => {
+    const service = new NotificationsService(messaging);
+    const opened: unknown[] = [];
+    const foreground: unknown[] = [];
+    const stopOpened = service.onMessageOpenedApp((message) => opened.push(message));
+    const stopForeground = messaging.onMessage((message) => foreground.push(message));
+    const registrationId = await messaging.getToken();
+
+    await control().push({ type: 'opened', registrationId, data: { category_id: '15144' } });
+    await eventually(() => expect(opened).toHaveLength(1), 5000);
+    expect(opened[0]).toMatchObject({ data: { category_id: '15144' } });
+
+    stopOpened();
+    await control().push({ type: 'opened', registrationId, data: { category_id: '15101' } });
+    await control().push({ type: 'message', registrationId, data: {} });
+    await eventually(() => expect(foreground).toHaveLength(1), 5000);
+    expect(opened).toHaveLength(1);
+    stopForeground();
+  });
+
   it('answers the permission request itself', async () => {
     await new NotificationsService(messaging).askForPermissions();
     expect(lines).toContain('[Notifications] User granted permission: AuthorizationStatus.authorized');

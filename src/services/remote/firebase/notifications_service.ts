@@ -2,7 +2,12 @@
 // together with the shopper's session, follows token refreshes, logs foreground messages and
 // asks for permission to notify.
 
-import { AuthorizationStatus, FirebaseMessaging, type PushMessaging } from './firebase_messaging';
+import {
+  AuthorizationStatus,
+  FirebaseMessaging,
+  type PushMessaging,
+  type RemoteMessage,
+} from './firebase_messaging';
 
 import { defaultClient as hemlarClient } from '@/services/remote/hemlar/hemlar_client';
 import { describeFailure, isHttpError } from '@/services/remote/http_errors';
@@ -68,6 +73,16 @@ export class NotificationsService {
     this.messaging.onMessage(() => {
       debugLog('[Notifications] Got a message while in foreground!');
     });
+  }
+
+  /** The message whose notification started the app, if any. */
+  getInitialMessage(): Promise<RemoteMessage | null> {
+    return this.messaging.getInitialMessage();
+  }
+
+  /** Follows the tapped notifications that bring the app back; the returned function stops it. */
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void {
+    return this.messaging.onMessageOpenedApp?.(listener) ?? (() => {});
   }
 
   async askForPermissions(): Promise<void> {
