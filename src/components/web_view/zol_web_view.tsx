@@ -59,4 +59,5 @@ export const ZolWebView: ZolWebViewControl = ({
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Grows into the room its owner gives it; a height the owner sets is kept.
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

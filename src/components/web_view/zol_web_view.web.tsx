@@ -93,4 +93,5 @@ export const ZolWebView: ZolWebViewControl = ({
 
 const frameStyle = { border: 'none', width: '100%', height: '100%', display: 'block' } as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Grows into the room its owner gives it; a height the owner sets is kept.
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });
