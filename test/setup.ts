@@ -17,3 +17,6 @@ jest.mock('expo-video', () => ({
 // has no network under Jest, so axios uses Node's HTTP stack here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('axios').defaults.adapter = 'http';
+
+// The recycling lists measure their window natively; the library's own mock gives them a size.
+require('@shopify/flash-list/jestSetup');

@@ -145,6 +145,12 @@ export class CategoriesController extends ChangeNotifier {
     this.kidsFlags = noKidsInserted();
   }
 
+  /** The subcategories of the category with that id, for the filter editor; failures pass on. */
+  async fetchSubcategoriesOf(categoryId: string): Promise<Category[]> {
+    const category = await CatalogApi.shared.fetchCategoryById(categoryId);
+    return CatalogApi.shared.fetchSubcategories(category);
+  }
+
   // ---- category lists ----
 
   /** The entry of a category list, created with the defaults on first use. */
