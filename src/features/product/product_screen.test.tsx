@@ -132,11 +132,13 @@ class FakeCart extends ChangeNotifier {
   }
 }
 
-function Launcher({ product }: { product: Product }) {
+function Launcher({ product, openedFromCart }: { product: Product; openedFromCart: boolean }) {
   const navigation = useNearestNavigator()!;
   return (
     <Pressable
-      onPress={() => void push(navigation, <ProductScreen product={product} openedFromCart={false} />)}
+      onPress={() =>
+        void push(navigation, <ProductScreen product={product} openedFromCart={openedFromCart} />)
+      }
     >
       <Text>open product</Text>
     </Pressable>
@@ -155,7 +157,8 @@ async function openPage(
     signedIn = true,
     store = Country.slovenia,
     failPrices = false,
-  }: { signedIn?: boolean; store?: Country; failPrices?: boolean } = {},
+    openedFromCart = false,
+  }: { signedIn?: boolean; store?: Country; failPrices?: boolean; openedFromCart?: boolean } = {},
 ) {
   writeCountry(store);
   writeLanguageCode(store === Country.slovenia ? 'sl' : 'hr');
@@ -166,7 +169,7 @@ async function openPage(
   const cart = new FakeCart();
   const product = listedProduct(Object.keys(variants));
   const navigationController = { setTabIndex: jest.fn() };
-  renderControl(<Launcher product={product} />, {
+  renderControl(<Launcher product={product} openedFromCart={openedFromCart} />, {
     stack: true,
     controllers: {
       categoriesController: catalogue as unknown as CategoriesController,
@@ -178,7 +181,7 @@ async function openPage(
   });
   fireEvent.press(await screen.findByText('open product'));
   await settle();
-  return { catalogue, session, wishlist, cart, product };
+  return { catalogue, session, wishlist, cart, product, navigationController };
 }
 
 const addToCart = () => screen.getByRole('button', { name: 'ADD TO CART' });
@@ -343,6 +346,19 @@ describe('the product page', () => {
       expect(screen.queryByText('Added to cart')).toBeNull();
       expect(cart.steps).toContain('refresh');
       expect(addToCart()).toBeEnabled();
+    });
+
+    it.each([
+      ['from a product card, switches to the cart tab and stays', false, 1],
+      ['from a cart line, returns to the cart by closing the page', true, 0],
+    ])('opened %s', async (_case, openedFromCart, tabSwitches) => {
+      const { navigationController } = await openPage({ Camel: [['38', true]] }, { openedFromCart });
+      fireEvent.press(addToCart());
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'GO TO CART' }));
+      await settle();
+      expect(navigationController.setTabIndex).toHaveBeenCalledTimes(tabSwitches);
+      expect(screen.queryByTestId('product-page') === null).toBe(openedFromCart);
     });
 
     it('offers the sign-in button to a shopper who is not signed in, and the cart button after sign-in', async () => {
