@@ -19,10 +19,10 @@ import { AppColors } from '@/constants/colors';
 import { PageController, PageControllerExtension } from '@/extensions/page_controller_extension';
 import { debugLog } from '@/utilities/debug';
 
-export const carouselMaxHeight = 482;
+const carouselMaxHeight = 482;
 const markerMs = 200;
 
-export interface ImageCarouselProps {
+interface ImageCarouselProps {
   imageUrls: string[];
   onTap: () => void;
 }

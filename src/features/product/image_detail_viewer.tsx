@@ -21,13 +21,13 @@ import { ProductPicture } from './product_picture';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { AppColors } from '@/constants/colors';
 
-export const pageGap = 50;
-export const zoomRange = { min: 1, max: 5 } as const;
-export const overshootRange = { min: 0.8, max: 6 } as const;
+const pageGap = 50;
+const zoomRange = { min: 1, max: 5 } as const;
+const overshootRange = { min: 0.8, max: 6 } as const;
 /** How far past its edge a zoomed picture must be dragged to turn the page. */
 const edgeTurnDistance = 60;
 
-export function viewerTitle(index: number, count: number): string {
+function viewerTitle(index: number, count: number): string {
   return `${index + 1} od ${count}`;
 }
 

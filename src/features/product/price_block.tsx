@@ -14,7 +14,7 @@ import { Formatter } from '@/utilities/formatter';
 
 const priceSize = 24;
 
-export interface PriceBlockProps {
+interface PriceBlockProps {
   price: number;
   discountPrice: number | undefined;
   storeCountry: Country;

@@ -4,7 +4,7 @@ import type { StyleProp } from 'react-native';
 
 import { NetworkImage } from '@/components/other/network_image';
 
-export const fallbackPicture: number = require('../../../assets/images/logo.png');
+const fallbackPicture: number = require('../../../assets/images/logo.png');
 
 export function ProductPicture({
   uri,

@@ -70,10 +70,10 @@ import { push, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
 import { useNotifier } from '@/utilities/use_notifier';
 
-export const sizeScrollMs = 300;
+const sizeScrollMs = 300;
 const bottomBarHeight = 70;
 
-export interface ProductScreenProps {
+interface ProductScreenProps {
   product: Product;
   /** A cart line opened the page: going to the cart from the added-to-cart sheet pops it. */
   openedFromCart: boolean;

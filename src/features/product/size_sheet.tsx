@@ -16,7 +16,7 @@ import { scaled } from '@/utilities/scale';
 const chosenBackground = '#F3F3F3';
 const greyText = '#808080';
 
-export interface SizeSheetProps {
+interface SizeSheetProps {
   sku: ProductSku;
   /** The size whose row is marked, when a size has been chosen. */
   chosen: Details | undefined;
