@@ -5,7 +5,7 @@
 // divided by the delay (the number of request rounds the step waited for). Then the start-up of the
 // web build in a browser and the size of its JavaScript (scripts/bench_startup.ts).
 //
-//   npx tsx scripts/bench.ts [--delay MS]
+//   npx tsx scripts/bench.ts [--delay MS] [--node]
 //
 // The clients are run in Node: the two platform modules they touch (React Native's Platform and
 // the Expo config) are replaced by minimal stand-ins before the clients are loaded.
@@ -14,6 +14,7 @@ import Module from 'module';
 import { spawnStandIn } from '../backend/src/spawn';
 
 import { benchStartUp } from './bench_startup';
+import { formatSpread, percentile, printTable, spread } from './bench_stats';
 
 const platformModules: Record<string, unknown> = {
   'react-native': { Platform: { OS: 'node', select: (choices: Record<string, unknown>) => choices.default } },
@@ -53,7 +54,25 @@ function delayArgument(): number {
 // The first top category of the Slovenian store in the seeded shop.
 const category = '15001';
 
-async function main(): Promise<void> {
+/**
+ * The dependent rounds of one category page: the product query, the facet query, the price
+ * look-ups, the item look-ups, the product look-ups and the price ceiling.
+ */
+const categoryRoundTrips = 6;
+const roundTripTarget = 1.15;
+
+/** What a logged request asked for, to group the stand-in's answer times. */
+function requestKind(path: string, query: Record<string, string | string[]>): string {
+  if (path.includes('/byCategory/')) {
+    if (String(query.profileName ?? '').includes('Facet')) return 'facet query';
+    return query.pageSize === '1' ? 'price ceiling' : 'category page';
+  }
+  if (path.includes('display_price')) return 'price look-up';
+  if (path.includes('/byId/')) return 'item or product look-up';
+  return path;
+}
+
+async function main(runs = 5): Promise<void> {
   const delayMs = delayArgument();
   setDebugSink(() => {});
   const standIn = await spawnStandIn({ control: true });
@@ -71,15 +90,35 @@ async function main(): Promise<void> {
 
     // One undelayed page first, so that connection set-up and lazy module work are not measured.
     await api.fetchProductsForCategory(category, undefined, SortOrder.productsNew, 1);
-    await standIn.control.delay(delayMs);
+    await api.getCategoryMostExpensiveItemPrice(category);
 
-    const rows: { step: string; ms: number; requests: number }[] = [];
+    // The stand-in's own computing, without injected delay: ten pages of the category, each with
+    // its facet and price-ceiling queries, as a shopper scrolling through it sends them.
+    await standIn.control.clearRequests();
+    for (let page = 1; page <= 10; page++) {
+      await api.fetchProductsForCategory(category, undefined, SortOrder.productsNew, page);
+      await api.getCategoryMostExpensiveItemPrice(category);
+    }
+    const answerTimes = new Map<string, number[]>();
+    for (const request of await standIn.control.requests()) {
+      const kind = requestKind(request.path, request.query);
+      if (request.answerMs === undefined) continue;
+      answerTimes.set(kind, [...(answerTimes.get(kind) ?? []), request.answerMs]);
+    }
+
+    await standIn.control.delay(delayMs);
+    const rows: { step: string; ms: number[]; requests: number }[] = [];
     const measure = async (step: string, run: () => Promise<unknown>) => {
-      await standIn.control.clearRequests();
-      const start = performance.now();
-      await run();
-      const ms = performance.now() - start;
-      rows.push({ step, ms, requests: (await standIn.control.requests()).length });
+      const times: number[] = [];
+      let requests = 0;
+      for (let i = 0; i < runs; i++) {
+        await standIn.control.clearRequests();
+        const start = performance.now();
+        await run();
+        times.push(performance.now() - start);
+        requests = (await standIn.control.requests()).length;
+      }
+      rows.push({ step, ms: times, requests });
     };
 
     let productId = '';
@@ -92,26 +131,42 @@ async function main(): Promise<void> {
     }
     await measure(`product ${productId}`, () => api.fetchProductById(productId));
 
+    const floorMs = categoryRoundTrips * delayMs;
+    console.log(`Catalogue loads in Node through the app's clients, ${runs} runs each`);
     console.log(`Injected delay: ${delayMs} ms per request (stand-in at ${standIn.url})`);
-    console.log(
-      `${'step'.padEnd(28)}${'wall ms'.padStart(9)}${'requests'.padStart(10)}${'wall/delay'.padStart(12)}`,
+    printTable(
+      ['step', 'requests', 'ms median (min–max)', `÷ ${categoryRoundTrips} round trips`, 'target'],
+      rows.map((row) => {
+        const times = spread(row.ms);
+        const isPage = row.step.startsWith('category');
+        return [
+          row.step,
+          String(row.requests),
+          formatSpread(times),
+          isPage ? (times.median / floorMs).toFixed(2) : `${(times.median / delayMs).toFixed(1)} rounds`,
+          isPage ? `≤ ${roundTripTarget}` : '',
+        ];
+      }),
     );
-    for (const row of rows) {
-      console.log(
-        `${row.step.padEnd(28)}${row.ms.toFixed(0).padStart(9)}${String(row.requests).padStart(10)}${(
-          row.ms / delayMs
-        )
-          .toFixed(1)
-          .padStart(12)}`,
-      );
-    }
+    console.log(`\nThe stand-in's own answer times without injected delay (ms; target p95 < 5)`);
+    printTable(
+      ['request', 'count', 'p50', 'p95', 'max'],
+      [...answerTimes].map(([kind, times]) => [
+        kind,
+        String(times.length),
+        percentile(times, 0.5).toFixed(2),
+        percentile(times, 0.95).toFixed(2),
+        Math.max(...times).toFixed(2),
+      ]),
+    );
   } finally {
     await standIn.stop();
   }
 }
 
+// `--node` measures only the loads in Node, without building the web app.
 main()
-  .then(() => benchStartUp())
+  .then(() => (process.argv.includes('--node') ? undefined : benchStartUp()))
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

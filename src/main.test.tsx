@@ -4,26 +4,19 @@ import i18next from 'i18next';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { CartController } from '@/features/cart/cart_controller';
-import { CategoriesController } from '@/features/categories/categories_controller';
+import { AppControllerRoot } from '@/app_interface';
 import { useControllerRead } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
-import { HomeController } from '@/features/home/home_controller';
-import { ProfileController } from '@/features/profile/profile_controller';
 import { initLocalisation } from '@/features/startup/localisation';
 import type { StartVideoPlayer } from '@/features/startup/start_video_player';
-import {
-  DevicePreferences,
-  StartupController,
-  type RemoteMessage,
-} from '@/features/startup/startup_controller';
+import { DevicePreferences, type RemoteMessage } from '@/features/startup/startup_controller';
 import type { DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
-import { WishlistController } from '@/features/wishlist/wishlist_controller';
 import {
-  AppControllerRoot,
+  buildControllers,
   AppHost,
   appHost,
+  interfaceLoader,
   launchAction,
   main,
   startLanguage,
@@ -35,10 +28,10 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 import { setDebugSink } from '@/utilities/debug';
 
 jest.mock('@/features/stock/stock_controller');
-jest.mock('react-native-safe-area-context', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native-safe-area-context/jest/mock').default;
-});
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 class FakePlayer extends ChangeNotifier implements StartVideoPlayer {
   position = 0;
@@ -139,17 +132,9 @@ describe('the entry routine', () => {
 
 describe('the launch action and the application root', () => {
   function controllers(): RootControllers {
-    const startupController = new StartupController(platform(new FakePlayer()));
-    startupController.isVideoSupported = false;
-    return {
-      authenticationController: {} as RootControllers['authenticationController'],
-      categoriesController: new CategoriesController(),
-      profileController: new ProfileController(),
-      startupController,
-      wishlistController: new WishlistController(),
-      homeController: new HomeController(),
-      cartController: new CartController(),
-    };
+    const built = buildControllers(platform(new FakePlayer()));
+    built.startupController.isVideoSupported = false;
+    return built;
   }
 
   beforeAll(() => initLocalisation());
@@ -170,10 +155,11 @@ describe('the launch action and the application root', () => {
     const launch = launchAction(controllers(), async () => null);
     render(<AppHost />);
 
-    act(() => launch());
+    await act(async () => launch());
     const mounted = appHost.tree;
-    act(() => launch());
+    await act(async () => launch());
 
+    expect(mounted).not.toBeNull();
     expect(appHost.tree).toBe(mounted);
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
     expect(i18next.language).toBe('hr');
@@ -186,11 +172,32 @@ describe('the launch action and the application root', () => {
     const message: RemoteMessage = { messageId: 'launch', data: { category_id: '15001' } };
     let deliver: (m: RemoteMessage) => void = () => undefined;
     render(<AppHost />);
-    act(() => launchAction(root, () => new Promise((resolve) => (deliver = resolve)))());
+    await act(async () => launchAction(root, () => new Promise((resolve) => (deliver = resolve)))());
 
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
     await act(async () => deliver(message));
     expect(await screen.findByTestId('push-progress')).toBeTruthy();
+  });
+
+  it("mounts when the interface's code arrives after the launcher, and offers a retry when it cannot load", async () => {
+    writeLanguageCode('sl');
+    const real = interfaceLoader();
+    let attempts = 0;
+    let arrive: () => void = () => undefined;
+    const load = interfaceLoader(() => {
+      attempts++;
+      if (attempts === 1) return Promise.reject(new Error('chunk failed'));
+      return new Promise((resolve) => (arrive = () => resolve(real())));
+    });
+    render(<AppHost />);
+    await act(async () => launchAction(controllers(), async () => null, load)());
+
+    expect(screen.getByTestId('startup-failure')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByRole('button')));
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    await act(async () => arrive());
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 
   it('creates the stock and navigation controllers only when asked, and disposes them with the root', () => {

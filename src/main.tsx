@@ -2,58 +2,45 @@
 // instance of every feature controller, decides on the start video, registers the launch action
 // and runs the start-up sequence; the launch action mounts the interface, once.
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
-import { createContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { useWindowDimensions } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, type ReactElement } from 'react';
 
-import { ModalSheetHost } from '@/components/modals/modal_sheet_host';
-import { OverlayHost } from '@/components/modals/overlay_host';
-import { MessageBarHost } from '@/components/other/message_bar_host';
-import { buildFontThemeStyles, FontTheme } from '@/constants/font_theme';
 import { useAppFonts } from '@/constants/use_app_fonts';
 import { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { CartController } from '@/features/cart/cart_controller';
 import { CategoriesController } from '@/features/categories/categories_controller';
-import {
-  ControllerRoot,
-  useControllerRead,
-  type ControllerRootValue,
-  type Controllers,
-} from '@/features/common/controller_root';
-import { MainNavigationDepsProvider, type MainNavigationDeps } from '@/features/common/main_navigation';
-import { NavigationController } from '@/features/common/navigation_controller';
-import { registerScreens } from '@/features/common/registered_screens';
 import { HomeController } from '@/features/home/home_controller';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { LaunchScreen, StartupFailureScreen } from '@/features/startup/launch_screen';
 import {
   applyStartLanguage,
   initLocalisation,
-  LocalisationRoot,
   type SupportedLanguage,
 } from '@/features/startup/localisation';
-import { RootStack } from '@/features/startup/root_stack';
 import {
-  country,
   Country,
   CountryExtension,
-  languageCode,
   StartupController,
   type RemoteMessage,
   type StartupDependencies,
 } from '@/features/startup/startup_controller';
 import { decideVideoSupport, type DeviceInformationSource } from '@/features/startup/video_support';
-import { StockController } from '@/features/stock/stock_controller';
 import { WishlistController } from '@/features/wishlist/wishlist_controller';
-import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
+import { LocalWishlistStorage } from '@/services/local/local_wishlist_storage';
+import { SecureStorageApi } from '@/services/local/secure_storage';
+import { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
+import { NotificationsService } from '@/services/remote/firebase/notifications_service';
+import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import { HttpCertificateOverrides } from '@/services/remote/http_settings';
+import { CartApi } from '@/services/remote/zolvane/cart_api';
+import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
+import { ProfileApi } from '@/services/remote/zolvane/profile_api';
+import { WishlistApi } from '@/services/remote/zolvane/wishlist_api';
+import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
-import { designHeight, designWidth } from '@/utilities/scale';
 import { useNotifier } from '@/utilities/use_notifier';
+import { removeWebLaunchScreen } from '@/utilities/web_launch_screen';
 
 export { scaffoldMessengerKey };
 
@@ -75,6 +62,7 @@ export interface MainDependencies {
   deviceInformation?: DeviceInformationSource;
   startup?: StartupDependencies;
   readInitialMessage?: () => Promise<RemoteMessage | null>;
+  loadInterface?: () => Promise<InterfaceModule>;
 }
 
 /** What the registered root component shows: the launch screen until the interface is mounted. */
@@ -89,10 +77,28 @@ class AppHostState extends ChangeNotifier {
     startup.addListener(this.startupChanged);
   }
 
+  /** Set when the interface's code could not be loaded: the retry loads it again. */
+  retryLoading: (() => void) | null = null;
+
   mount(tree: ReactElement): void {
     if (this.tree) return;
     this.tree = tree;
+    this.retryLoading = null;
     this.notifyListeners();
+  }
+
+  failLoading(retry: () => void): void {
+    this.retryLoading = retry;
+    this.notifyListeners();
+  }
+
+  /** Back to the launch screen while the interface's code is asked for again. */
+  retryLoad(): void {
+    const retry = this.retryLoading;
+    if (!retry) return;
+    this.retryLoading = null;
+    this.notifyListeners();
+    retry();
   }
 
   /** Back to a process that has shown nothing yet. For tests. */
@@ -100,6 +106,7 @@ class AppHostState extends ChangeNotifier {
     this.startup?.removeListener(this.startupChanged);
     this.startup = null;
     this.tree = null;
+    this.retryLoading = null;
     this.notifyListeners();
   }
 }
@@ -113,11 +120,16 @@ export function AppHost() {
   const fontsSettled = fontsLoaded || fontError !== null;
   const tree = appHost.tree && fontsSettled ? appHost.tree : null;
   const startup = appHost.startup;
-  const failed = !tree && startup?.initialisationFailed === true;
+  const retryLoading = appHost.retryLoading;
+  const failed = !tree && (startup?.initialisationFailed === true || retryLoading !== null);
   useEffect(() => {
     if (tree || failed) void SplashScreen.hideAsync().catch(() => undefined);
+    if (tree) removeWebLaunchScreen();
   }, [tree, failed]);
   if (tree) return tree;
+  if (retryLoading) {
+    return <StartupFailureScreen onRetry={() => appHost.retryLoad()} />;
+  }
   if (failed && startup) {
     return (
       <StartupFailureScreen
@@ -135,43 +147,66 @@ export async function main(dependencies: MainDependencies = {}): Promise<void> {
   // The toolkit's binding to the platform is made by the entry file's root registration.
   await initLocalisation();
 
-  const authenticationController = new AuthenticationController();
-  const categoriesController = new CategoriesController();
-  const profileController = new ProfileController();
-  const startupController = new StartupController(dependencies.startup);
-  const wishlistController = new WishlistController();
-  const homeController = new HomeController();
-  const cartController = new CartController();
-
-  profileController.authController = authenticationController;
-  wishlistController.authenticationController = authenticationController;
-  cartController.authController = authenticationController;
-  // The recommendations belong to the signed-in shopper and are dropped at sign-out.
-  homeController.authenticationController = authenticationController;
-
-  const controllers: RootControllers = {
-    authenticationController,
-    categoriesController,
-    profileController,
-    startupController,
-    wishlistController,
-    homeController,
-    cartController,
-  };
+  const controllers = buildControllers(dependencies.startup);
+  const { authenticationController, startupController } = controllers;
   appHost.watch(startupController);
 
   await decideVideoSupport(startupController, dependencies.deviceInformation);
+  const loadInterface = interfaceLoader(dependencies.loadInterface);
   void startupController
-    .setLauncher(launchAction(controllers, dependencies.readInitialMessage))
+    .setLauncher(launchAction(controllers, dependencies.readInitialMessage, loadInterface))
     .catch((error: unknown) => debugLog('Launcher failed', error));
+  // The interface's code loads during the launcher's wait instead of before it.
+  void loadInterface().catch((error: unknown) => debugLog('The interface could not be loaded yet', error));
   await startupController.startUp(
     authenticationController,
-    profileController,
-    categoriesController,
-    cartController,
-    wishlistController,
-    homeController,
+    controllers.profileController,
+    controllers.categoriesController,
+    controllers.cartController,
+    controllers.wishlistController,
+    controllers.homeController,
   );
+}
+
+/**
+ * The object graph, built once: every controller gets its clients and the controllers it works
+ * with here. The clients are the shared ones.
+ */
+export function buildControllers(startup?: StartupDependencies): RootControllers {
+  const catalogApi = CatalogApi.shared;
+  const profileApi = ProfileApi.shared;
+  const wishlistApi = WishlistApi.shared;
+
+  const authenticationController = new AuthenticationController({
+    authApi: ZolvaneAuthApi.shared,
+    firebaseAuth: FirebaseAuthService.shared,
+    storage: SecureStorageApi.instance,
+    notifications: NotificationsService.instance,
+    wishlistApi,
+  });
+  return {
+    authenticationController,
+    categoriesController: new CategoriesController({ catalogApi }),
+    profileController: new ProfileController({ authController: authenticationController, profileApi }),
+    startupController: new StartupController(startup),
+    wishlistController: new WishlistController({
+      authenticationController,
+      wishlistApi,
+      catalogApi,
+      localStorage: LocalWishlistStorage.shared,
+    }),
+    homeController: new HomeController({
+      authenticationController,
+      homeScreenApi: HomeScreenApi.shared,
+      catalogApi,
+      profileApi,
+    }),
+    cartController: new CartController({
+      authController: authenticationController,
+      cartApi: CartApi.shared,
+      catalogApi,
+    }),
+  };
 }
 
 /** The language of the first frame: English when the code is "en", Slovenian otherwise. */
@@ -179,129 +214,48 @@ export function startLanguage(): SupportedLanguage {
   return CountryExtension.locale(Country.slovenia);
 }
 
-/** The action that builds the interface and mounts it; a second call does nothing. */
-export function launchAction(
-  controllers: RootControllers,
-  readInitialMessage?: () => Promise<RemoteMessage | null>,
-): () => void {
-  let launched = false;
+export type InterfaceModule = typeof import('./app_interface');
+
+/**
+ * Loads the interface's code. On the web it is a bundle of its own, fetched and evaluated while
+ * the launcher waits; the load is started once and shared.
+ */
+export function interfaceLoader(load: () => Promise<InterfaceModule> = () => import('./app_interface')) {
+  let loading: Promise<InterfaceModule> | undefined;
   return () => {
-    if (launched) return;
-    launched = true;
-    registerScreens();
-    applyStartLanguage(startLanguage());
-    appHost.mount(
-      <LocalisationRoot>
-        <AppControllerRoot controllers={controllers}>
-          <ScreenScalingRoot>
-            <MyApp readInitialMessage={readInitialMessage} />
-          </ScreenScalingRoot>
-        </AppControllerRoot>
-      </LocalisationRoot>,
-    );
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined; // the next call tries again
+      throw error;
+    });
+    return loading;
   };
 }
 
-/** The controller root: the seven ready controllers, then the two made on first use. */
-export function AppControllerRoot({
-  controllers,
-  children,
-}: {
-  controllers: RootControllers;
-  children: ReactNode;
-}) {
-  const [made] = useState(() => new Set<ChangeNotifier>());
-  const value = useMemo<ControllerRootValue>(() => {
-    const track = <T extends ChangeNotifier>(controller: T): T => {
-      made.add(controller);
-      return controller;
-    };
-    return {
-      controllers: { ...controllers } as Controllers,
-      lazy: {
-        stockController: () => track(new StockController()),
-        navigationController: () => track(new NavigationController()),
+/**
+ * The action that builds the interface and mounts it; a second call does nothing. It mounts as
+ * soon as the interface's code is there, which is normally long before the launcher calls it.
+ */
+export function launchAction(
+  controllers: RootControllers,
+  readInitialMessage?: () => Promise<RemoteMessage | null>,
+  loadInterface: () => Promise<InterfaceModule> = interfaceLoader(),
+): () => void {
+  let launched = false;
+  const mount = () => {
+    loadInterface().then(
+      (ui) => {
+        applyStartLanguage(startLanguage());
+        appHost.mount(ui.buildInterface(controllers, readInitialMessage));
       },
-    };
-  }, [controllers, made]);
-  useEffect(
-    () => () => {
-      for (const controller of made) controller.dispose();
-      made.clear();
-    },
-    [made],
-  );
-  return <ControllerRoot value={value}>{children}</ControllerRoot>;
-}
-
-export interface ScreenScaling {
-  designWidth: number;
-  designHeight: number;
-  width: number;
-  height: number;
-}
-
-export const ScreenScalingContext = createContext<ScreenScaling>({
-  designWidth,
-  designHeight,
-  width: designWidth,
-  height: designHeight,
-});
-
-/** Sizes are drawn for 375 × 812 and scaled by the window width; redrawn when the window changes. */
-export function ScreenScalingRoot({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  const value = useMemo(() => ({ designWidth, designHeight, width, height }), [width, height]);
-  return <ScreenScalingContext.Provider value={value}>{children}</ScreenScalingContext.Provider>;
-}
-
-const readLaunchMessage = () => FirebaseMessaging.instance.getInitialMessage();
-
-export interface MyAppProps {
-  readInitialMessage?: () => Promise<RemoteMessage | null>;
-}
-
-/** The application root: theme, text styles, message bars and the root stack. */
-export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
-  const [initialMessage, setInitialMessage] = useState<RemoteMessage | null>(null);
-  const { i18n } = useTranslation();
-  const cart = useControllerRead('cartController');
-  const wishlist = useControllerRead('wishlistController');
-  const deps = useMemo<MainNavigationDeps>(() => ({ cart, wishlist }), [cart, wishlist]);
-
-  // Once, after the first frame.
-  useEffect(() => {
-    debugLog(languageCode());
-    if (i18n) void i18n.changeLanguage(CountryExtension.locale(country()));
-    const readNotificationData = async () => {
-      try {
-        const message = await readInitialMessage();
-        if (message) setInitialMessage(message);
-      } catch (error) {
-        debugLog('The message that opened the app could not be read', error);
-      }
-    };
-    void readNotificationData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first frame only
-  }, []);
-
-  const { width } = useWindowDimensions();
-  const styles = buildFontThemeStyles(width);
-  return (
-    <FontTheme {...styles}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {/* Transparent (edge to edge), light content on the start screen's dark background. */}
-        <StatusBar style="light" />
-        <MainNavigationDepsProvider value={deps}>
-          <MessageBarHost hostKey={scaffoldMessengerKey}>
-            <OverlayHost>
-              <ModalSheetHost>
-                <RootStack remoteMessage={initialMessage} />
-              </ModalSheetHost>
-            </OverlayHost>
-          </MessageBarHost>
-        </MainNavigationDepsProvider>
-      </SafeAreaProvider>
-    </FontTheme>
-  );
+      (error: unknown) => {
+        debugLog('The interface could not be loaded', error);
+        appHost.failLoading(mount);
+      },
+    );
+  };
+  return () => {
+    if (launched) return;
+    launched = true;
+    mount();
+  };
 }

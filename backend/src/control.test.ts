@@ -140,6 +140,17 @@ describe('global delay', () => {
     const [, fastMs] = await timed(price);
     expect(fastMs).toBeLessThan(150);
   });
+
+  it("logs each answer's own time without the delays it was told to add", async () => {
+    await control.clearRequests();
+    await control.delay(200);
+    await control.faults({ path: '/api/v1/anything', delayMs: 150 });
+    await call(`${standIn.url}/api/v1/anything`);
+    await control.delay(0);
+    const [logged] = await control.requests('/api/v1/anything');
+    expect(logged?.answerMs).toBeGreaterThanOrEqual(0);
+    expect(logged?.answerMs).toBeLessThan(100);
+  });
 });
 
 describe('request log', () => {

@@ -66,6 +66,11 @@ export interface LoggedRequest {
   status?: number | null;
   /** Id of the fault that answered or delayed it. */
   faultId?: number;
+  /**
+   * Milliseconds the stand-in took from the request's arrival to the end of its answer, not
+   * counting the delays it was told to add: its own computing, apart from the network's.
+   */
+  answerMs?: number;
 }
 
 export interface ControlStateOptions {
@@ -197,6 +202,8 @@ function parseQuery(query: string): Record<string, string | string[]> {
 }
 
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
+/** When each logged request arrived and how long it was held on purpose, to work out `answerMs`. */
+const timings = new WeakMap<FastifyRequest, { arrived: number; injectedMs: number }>();
 
 /**
  * Installs the request log, the global delay and the faults. Call before any route
@@ -220,8 +227,13 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
       time: Date.now(),
     };
     logEntries.set(request, entry);
+    const timing = { arrived: performance.now(), injectedMs: 0 };
+    timings.set(request, timing);
     state.record(entry);
-    if (state.globalDelayMs > 0) await sleep(state.globalDelayMs);
+    if (state.globalDelayMs > 0) {
+      await sleep(state.globalDelayMs);
+      timing.injectedMs += state.globalDelayMs;
+    }
   });
 
   // Faults act after the body is read, so a faulted request is logged with its body.
@@ -232,7 +244,11 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
     const fault = state.takeFault(request.method, rawPath(request.url));
     if (!fault) return;
     entry.faultId = fault.id;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      await sleep(fault.delayMs);
+      const timing = timings.get(request);
+      if (timing) timing.injectedMs += fault.delayMs;
+    }
     if (fault.dropConnection) {
       entry.status = null;
       reply.hijack();
@@ -247,6 +263,11 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
   app.addHook('onResponse', async (request, reply) => {
     const entry = logEntries.get(request);
     if (entry && entry.status === undefined) entry.status = reply.statusCode;
+    const timing = timings.get(request);
+    if (entry && timing) {
+      const elapsed = performance.now() - timing.arrived;
+      entry.answerMs = Math.max(0, Math.round((elapsed - timing.injectedMs) * 100) / 100);
+    }
   });
 }
 

@@ -299,6 +299,8 @@ describe('pictures', () => {
 });
 
 describe('web build', () => {
+  const hashedBundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const bundleText = 'console.log("a line of the bundle");\n'.repeat(200);
   let root: string;
   let web: StandIn;
 
@@ -307,6 +309,8 @@ describe('web build', () => {
     mkdirSync(join(root, 'build', 'assets'), { recursive: true });
     writeFileSync(join(root, 'build', 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'build', 'assets', 'app.js'), 'console.log(1)');
+    mkdirSync(join(root, 'build', '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(root, 'build', hashedBundle.slice(1)), bundleText);
     writeFileSync(join(root, 'secret.txt'), 'not for the browser');
     web = await startTestStandIn({ webDir: join(root, 'build') });
   });
@@ -326,6 +330,37 @@ describe('web build', () => {
       const page = await call(`${web.url}${path}`);
       expect([page.status, page.text]).toEqual([200, '<!doctype html><title>app</title>']);
     }
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+  ])('compresses the bundle for Accept-Encoding %j', async (accept, expected) => {
+    const answer = await call(`${web.url}${hashedBundle}`, { headers: { 'Accept-Encoding': accept } });
+    expect([answer.status, answer.headers.get('content-encoding'), answer.text]).toEqual([
+      200,
+      expected,
+      bundleText,
+    ]);
+  });
+
+  it('caches hashed files for good and makes the page revalidate', async () => {
+    const cacheOf = async (path: string) => (await call(`${web.url}${path}`)).headers.get('cache-control');
+    expect(await cacheOf(hashedBundle)).toBe('public, max-age=31536000, immutable');
+    expect(await cacheOf('/')).toBe('no-cache');
+    expect(await cacheOf('/main/cart')).toBe('no-cache');
+    expect(await cacheOf('/assets/app.js')).toBe('public, max-age=3600');
+  });
+
+  it('answers robots.txt with a robots file, not the page', async () => {
+    const robots = await call(`${web.url}/robots.txt`);
+    expect([robots.status, robots.headers.get('content-type'), robots.text]).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+      'User-agent: *\nAllow: /\n',
+    ]);
   });
 
   it('keeps API paths out of the fallback', async () => {

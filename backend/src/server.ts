@@ -247,7 +247,7 @@ async function buildApp(
     const path = rawPath(request.url);
     const isApi = API_PREFIXES.some((prefix) => path.startsWith(prefix)) || isControlPath(path);
     if (options.webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      if (serveWebBuild(options.webDir, path, reply)) return reply;
+      if (serveWebBuild(options.webDir, request, path, reply)) return reply;
     }
     throw notFound(`No resource at ${request.method} ${path}.`);
   });

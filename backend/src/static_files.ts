@@ -1,10 +1,12 @@
-// Serves a static web build (`--web DIR`): files by path, and index.html for any
-// other path so that the app's own routes survive a reload.
+// Serves a static web build (`--web DIR`) the way a shop's web host would: files by path,
+// index.html for any other path so that the app's own routes survive a reload, compressed
+// text, content-hashed files cached for a year and the page itself revalidated on every load.
 
-import { createReadStream, statSync } from 'fs';
-import { extname, join, normalize, sep } from 'path';
+import { readFileSync, statSync } from 'fs';
+import { basename, extname, join, normalize, sep } from 'path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'zlib';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +31,35 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
+/** Types worth compressing; pictures, fonts in woff form and videos are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+/** Below this size compression costs more than it saves. */
+const MIN_COMPRESS_BYTES = 1024;
+
+const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
+
+/**
+ * Whether the build gave the file a content hash in its name: a changed file then has a new
+ * name, so the old one may be cached for good. The bundler writes them under `_expo/static/`
+ * and names assets `name.<32 hex>.ext`.
+ */
+export function isContentHashed(urlPath: string): boolean {
+  return urlPath.includes('/_expo/static/') || /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(basename(urlPath));
+}
+
 function fileAt(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
@@ -46,14 +77,81 @@ function fileAt(root: string, urlPath: string): string | undefined {
   }
 }
 
-/** Answers a GET for the web build; false when the build has no index.html either. */
-export function serveWebBuild(root: string, urlPath: string, reply: FastifyReply): boolean {
+interface Encoded {
+  raw: Buffer;
+  gzip?: Buffer;
+  br?: Buffer;
+}
+
+/** Files read and compressed once per modification time (a rebuilt bundle has a new one). */
+const encodedFiles = new Map<string, { mtimeMs: number; encoded: Encoded }>();
+
+function encodedFile(file: string): Encoded {
+  const mtimeMs = statSync(file).mtimeMs;
+  const cached = encodedFiles.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.encoded;
+  const raw = readFileSync(file);
+  const encoded: Encoded = { raw };
+  if (COMPRESSIBLE.has(extname(file).toLowerCase()) && raw.length >= MIN_COMPRESS_BYTES) {
+    encoded.gzip = gzipSync(raw, { level: 9 });
+    encoded.br = brotliCompressSync(raw, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+  }
+  encodedFiles.set(file, { mtimeMs, encoded });
+  return encoded;
+}
+
+/** The best encoding the client accepts among those a file has ("br" before "gzip"). */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  encoded: Encoded,
+): 'br' | 'gzip' | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const allows = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (encoded.br && allows('br')) return 'br';
+  if (encoded.gzip && allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Answers a GET or HEAD for the web build; false when the build has no index.html either. */
+export function serveWebBuild(
+  root: string,
+  request: FastifyRequest,
+  urlPath: string,
+  reply: FastifyReply,
+): boolean {
   const normalRoot = normalize(root);
-  const file = fileAt(normalRoot, urlPath) ?? fileAt(normalRoot, '/index.html');
+  const exact = fileAt(normalRoot, urlPath);
+  if (!exact && urlPath === '/robots.txt') {
+    reply.header('cache-control', 'public, max-age=86400').type(CONTENT_TYPES['.txt']!).send(ROBOTS_TXT);
+    return true;
+  }
+  const file = exact ?? fileAt(normalRoot, '/index.html');
   if (file === undefined) return false;
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  // index.html must not be cached, or a new build would keep loading old bundles.
-  reply.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
-  reply.type(type).send(createReadStream(file));
+  // The page must be revalidated, or a new build would keep loading old bundles; hashed files
+  // never change under their name.
+  const cacheControl =
+    exact && isContentHashed(urlPath)
+      ? 'public, max-age=31536000, immutable'
+      : file.endsWith('index.html')
+        ? 'no-cache'
+        : 'public, max-age=3600';
+  const encoded = encodedFile(file);
+  const encoding = chooseEncoding(request.headers['accept-encoding'], encoded);
+  reply.header('cache-control', cacheControl);
+  if (encoded.gzip) reply.header('vary', 'Accept-Encoding');
+  if (encoding) reply.header('content-encoding', encoding);
+  reply.type(type).send(encoding ? encoded[encoding] : encoded.raw);
   return true;
 }

@@ -3,7 +3,7 @@ import { sharedCatalogue } from '../test_support';
 import { createCatalogue } from './catalogue';
 import type { StoreCatalogue } from './catalogue';
 import { facetValue, parseFacetValues } from './facets';
-import type { Category, Product } from './model';
+import type { Category, Product, ProductQuery } from './model';
 import { STORE_HR, STORE_SI } from './model';
 
 const catalogue = sharedCatalogue();
@@ -312,6 +312,33 @@ describe('StoreCatalogue', () => {
 
     it('gives an empty page for an unknown category', () => {
       expect(si.query({ categoryId: '1' })).toEqual({ total: 0, entries: [] });
+    });
+
+    it('answers a repeated query as a fresh catalogue does, whatever differs in it', () => {
+      // Queries that differ only inside a nested value or in one field must not share an answer.
+      const categoryId = women.uniqueID;
+      const queries: ProductQuery[] = [
+        { categoryId, sale: { storeId: STORE_SI, onSale: true } },
+        { categoryId, sale: { storeId: STORE_SI, onSale: false } },
+        { categoryId, sort: 'priceLow', pageNumber: 3 },
+        { categoryId, sort: 'priceHigh', pageNumber: 3 },
+        { categoryId, minCents: 5000, maxCents: 9000 },
+      ];
+      const fresh = createCatalogue(catalogue.seed).store(STORE_SI)!;
+      for (const query of [...queries, ...queries]) {
+        expect(si.query(query)).toEqual(fresh.query(query));
+        expect(si.facets(query)).toEqual(fresh.facets(query));
+      }
+      // One entry (a price ceiling) is the first of the whole order, found without sorting.
+      for (const sort of ['priceHigh', 'priceLow', 'newest'] as const) {
+        const first = si.query({ categoryId, sort, pageSize: 1 });
+        expect(first).toEqual({
+          total: fresh.query({ categoryId, sort }).total,
+          entries: fresh.query({ categoryId, sort }).entries.slice(0, 1),
+        });
+      }
+      const ids = (query: ProductQuery) => si.query(query).entries.map((e) => e.product.uniqueID);
+      expect(ids(queries[0]!)).not.toEqual(ids(queries[1]!));
     });
   });
 

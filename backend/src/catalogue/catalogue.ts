@@ -30,6 +30,38 @@ import { foldText, foldedWords } from './text';
 
 export const DEFAULT_PAGE_SIZE = 16;
 const MAX_PAGE_SIZE = 1000;
+/** Distinct queries (paging aside) whose sorted matches and facet counts are kept. */
+const QUERY_CACHE_SIZE = 512;
+
+/** A map that forgets the entry used longest ago once it holds `limit` entries. */
+class RecentCache<V> {
+  private readonly entries = new Map<string, V>();
+  constructor(private readonly limit: number) {}
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: string, make: () => V): V {
+    const found = this.entries.get(key);
+    if (found !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, found);
+      return found;
+    }
+    const made = make();
+    this.entries.set(key, made);
+    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value!);
+    return made;
+  }
+}
+
+/** The part of a query that decides which products match and in what order: all but paging. */
+function matchKey(query: ProductQuery): string {
+  const { pageSize: _pageSize, pageNumber: _pageNumber, ...rest } = query;
+  const fields = Object.entries(rest as Record<string, unknown>).filter(([, value]) => value !== undefined);
+  return JSON.stringify(fields.sort(([a], [b]) => (a < b ? -1 : 1)));
+}
 
 /** The language of a commerce langId; unknown ids read as Slovenian, as the backend does. */
 export function langOf(langId: string | undefined): Lang {
@@ -141,6 +173,12 @@ export class StoreCatalogue {
   private readonly productsByCategory = new Map<string, Product[]>();
   private readonly productsByBrand = new Map<string, Product[]>();
   private readonly searchTexts = new Map<string, Record<Lang, SearchText>>();
+  // The seed never changes while the stand-in runs, so a query's sorted matches and facet counts
+  // are worked out once: paging through a list and the facet and price-ceiling queries that go
+  // with each page then cost a slice.
+  private readonly sortedMatches = new RecentCache<{ total: number; sorted: ListEntry[] }>(QUERY_CACHE_SIZE);
+  private readonly firstMatches = new RecentCache<{ total: number; sorted: ListEntry[] }>(QUERY_CACHE_SIZE);
+  private readonly facetCounts = new RecentCache<FacetCounts>(QUERY_CACHE_SIZE);
   private readonly vocabulary = new Map<
     Lang,
     { term: string; folded: string; words: string[]; count: number }[]
@@ -268,34 +306,57 @@ export class StoreCatalogue {
    * with "or". An unknown category gives an empty page.
    */
   query(query: ProductQuery): ProductPage {
-    const { entries, ranked } = this.match(query);
-    const sort = query.sort ?? (ranked ? undefined : 'newest');
-    const sorted = [...entries];
-    if (sort === 'newest') sorted.sort((a, b) => byNewest(a.product, b.product) || bySequence(a, b));
-    else if (sort === 'priceLow')
-      sorted.sort(
-        (a, b) => this.offerOf(a) - this.offerOf(b) || byNewest(a.product, b.product) || bySequence(a, b),
-      );
-    else if (sort === 'priceHigh')
-      sorted.sort(
-        (a, b) => this.offerOf(b) - this.offerOf(a) || byNewest(a.product, b.product) || bySequence(a, b),
-      );
-    else if (ranked) {
-      sorted.sort(
-        (a, b) =>
-          (ranked.get(b.product.uniqueID) ?? 0) - (ranked.get(a.product.uniqueID) ?? 0) ||
-          byNewest(a.product, b.product) ||
-          bySequence(a, b),
-      );
-    }
     const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(query.pageSize ?? DEFAULT_PAGE_SIZE)));
     const pageNumber = Math.max(1, Math.floor(query.pageNumber ?? 1));
+    const key = matchKey(query);
+    // A price ceiling or a count asks for one entry: the first in order, found in one pass.
+    const { total, sorted } =
+      pageSize === 1 && pageNumber === 1 && !this.sortedMatches.has(key)
+        ? this.firstMatches.get(key, () => this.firstMatch(query))
+        : this.sortedMatches.get(key, () => this.sortedMatch(query));
     const start = (pageNumber - 1) * pageSize;
-    return { total: sorted.length, entries: sorted.slice(start, start + pageSize) };
+    return { total, entries: sorted.slice(start, start + pageSize) };
+  }
+
+  private sortedMatch(query: ProductQuery): { total: number; sorted: ListEntry[] } {
+    const { entries, ranked } = this.match(query);
+    const order = this.orderOf(query, ranked);
+    return { total: entries.length, sorted: order ? [...entries].sort(order) : entries };
+  }
+
+  /** The first entry of a query's order and the match count, found without sorting every match. */
+  private firstMatch(query: ProductQuery): { total: number; sorted: ListEntry[] } {
+    const { entries, ranked } = this.match(query);
+    const order = this.orderOf(query, ranked);
+    let first: ListEntry | undefined;
+    for (const entry of entries) if (!first || (order && order(entry, first) < 0)) first = entry;
+    return { total: entries.length, sorted: first ? [first] : [] };
+  }
+
+  private orderOf(
+    query: ProductQuery,
+    ranked: Map<string, number> | undefined,
+  ): ((a: ListEntry, b: ListEntry) => number) | undefined {
+    const sort = query.sort ?? (ranked ? undefined : 'newest');
+    const tie = (a: ListEntry, b: ListEntry) => byNewest(a.product, b.product) || bySequence(a, b);
+    if (sort === 'newest') return tie;
+    if (sort === 'priceLow') return (a, b) => this.offerOf(a) - this.offerOf(b) || tie(a, b);
+    if (sort === 'priceHigh') return (a, b) => this.offerOf(b) - this.offerOf(a) || tie(a, b);
+    if (ranked)
+      return (a, b) =>
+        (ranked.get(b.product.uniqueID) ?? 0) - (ranked.get(a.product.uniqueID) ?? 0) || tie(a, b);
+    return undefined;
   }
 
   /** Facet counts over every product the query matches (its paging and sort do not matter). */
   facets(query: ProductQuery): FacetCounts {
+    const { sort: _sort, ...unsorted } = query;
+    return this.facetCounts.get(matchKey({ ...unsorted, groupByColour: false }), () =>
+      this.countFacets(query),
+    );
+  }
+
+  private countFacets(query: ProductQuery): FacetCounts {
     const products = [
       ...new Set(this.match({ ...query, groupByColour: false }).entries.map((entry) => entry.product)),
     ];

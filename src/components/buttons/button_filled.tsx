@@ -1,9 +1,8 @@
 // The primary action: a brand-red bar as wide as its owner gives it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CircularProgress } from '../other/circular_progress';
-import { fixedText } from '../other/text_styles';
-
+import { CircularProgress } from '@/components/other/circular_progress';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 

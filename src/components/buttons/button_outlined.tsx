@@ -1,10 +1,9 @@
 // The secondary action: an outlined bar in the accent colour (brand red unless the owner says).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CircularProgress } from '../other/circular_progress';
-import { withOpacity } from '../other/color_opacity';
-import { fixedText } from '../other/text_styles';
-
+import { CircularProgress } from '@/components/other/circular_progress';
+import { withOpacity } from '@/components/other/color_opacity';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 

@@ -2,10 +2,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NetworkImage } from '../other/network_image';
-import { scaledText } from '../other/text_styles';
-import { ZolShimmer } from '../other/zol_shimmer';
-
+import { NetworkImage } from '@/components/other/network_image';
+import { scaledText } from '@/components/other/text_styles';
+import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { scaled } from '@/utilities/scale';

@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 
 import ChevronIcon from '../../../assets/icons/chevron.svg';
-import { Insets, type EdgeInsets } from '../other/edge_insets';
-import { SizeTransition } from '../other/size_transition';
-import { fixedText } from '../other/text_styles';
 
+import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
+import { SizeTransition } from '@/components/other/size_transition';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';

@@ -5,10 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CircularProgress } from '../other/circular_progress';
-import { SizeTransition } from '../other/size_transition';
-import { fixedText } from '../other/text_styles';
-
+import { CircularProgress } from '@/components/other/circular_progress';
+import { SizeTransition } from '@/components/other/size_transition';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';

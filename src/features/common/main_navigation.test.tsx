@@ -66,7 +66,7 @@ function setUp() {
   const cart = new FakeCart();
   const wishlist = new FakeWishlist();
   const root: ControllerRootValue = {
-    controllers: {} as Controllers,
+    controllers: { cartController: cart, wishlistController: wishlist } as unknown as Controllers,
     lazy: { navigationController: () => new NavigationController() } as ControllerRootValue['lazy'],
   };
   const tree = (
@@ -79,7 +79,7 @@ function setUp() {
       <I18nextProvider i18n={i18n}>
         <ControllerRoot value={root}>
           <AppFontTheme>
-            <MainNavigation items={items} deps={{ cart, wishlist }} />
+            <MainNavigation items={items} />
           </AppFontTheme>
         </ControllerRoot>
       </I18nextProvider>

@@ -1,21 +1,20 @@
-// What shows before the interface is mounted: the launch screen (on a phone the platform's own
-// stays on top of it until the mount), and the plain retry page for a start-up whose platform
-// initialisation failed. No language is known yet, so the retry page's texts are fixed.
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-
-import ZolvaneLogo from '../../../assets/icons/zolvane-logo-start.svg';
+// What shows before the interface is mounted: the launch screen, and the plain retry page for a
+// start-up whose platform initialisation failed. No language is known yet, so the retry page's
+// texts are fixed. Nothing here draws pictures before the start-up has begun: on a phone the
+// platform's launch screen stays on top until the mount, and the web page draws the logo on black
+// itself (public/index.html), under a transparent root.
+import { lazy, Suspense } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/constants/colors';
 
 const logoAspectRatio = 264 / 62;
 
+// Only the rare retry page shows the logo, so its drawing code loads when that page is shown.
+const ZolvaneLogo = lazy(() => import('../../../assets/icons/zolvane-logo-start.svg'));
+
 export function LaunchScreen() {
-  const { width } = useWindowDimensions();
-  return (
-    <View testID="launch-screen" style={styles.page}>
-      <ZolvaneLogo width={width * 0.62} height={(width * 0.62) / logoAspectRatio} />
-    </View>
-  );
+  return <View testID="launch-screen" style={[styles.page, Platform.OS === 'web' && styles.seeThrough]} />;
 }
 
 export const startupFailureTexts = {
@@ -27,7 +26,9 @@ export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <View testID="startup-failure" style={styles.page}>
-      <ZolvaneLogo width={width * 0.5} height={(width * 0.5) / logoAspectRatio} />
+      <Suspense fallback={<View style={{ height: (width * 0.5) / logoAspectRatio }} />}>
+        <ZolvaneLogo width={width * 0.5} height={(width * 0.5) / logoAspectRatio} />
+      </Suspense>
       <Text style={styles.title}>{startupFailureTexts.title}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>{startupFailureTexts.retry}</Text>
@@ -44,6 +45,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
+  seeThrough: { backgroundColor: 'transparent' },
   title: { color: AppColors.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 32 },
   button: {
     marginTop: 24,

@@ -1,7 +1,7 @@
 // The start video's player: a network video that the start-up sequence prepares and the start
 // screen draws. It tells its listeners of every change of the player (position, status, playing),
 // so the launcher can mount the interface once playback has moved past the start.
-import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { ValueNotifier } from '@/utilities/value_notifier';
@@ -38,6 +38,10 @@ export class NetworkVideoPlayer extends ChangeNotifier implements StartVideoPlay
 
   constructor(url: string) {
     super();
+    // The video module is evaluated only where a start video plays, never before the start-up
+    // has begun nor in a browser, which shows no start video.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createVideoPlayer } = require('expo-video') as typeof import('expo-video');
     this.player = createVideoPlayer({ uri: url });
     this.player.timeUpdateEventInterval = 1 / positionUpdatesPerSecond;
     const aspectRatio = new ValueNotifier<number | null>(null);

@@ -1,6 +1,5 @@
 // Whether this device plays the start video: Android from SDK level 30 on. A platform without
 // Android version information (iOS, a browser) cannot be asked and shows the black background.
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { debugLog } from '@/utilities/debug';
@@ -16,7 +15,13 @@ export interface DeviceInformationSource {
 
 export const deviceInformation: DeviceInformationSource = {
   async androidInfo() {
-    const level = Device.platformApiLevel;
+    // Only Android has a version to read, so the device module is not evaluated elsewhere (in a
+    // browser it would parse the user agent for nothing).
+    const level =
+      Platform.OS === 'android'
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('expo-device') as typeof import('expo-device')).platformApiLevel
+        : null;
     if (Platform.OS !== 'android' || level === null) {
       throw new Error(`no Android version information on ${Platform.OS}`);
     }

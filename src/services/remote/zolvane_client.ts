@@ -1,7 +1,7 @@
 // The two clients of the commerce backend. The authenticated one carries the session headers and
 // sends every request exactly once; the anonymous one never carries them and retries answers
 // 301 and 400.
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
 import { Platform } from 'react-native';
 
@@ -34,7 +34,7 @@ export class NetworkingSingleton {
   readonly defaultClientWithoutHeaders: AxiosInstance;
 
   private constructor() {
-    this.defaultClient = axios.create();
+    this.defaultClient = create();
     this.defaultClientWithoutHeaders = createAnonymousClient();
     if (Platform.OS === 'web') {
       // A browser holds a GET back while the same address is still loading (Chromium for 20 s),
@@ -49,7 +49,7 @@ function createAnonymousClient(): AxiosInstance {
   // Browsers refuse to let a page set "Connection"; phones take it. Idle-connection and
   // per-host limits belong to the platform's HTTP stack and are not reachable from here.
   const headers: Record<string, string> = Platform.OS === 'web' ? {} : { Connection: 'Keep-Alive' };
-  const client = axios.create({ timeout: timeoutMs, maxRedirects: 20, headers });
+  const client = create({ timeout: timeoutMs, maxRedirects: 20, headers });
   debugLog('Http client 2 created');
   addRequestLog(client, '🚀 ZOL (No Headers) ');
   axiosRetry(client, {

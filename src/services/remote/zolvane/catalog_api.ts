@@ -3,11 +3,6 @@
 // public, and a rejected session is a transport failure like any other.
 import { type AxiosInstance, isAxiosError } from 'axios';
 
-import { Country } from '../country';
-import { searchPath, wcsPath } from '../paths';
-import { catalogId, country, CountryExtension } from '../store_context';
-import { zolvaneClient, zolvaneClientWithoutHeaders } from '../zolvane_client';
-
 import { Category, CategoryDetails } from '@/common/models/category';
 import { CategoryItemsResponse } from '@/common/models/category_items_response';
 import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
@@ -15,6 +10,10 @@ import { FilterClass, type ProductFilter } from '@/common/models/product_filter'
 import { SortOrder, SortOrderExtension } from '@/common/models/sort_order';
 import { StoreLocation } from '@/common/models/store_location';
 import { builtInPictures, settings } from '@/constants/settings';
+import { Country } from '@/services/remote/country';
+import { searchPath, wcsPath } from '@/services/remote/paths';
+import { catalogId, country, CountryExtension } from '@/services/remote/store_context';
+import { zolvaneClient, zolvaneClientWithoutHeaders } from '@/services/remote/zolvane_client';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimal } from '@/utilities/decimal';
 import {
