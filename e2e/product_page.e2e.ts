@@ -128,7 +128,7 @@ void test('Croatian store: the chosen size shows its rule prices in a row that f
   await close();
 });
 
-void test('the size table opens in its dialog and closes; sharing gives the web-store address', async () => {
+void test('the size table opens in its dialog and closes; sharing gives the web-store address; the brand opens its list', async () => {
   const { browser, standIn } = journey();
   const { page, errors, close } = await freshPage(browser);
   const store = stores.slovenia;
@@ -150,6 +150,17 @@ void test('the size table opens in its dialog and closes; sharing gives the web-
   const shared = await page.evaluate(() => navigator.clipboard.readText());
   const slug = webStoreSlug(`${product.brand}-${product.name}-P${product.parentId}-sl`);
   assert.equal(shared, `${standIn.url}/sl/si/${slug}`);
+
+  // The brand leads to the brand's own list, pushed once however quickly it is tapped again.
+  await standIn.control.clearRequests();
+  const brand = page.getByRole('link', { name: product.brand, exact: true });
+  await brand.click();
+  await brand.click({ force: true }).catch(() => undefined);
+  await productPage(page).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: /, / }).first().waitFor({ timeout: 20_000 });
+  await page.screenshot({ path: 'e2e/screenshots/product_brand_list.png' });
+  await page.getByRole('button', { name: 'Nazaj' }).click();
+  await productPage(page).waitFor();
   assert.deepEqual(errors, []);
   await close();
 });
