@@ -2,7 +2,9 @@
 // Each feature exports one function that registers its pages; the launch action calls this once,
 // before the interface mounts.
 import { registerCategoryScreens } from '@/features/categories/register_category_screens';
+import { registerProductScreens } from '@/features/product/register_product_screens';
 
 export function registerScreens(): void {
   registerCategoryScreens();
+  registerProductScreens();
 }
