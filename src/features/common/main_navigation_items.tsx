@@ -2,6 +2,8 @@
 import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
+import { WishlistScreen } from '@/features/wishlist/wishlist_screen';
+
 function HomeTab() {
   return <TabPlaceholderScreen label="home" />;
 }
@@ -11,7 +13,7 @@ function CategoriesTab() {
 }
 
 function WishlistTab() {
-  return <TabPlaceholderScreen label="wishlist" />;
+  return <WishlistScreen />;
 }
 
 function CartTab() {

@@ -48,6 +48,13 @@ export class WishlistController extends ChangeNotifier {
    * shopper who left and must not fill the list again.
    */
   private signOuts = 0;
+  /**
+   * The load under way, shared by whoever asks while it runs (the tab, the sign-in event, a pull
+   * to refresh), and the count of sign-outs and changes it started after: a load begun before the
+   * list changed may no longer hold the server's list, so it is not shared.
+   */
+  private running: { load: Promise<Product[]>; since: number } | undefined;
+  private changes = 0;
 
   constructor() {
     super();
@@ -73,6 +80,7 @@ export class WishlistController extends ChangeNotifier {
         void this.fetchWishlistedProducts();
       } else {
         this.signOuts += 1;
+        this.changes += 1;
         this.products = [];
         this.notifyListeners();
       }
@@ -86,9 +94,22 @@ export class WishlistController extends ChangeNotifier {
 
   /**
    * Loads the list, newest first. Never fails: after a failure the shown list stays as it was
-   * and the result is empty. A list the server holds empty empties the shown one.
+   * and the result is empty. A list the server holds empty empties the shown one. Asked for while
+   * a load runs, it answers with that load, unless the list has changed since it started.
    */
-  async fetchWishlistedProducts(): Promise<Product[]> {
+  fetchWishlistedProducts(): Promise<Product[]> {
+    const running = this.running;
+    if (running && running.since === this.changes) return running.load;
+    const load = this.loadWishlistedProducts();
+    const entry = { load, since: this.changes };
+    this.running = entry;
+    void load.then(() => {
+      if (this.running === entry) this.running = undefined;
+    });
+    return load;
+  }
+
+  private async loadWishlistedProducts(): Promise<Product[]> {
     const signOuts = this.signOuts;
     try {
       const entries = await this.authController.withReauthentication(() =>
@@ -155,6 +176,7 @@ export class WishlistController extends ChangeNotifier {
       return;
     }
     const entry = entryOf(product, wishlistId);
+    this.changes += 1;
     try {
       this.products = [entry, ...this.products];
       this.notifyListeners();
@@ -174,6 +196,7 @@ export class WishlistController extends ChangeNotifier {
     if (index < 0) return;
     const entry = this.products[index];
     const signOuts = this.signOuts;
+    this.changes += 1;
     try {
       this.products = this.products.filter((_, i) => i !== index);
       this.notifyListeners();
