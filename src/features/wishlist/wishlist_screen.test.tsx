@@ -76,7 +76,7 @@ describe('the wish-list tab', () => {
     expect(await listLoads()).toHaveLength(0);
 
     // The list answers slowly, so that the placeholders can be seen.
-    await control().faults({ method: 'GET', path: `${wishlistPath}/@self`, match: 'prefix', delayMs: 400 });
+    await control().faults({ method: 'GET', path: `${wishlistPath}/@default`, delayMs: 400 });
     await act(() => auth.signInWithEmailAndPassword(account.email, account.password));
     expect(await screen.findByTestId('wishlist-placeholders')).toBeTruthy();
     expect(screen.queryByText('sign-in page')).toBeNull();
