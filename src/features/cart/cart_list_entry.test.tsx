@@ -271,7 +271,7 @@ describe('the cart line against the stand-in', () => {
     await cartWithPieces(1);
     await chooseQuantity('1', '5');
     expect(
-      await screen.findByText('Not enough pieces of this item are in stock.', {}, { timeout: 5000 }),
+      await screen.findByText('This item is not available in that quantity.', {}, { timeout: 5000 }),
     ).toBeTruthy();
     expect(Haptics.impactAsync).toHaveBeenCalledWith('heavy');
     expect(screen.getByRole('button', { name: 'Quantity: 1' })).toBeTruthy();

@@ -336,6 +336,18 @@ export class CategoriesController extends ChangeNotifier {
   }
 
   /**
+   * One size's price under a named price rule, for the product page's price step; undefined when
+   * the request failed in transport. Any other failure passes on: the caller drops the whole step.
+   */
+  fetchPriceForItem(
+    product: Product,
+    priceRuleName: string,
+    id: string | undefined,
+  ): Promise<number | undefined> {
+    return CatalogApi.shared.fetchPriceForItem(product, priceRuleName, { id });
+  }
+
+  /**
    * The category id of the product's brand, looked up through the breadcrumbs of its catalogue
    * groups ("a_b", one request at a time); none when no group names the brand or anything fails.
    */

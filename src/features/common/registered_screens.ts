@@ -1,8 +1,10 @@
 // The pages that shared controls and other features open by name (utilities/screen_registry).
 // Each feature exports one function that registers its pages; the launch action calls this once,
 // before the interface mounts.
+import { registerProductScreens } from '@/features/product/register_product_screens';
 import { registerStockScreens } from '@/features/stock/stock_availability_screen';
 
 export function registerScreens(): void {
+  registerProductScreens();
   registerStockScreens();
 }
