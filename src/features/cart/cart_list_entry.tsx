@@ -271,7 +271,7 @@ export function CartListEntry({
           <View style={{ height: 10 }} />
           <Text style={[styles.partNumber, dimmed]}>{`#${partNumber}`}</Text>
           <View style={{ height: editable ? 10 : 12 }} />
-          <View style={dimmed}>
+          <View style={[styles.stretch, dimmed]}>
             <FeatureRow label={`${t('color')}:`} value={<Text style={styles.value}>{colour}</Text>} />
             <FeatureRow label={`${t('size')}:`} value={<Text style={styles.value}>{sizeName}</Text>} />
             <FeatureRow
@@ -300,7 +300,7 @@ export function CartListEntry({
             </>
           ) : null}
           {showQuantity ? (
-            <View style={dimmed}>
+            <View style={[styles.stretch, dimmed]}>
               <FeatureRow label={t('amount')} value={<Text style={styles.value}>{quantity}</Text>} />
             </View>
           ) : null}
@@ -399,6 +399,7 @@ const styles = StyleSheet.create({
   picturePadded: { marginHorizontal: 12 },
   pictureRightOnly: { marginRight: 12 },
   column: { flex: 1, alignItems: 'flex-start' },
+  stretch: { alignSelf: 'stretch' },
   brandRow: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
   brand: { ...fixedText(FontFamily.bold, 12, 1.4), color: AppColors.black, flex: 1 },
   delete: { marginRight: 10 },
