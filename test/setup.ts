@@ -4,6 +4,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-webview', () => require('./webview_mock'));
 // The video player is native only: the view draws nothing and no player can be created.
 jest.mock('expo-video', () => ({
   VideoView: () => null,
