@@ -32,7 +32,7 @@ import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navig
 import { pop, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
 
-export const quantityOptions = ['1', '2', '3', '4', '5'] as const;
+const quantityOptions = ['1', '2', '3', '4', '5'] as const;
 
 const grey400 = '#BDBDBD';
 const dimmedOpacity = 0.5;
@@ -52,7 +52,7 @@ export interface CartListEntryProps {
 // ---- the figures of a line, read from the server cart ----
 
 /** The first server line that carries the product of `item`. */
-export function matchingOrderLine(item: CartItem, cart: CartInstance | undefined): OrderItem | undefined {
+function matchingOrderLine(item: CartItem, cart: CartInstance | undefined): OrderItem | undefined {
   return cart?.orderItem?.find((line) => line.productId === item.product.uniqueId);
 }
 
@@ -64,7 +64,7 @@ export function productQuantity(line: OrderItem | undefined): string {
 }
 
 /** The line's price before its promotions; 0 without a line or a readable price. */
-export function totalPrice(line: OrderItem | undefined): number {
+function totalPrice(line: OrderItem | undefined): number {
   if (!line) return 0;
   return parseDecimal(line.orderItemPrice ?? '0.0') ?? 0;
 }
@@ -75,12 +75,12 @@ function promotionAdjustments(line: OrderItem | undefined) {
 }
 
 /** The description of the line's first promotion, "" without one. */
-export function adjustmentName(line: OrderItem | undefined): string {
+function adjustmentName(line: OrderItem | undefined): string {
   return promotionAdjustments(line)[0]?.description ?? '';
 }
 
 /** The sum of the line's promotions, negative for a discount; an unreadable amount counts 0. */
-export function totalAdjustmentSum(line: OrderItem | undefined): number {
+function totalAdjustmentSum(line: OrderItem | undefined): number {
   return promotionAdjustments(line).reduce((sum, a) => sum + (parseDecimal(a.amount) ?? 0), 0);
 }
 
@@ -88,7 +88,7 @@ export function totalAdjustmentSum(line: OrderItem | undefined): number {
  * Whether the line can be delivered. Only a line that checks its stock can be out of it; a line
  * the server cart no longer carries is out of stock, one the stock check has not marked is not.
  */
-export function isInStock(item: CartItem, cart: CartInstance | undefined, checksStock: boolean): boolean {
+function isInStock(item: CartItem, cart: CartInstance | undefined, checksStock: boolean): boolean {
   if (!checksStock) return true;
   if (!cart?.orderItem) return true;
   const line = matchingOrderLine(item, cart);
@@ -112,7 +112,7 @@ async function heavyTap(): Promise<void> {
  * on the server. A refused removal brings the line back with the refresh that follows it, and the
  * shopper is told.
  */
-export async function removeOnePiece(
+async function removeOnePiece(
   cart: CartController,
   item: CartItem,
   tell: (text: string) => void,

@@ -13,14 +13,14 @@ import { FontFamily } from '@/constants/fonts';
 import { useController } from '@/features/common/controller_root';
 
 /** The opening hours, one line per piece between "</br>"; none without them. */
-export function openingHours(store: Store): string[] {
+function openingHours(store: Store): string[] {
   const hours = store.attribute?.[0]?.value;
   if (hours === undefined) return [];
   return hours.split('</br>');
 }
 
 /** The stock entry of this store, when the answer has one. */
-export function stockOf(store: Store, inventory: readonly InventoryStatus[] | undefined) {
+function stockOf(store: Store, inventory: readonly InventoryStatus[] | undefined) {
   return inventory?.find((entry) => entry.physicalStoreId === store.uniqueID);
 }
 
