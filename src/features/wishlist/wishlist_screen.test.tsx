@@ -10,7 +10,8 @@ import { WishlistController } from './wishlist_controller';
 import { WishlistScreen } from './wishlist_screen';
 
 import type { Product } from '@/common/models/product';
-import { renderControl } from '@/components/testing/control_harness';
+import { TabSwitchingView } from '@/components/navigation/tab_switching_view';
+import { harness, renderControl } from '@/components/testing/control_harness';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { Country } from '@/services/remote/country';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
@@ -122,6 +123,35 @@ describe('the wish-list tab', () => {
       }),
     ).toBeTruthy();
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(await listLoads()).toHaveLength(1);
+  });
+
+  it('loads again when its tab is shown again', async () => {
+    const controllers = { authenticationController: auth, wishlistController: wishlist };
+    const tabs = (current: number) => (
+      <TabSwitchingView
+        currentIndex={current}
+        tabCount={2}
+        tabBuilder={(index) => (index === 0 ? <WishlistScreen /> : <Text>another tab</Text>)}
+      />
+    );
+    await control().clearRequests();
+    renderControl(tabs(0), { controllers });
+    expect(await screen.findByText('Your wish list is empty')).toBeTruthy();
+    expect(await listLoads()).toHaveLength(1);
+
+    await WishlistApi.shared.updateWishlist([variantOf(products[0])]);
+    await control().clearRequests();
+    screen.rerender(harness(tabs(1), { controllers }));
+    expect(await listLoads()).toHaveLength(0);
+    screen.rerender(harness(tabs(0), { controllers }));
+    expect(
+      await screen.findByRole('button', {
+        name: `${products[0].brand.toUpperCase()}, ${products[0].subtitle}`,
+      }),
+    ).toBeTruthy();
+    // The grid stayed while the list reloaded behind it.
+    expect(screen.queryByTestId('wishlist-placeholders')).toBeNull();
     expect(await listLoads()).toHaveLength(1);
   });
 
