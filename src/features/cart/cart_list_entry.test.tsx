@@ -129,6 +129,22 @@ describe('the cart line', () => {
     expect(screen.getByText('Navy')).toBeTruthy();
   });
 
+  it('shows no promotion for a delivery adjustment alone, and an unreduced price plainly', async () => {
+    const cart = new FakeCart();
+    cart.cartInstance = cartOf({
+      quantity: '1.0',
+      orderItemPrice: '249.00',
+      adjustment: [{ code: 'free-delivery', amount: '-4.00', description: 'Free delivery' }],
+    });
+    drawLine(cart, cartFlags);
+    await screen.findByText('NORDKAP');
+    expect(screen.queryByText('Promo:')).toBeNull();
+    expect(screen.queryByText(Formatter.currency(-4))).toBeNull();
+    for (const price of screen.getAllByText(Formatter.currency(249))) {
+      expect(price).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    }
+  });
+
   // What each place shows of a line the server cart marks out of stock.
   it.each([
     ['the cart', cartFlags, { deleteIcon: true, picker: true, amount: false, total: true, note: true }],
