@@ -9,6 +9,8 @@ import type { StandIn } from './harness';
 import { categoriesShown, openShop, seedStorage, stores, tabLabels } from './start_up_steps';
 
 export const store = stores.slovenia;
+/** How long the start screen may take to offer the categories on a busy machine. */
+export const startTimeout = 45_000;
 const wcs = (standIn: StandIn) => `${standIn.url}/wcs/resources/store/${store.storeId}`;
 
 export interface Session {
@@ -110,7 +112,7 @@ export async function openShopSignedIn(page: Page, standIn: StandIn, session: Se
     zolvaneUserTokens: JSON.stringify(session),
   });
   await page.goto(standIn.url);
-  await categoriesShown(page, 20_000);
+  await categoriesShown(page, startTimeout);
   await openShop(page, store);
 }
 

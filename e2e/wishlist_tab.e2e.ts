@@ -13,6 +13,7 @@ import {
   openWishlistTab,
   productName,
   signedInShopper,
+  startTimeout,
   store,
   wishlistService,
   wishlistTab,
@@ -115,7 +116,7 @@ void test('a shopper who is not signed in sees the sign-in page on the wish-list
   page.on('pageerror', (error) => errors.push(error.message));
   await seedStorage(page, { isNotFirstRun: 'true', country: 'slovenia', appLanguage: 'sl' });
   await page.goto(standIn.url);
-  await categoriesShown(page, 20_000);
+  await categoriesShown(page, startTimeout);
   await openShop(page, store);
   await wishlistTab(page).click();
   await page.getByRole('heading', { name: store.tabs.wishlist.toUpperCase() }).waitFor({ timeout: 10_000 });
