@@ -60,8 +60,17 @@ void test('the heart on the product page takes the product off the wish-list tab
   await service.add(productId);
 
   await openShopSignedIn(page, standIn, session);
+  // The list answers slowly: placeholders stand in for the cards until it has come.
+  await standIn.control.faults({
+    method: 'GET',
+    path: `/wcs/resources/store/${store.storeId}/wishlist/@default`,
+    delayMs: 2500,
+  });
   await openWishlistTab(page);
+  await page.getByTestId('wishlist-placeholders').waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: 'e2e/screenshots/wishlist_tab_loading.png' });
   await cardOf(page, name).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('wishlist-placeholders').count(), 0);
   // The wish-list grid's cards carry no heart.
   assert.equal(await page.getByRole('button', { name: store.tabs.wishlist, exact: true }).count(), 0);
   await page.screenshot({ path: 'e2e/screenshots/wishlist_tab_listed.png' });
