@@ -30,6 +30,7 @@ import {
 import { StockController } from '@/features/stock/stock_controller';
 import type { RootControllers } from '@/main';
 import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
+import { GoogleAccountChooserHost } from '@/services/remote/firebase/google_account_chooser';
 import { StockApi } from '@/services/remote/zolvane/stock_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
@@ -158,6 +159,8 @@ export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
           <OverlayHost>
             <ModalSheetHost>
               <RootStack remoteMessage={initialMessage} />
+              {/* The account choice of the local Google sign-in. */}
+              <GoogleAccountChooserHost />
             </ModalSheetHost>
           </OverlayHost>
         </MessageBarHost>

@@ -4,6 +4,7 @@ import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
 import { CategoriesScreen } from '@/features/categories/categories_screen';
 import { HomeScreen } from '@/features/home/home_screen';
+import { WishlistScreen } from '@/features/wishlist/wishlist_screen';
 
 function HomeTab() {
   return <HomeScreen />;
@@ -14,7 +15,7 @@ function CategoriesTab() {
 }
 
 function WishlistTab() {
-  return <TabPlaceholderScreen label="wishlist" />;
+  return <WishlistScreen />;
 }
 
 function CartTab() {
