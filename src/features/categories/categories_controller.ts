@@ -153,8 +153,8 @@ export class CategoriesController extends ChangeNotifier {
 
   /** The subcategories of the category with that id, for the filter editor; failures pass on. */
   async fetchSubcategoriesOf(categoryId: string): Promise<Category[]> {
-    const category = await CatalogApi.shared.fetchCategoryById(categoryId);
-    return CatalogApi.shared.fetchSubcategories(category);
+    const category = await this.catalogApi.fetchCategoryById(categoryId);
+    return this.catalogApi.fetchSubcategories(category);
   }
 
   // ---- category lists ----
