@@ -224,11 +224,11 @@ describe('step two and the e-mail registration', () => {
     expect(profile.hasCountries).toBe(false);
     fillStepOne('ana@example.com');
     press(en.forward);
-    expect(await screen.findByText(en.countriesNotLoaded)).toBeTruthy();
+    expect(await screen.findByText(en.countriesTapToRetry)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Slovenija'));
 
-    await waitFor(() => expect(screen.queryByText(en.countriesNotLoaded)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(en.countriesTapToRetry)).toBeNull());
     fireEvent.press(screen.getByText('Slovenija'));
     expect(await screen.findByRole('menuitem', { name: 'Hrvaška' })).toBeTruthy();
   });

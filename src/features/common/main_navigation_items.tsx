@@ -2,6 +2,8 @@
 import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
+import { ProfileScreen } from '@/features/profile/profile_screen';
+
 function HomeTab() {
   return <TabPlaceholderScreen label="home" />;
 }
@@ -19,7 +21,7 @@ function CartTab() {
 }
 
 function ProfileTab() {
-  return <TabPlaceholderScreen label="profile" />;
+  return <ProfileScreen />;
 }
 
 export const mainNavigationItems: readonly NavigationItem[] = [
