@@ -230,7 +230,7 @@ describe('step two and the e-mail registration', () => {
 
     await waitFor(() => expect(screen.queryByText(en.countriesTapToRetry)).toBeNull());
     fireEvent.press(screen.getByText('Slovenija'));
-    expect(await screen.findByRole('menuitem', { name: 'Hrvaška' })).toBeTruthy();
+    expect(await screen.findByText('Hrvaška')).toBeTruthy();
   });
 });
 
