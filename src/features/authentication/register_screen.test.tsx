@@ -228,7 +228,7 @@ describe('step two and the e-mail registration', () => {
 
     fireEvent.press(screen.getByText('Slovenija'));
 
-    await waitFor(() => expect(screen.queryByText(en.countriesTapToRetry)).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     fireEvent.press(screen.getByText('Slovenija'));
     expect(await screen.findByText('Hrvaška')).toBeTruthy();
   });
