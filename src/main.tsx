@@ -48,6 +48,7 @@ import { decideVideoSupport, type DeviceInformationSource } from '@/features/sta
 import { StockController } from '@/features/stock/stock_controller';
 import { WishlistController } from '@/features/wishlist/wishlist_controller';
 import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
+import { GoogleAccountChooserHost } from '@/services/remote/firebase/google_account_chooser';
 import { HttpCertificateOverrides } from '@/services/remote/http_settings';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
@@ -297,6 +298,8 @@ export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
             <OverlayHost>
               <ModalSheetHost>
                 <RootStack remoteMessage={initialMessage} />
+                {/* The account choice of the local Google sign-in. */}
+                <GoogleAccountChooserHost />
               </ModalSheetHost>
             </OverlayHost>
           </MessageBarHost>

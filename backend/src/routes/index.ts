@@ -10,6 +10,7 @@ import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { contentRoutes } from './content';
 import { helpPageRoutes } from './help_pages';
+import { legalPageRoutes } from './legal_pages';
 import { paymentPageRoutes } from './payment_page';
 import { pictureRoutes } from './pictures';
 import { pricingRoutes } from './pricing';
@@ -28,5 +29,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   wishlistRoutes,
   profileRoutes,
   paymentPageRoutes,
+  legalPageRoutes,
   helpPageRoutes,
 ];
