@@ -144,3 +144,30 @@ export async function placeOrder(
   assert.equal(checkout.status, 201, 'the order was not placed');
   return ((await checkout.json()) as { orderId: string }).orderId;
 }
+
+/** Puts `quantity` of one product into the shopper's cart and one product on the wish list. */
+export async function fillCartAndWishlist(
+  standIn: StandIn,
+  store: Store,
+  shopper: Shopper,
+  quantity: number,
+) {
+  const url = base(standIn, store);
+  const [inCart, wished] = skus(store.storeId, (sku) => sku.onlineStock >= quantity);
+  const added = await send(
+    `${url}/cart`,
+    'POST',
+    { orderItem: [{ productId: inCart.skuId, quantity: String(quantity) }] },
+    shopper.session,
+  );
+  assert.equal(added.status, 201, 'the cart line was not added');
+  const list = await send(`${url}/wishlist`, 'POST', { descriptionName: 'Wish list' }, shopper.session);
+  const { uniqueID } = (await list.json()) as { uniqueID: string };
+  const item = await send(
+    `${url}/wishlist/${uniqueID}?addItem=true`,
+    'PUT',
+    { item: [{ productId: wished.skuId, quantityRequested: '1' }] },
+    shopper.session,
+  );
+  assert.ok(item.ok, `the wish list answered ${item.status}`);
+}
