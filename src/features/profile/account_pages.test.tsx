@@ -106,28 +106,33 @@ describe('OrderHistoryScreen', () => {
     0,
   );
 
-  /** The history screen, and a way to answer the history load it starts after its first frame. */
+  /** The history screen, and a way to answer each history load it starts. */
   async function show() {
+    const loads: (() => void)[] = [];
     const pc = Object.assign(new ChangeNotifier(), {
       orderHistoryList: undefined as OrderHistoryList | undefined,
+      orderHistoryFailed: false,
       singleOrders: new Map<string, SingleOrder>(),
       singleOrdersLegacy: new Map<string, Order>(),
-      fetchOrdersV2: jest.fn(async () => undefined),
+      fetchOrdersV2: jest.fn(() => new Promise<void>((resolve) => loads.push(resolve))),
       fetchSingleOrder: jest.fn(async (_id: string) => undefined),
     });
     renderOnProfileTab(<OrderHistoryScreen />, { profileController: pc } as unknown as Partial<Controllers>);
     await waitFor(() => expect(pc.fetchOrdersV2).toHaveBeenCalledTimes(1));
-    const answer = (list: OrderHistoryList) =>
-      act(() => {
+    /** Ends the latest load with the list (none: no orders, or a failure when `failed`). */
+    const answer = async (list: OrderHistoryList | undefined, failed = false) =>
+      act(async () => {
         pc.orderHistoryList = list;
+        pc.orderHistoryFailed = failed;
         pc.notifyListeners();
+        loads.at(-1)?.();
       });
     return { pc, answer };
   }
 
   it('shows a card per order, opens the details once they have arrived, and a returns button for a delivered order', async () => {
     const { pc, answer } = await show();
-    answer(
+    await answer(
       history([
         { orderId: '501', placedDate: '2024-05-01T23:30:00.000Z', orderStatus: 'D' },
         { orderId: '502', placedDate: '2024-04-02T10:00:00.000Z', orderStatus: 'S' },
@@ -165,11 +170,27 @@ describe('OrderHistoryScreen', () => {
     expect(screen.getByText('Ana Novak\nSlovenska cesta 1\n1000 Ljubljana\nSlovenija')).toBeOnTheScreen();
   });
 
-  it('keeps the spinner while the history is loading and says so when there are no orders', async () => {
+  it.each([
+    ['an empty list', history([])],
+    ['no history at all (the backend counts none)', undefined],
+  ])('shows the spinner while loading, then says there are no orders for %s', async (_, list) => {
     const { answer } = await show();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    answer(history([]));
+    await answer(list);
     expect(screen.getByText('You have no orders yet.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('offers to load again when the history failed to load', async () => {
+    const { pc, answer } = await show();
+    await answer(undefined, true);
+    expect(screen.getByText('Your orders could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('You have no orders yet.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(pc.fetchOrdersV2).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await answer(history([{ orderId: '9', placedDate: '2024-05-01T10:00:00Z', orderStatus: 'C' }]));
+    expect(screen.getByRole('button', { name: 'Order #9, Order date 01.05.2024' })).toBeOnTheScreen();
   });
 });
 
