@@ -316,7 +316,8 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
             textInputAction="done"
           />
         ) : (
-          <View aria-label={t('country')}>
+          // Above the fields that follow, so that the open list lies over them.
+          <View aria-label={t('country')} style={styles.countryChoice}>
             <Text style={[fonts.body3, styles.label]}>{t('country')}</Text>
             <ZolDropdown
               placeholder="Slovenija"
@@ -389,6 +390,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   form: { paddingHorizontal: 12, paddingTop: 24, paddingBottom: 48 },
   label: { color: AppColors.black, marginBottom: 8 },
+  countryChoice: { zIndex: 1 },
   deleteLink: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   deleteText: { ...fixedText(FontFamily.bold, 12), color: AppColors.brandRed, textAlign: 'center' },
   missing: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
