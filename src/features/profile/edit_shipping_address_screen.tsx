@@ -34,7 +34,7 @@ import { pop, pushDialog, showSnack } from '@/utilities/router';
 
 const deleteAddressText = 'Izbriši naslov';
 
-export interface EditShippingAddressScreenProps {
+interface EditShippingAddressScreenProps {
   /** None adds a new address. */
   address?: UserAddress;
   type: AddressType;
@@ -49,7 +49,7 @@ function nameOfCode(countries: CountryList, code: string): string {
 }
 
 /** The form's first values: the address's own, or empty ones in the right country. */
-export function initialFormValues(
+function initialFormValues(
   address: UserAddress | undefined,
   type: AddressType,
   countries: CountryList,

@@ -20,7 +20,7 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';
 
 /** The buyer addresses listed under the own address: the contact addresses of type b. */
-export function furtherBuyerAddresses(profile: UserProfile2): UserAddress[] {
+function furtherBuyerAddresses(profile: UserProfile2): UserAddress[] {
   return profile.billingAddresses.filter((entry) => entry !== profile.address);
 }
 

@@ -49,14 +49,14 @@ function readAppVersion(): { version: string; buildNumber: string } {
   return { version, buildNumber };
 }
 
-export interface SignOutControllers {
+interface SignOutControllers {
   cart: CartController;
   wishlist: WishlistController;
   auth: AuthenticationController;
 }
 
 /** Empties the cart and the wish list on the device first, then ends the session. */
-export async function endSession({ cart, wishlist, auth }: SignOutControllers): Promise<void> {
+async function endSession({ cart, wishlist, auth }: SignOutControllers): Promise<void> {
   cart.setCartInstance(new CartInstance());
   cart.clearItems();
   wishlist.products.length = 0;
