@@ -82,6 +82,13 @@ export function EditShippingAddressScreen({ address, type }: EditShippingAddress
   const { t } = useTranslation();
   const profileController = useController('profileController');
   const [retrying, setRetrying] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const isEdit = address !== undefined;
   const title = isEdit ? t('editAddress') : t('addAddress');
 
@@ -98,7 +105,9 @@ export function EditShippingAddressScreen({ address, type }: EditShippingAddress
       const load = profileController.hasCountries
         ? profileController.fetchUserProfile()
         : profileController.fetchBillingCountries().then(() => profileController.fetchUserProfile());
-      void load.finally(() => setRetrying(false));
+      void load.finally(() => {
+        if (shown.current) setRetrying(false);
+      });
     };
     return (
       <View style={styles.screen}>
