@@ -12,6 +12,7 @@ import {
   type AddressFormValues,
 } from './address_form';
 import { ConfirmationDialog, dialogResult } from './confirmation_dialog';
+import { accountRefusalMessage } from './profile_controller';
 
 import { AddressType } from '@/common/models/address';
 import type { CountryList } from '@/common/models/country_list';
@@ -25,7 +26,6 @@ import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
 import { useController, useControllerRead } from '@/features/common/controller_root';
-import { accountRefusalMessage } from '@/features/profile/profile_controller';
 import { Country, country as storeCountry } from '@/features/startup/startup_controller';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
