@@ -53,6 +53,8 @@ export function SelectLanguageScreen() {
     // The overlay blocks further taps; this covers the moment before it is up.
     if (switching.current) return;
     switching.current = true;
+    // The texts switch at once; the tick follows them.
+    setCurrentLanguage(code);
     void setAppLanguage(code, {
       startup,
       categories,
