@@ -18,6 +18,28 @@ import {
 
 const PRODUCT_BACKGROUND = '#f3f1ed';
 
+const BUILT_IN: Readonly<Record<string, PictureSpec>> = {
+  'branch-main': {
+    width: 800,
+    height: 500,
+    background: '#b04c5b',
+    shape: 'bag',
+    shapeColour: '#f3f1ed',
+    title: 'ZOLVANE',
+    subtitle: 'Ljubljana',
+  },
+  'branch-gallery': {
+    width: 800,
+    height: 500,
+    background: '#2f3e4e',
+    shape: 'dress',
+    shapeColour: '#dfe5ea',
+    title: 'ZOLVANE GALERIJA',
+    subtitle: 'Ljubljana',
+  },
+  'order-fallback': { width: 300, height: 400, background: PRODUCT_BACKGROUND },
+};
+
 export const pictureRoutes: RouteModule = (app, ctx) => {
   app.get('/pictures/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
@@ -139,6 +161,9 @@ function describe(
       };
     }
   }
+  // The app's built-in pictures: the two branches and the order card's placeholder.
+  const builtIn = kind === 'builtin' ? BUILT_IN[id] : undefined;
+  if (builtIn) return builtIn;
   // Anything else (categories, sections, stores, videos' posters) gets a colour and a shape from its id.
   const hash = hashText(`${kind}/${id}/${colourCode ?? ''}`);
   return {

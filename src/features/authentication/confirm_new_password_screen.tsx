@@ -21,9 +21,9 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
 import { useScale } from '@/utilities/scale';
 
-export type NewPasswordCheck = 'valid' | 'empty' | 'mismatch';
+type NewPasswordCheck = 'valid' | 'empty' | 'mismatch';
 
-export function checkNewPassword(temporary: string, next: string, repeat: string): NewPasswordCheck {
+function checkNewPassword(temporary: string, next: string, repeat: string): NewPasswordCheck {
   if (temporary === '' || next === '' || repeat === '') return 'empty';
   return next === repeat ? 'valid' : 'mismatch';
 }

@@ -428,7 +428,7 @@ function SecondStepContent({
       </View>
       {countries ? null : (
         <Text accessibilityRole="alert" style={styles.countriesFailed}>
-          {retryingCountries ? t('loadingCountries') : t('countriesNotLoaded')}
+          {retryingCountries ? t('loadingCountries') : t('countriesTapToRetry')}
         </Text>
       )}
       <View style={styles.consentRow}>

@@ -19,7 +19,7 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
 import { Validator } from '@/utilities/validator';
 
-export function resendFieldErrors(
+function resendFieldErrors(
   state: { email: string; password: string; showErrors: boolean },
   t: (key: string) => string,
 ): { email?: string; password?: string } {

@@ -23,7 +23,7 @@ import { useScale } from '@/utilities/scale';
 import { Validator } from '@/utilities/validator';
 
 /** The backend's code for a temporary password that has to be replaced before it signs in. */
-export const passwordMustBeReplacedCode = '2170';
+const passwordMustBeReplacedCode = '2170';
 
 export function ResetPasswordSignInScreen({ email }: { email: string }) {
   const { t } = useTranslation();

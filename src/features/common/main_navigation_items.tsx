@@ -5,6 +5,7 @@ import { TabPlaceholderScreen } from './tab_placeholder_screen';
 import { CategoriesScreen } from '@/features/categories/categories_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 import { WishlistScreen } from '@/features/wishlist/wishlist_screen';
+import { ProfileScreen } from '@/features/profile/profile_screen';
 
 function HomeTab() {
   return <HomeScreen />;
@@ -23,7 +24,7 @@ function CartTab() {
 }
 
 function ProfileTab() {
-  return <TabPlaceholderScreen label="profile" />;
+  return <ProfileScreen />;
 }
 
 export const mainNavigationItems: readonly NavigationItem[] = [
