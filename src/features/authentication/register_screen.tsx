@@ -411,21 +411,19 @@ function SecondStepContent({
       })}
       <Text style={styles.countryLabel}>{t('country')}</Text>
       <View style={styles.labelGap} />
-      <View accessibilityLabel={t('country')}>
-        <ZolDropdown
-          placeholder="Slovenija"
-          value={countryName}
-          items={(countries ?? []).map((entry) => entry.displayName ?? '')}
-          height={200}
-          onChanged={(name) => {
-            debugLog(name);
-            const chosen = countries?.find((entry) => entry.displayName === name);
-            if (chosen?.code) writeField(formData, 'country', chosen.code);
-            redraw();
-          }}
-          onTap={countries ? undefined : retryCountries}
-        />
-      </View>
+      <ZolDropdown
+        placeholder="Slovenija"
+        value={countryName}
+        items={(countries ?? []).map((entry) => entry.displayName ?? '')}
+        height={200}
+        onChanged={(name) => {
+          debugLog(name);
+          const chosen = countries?.find((entry) => entry.displayName === name);
+          if (chosen?.code) writeField(formData, 'country', chosen.code);
+          redraw();
+        }}
+        onTap={countries ? undefined : retryCountries}
+      />
       {countries ? null : (
         <Text accessibilityRole="alert" style={styles.countriesFailed}>
           {retryingCountries ? t('loadingCountries') : t('countriesTapToRetry')}
