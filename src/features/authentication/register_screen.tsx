@@ -104,7 +104,8 @@ export function RegisterScreen({ provider, email, firstName, lastName, onSignedI
     stack?.setOptions({ gestureEnabled: steps.onFirstStep });
     const subscription = BackHandler.addEventListener(
       'hardwareBackPress',
-      () => !stepsNow.current.onFirstStep,
+      // Only while this page is on top: the activation notice above it keeps its own back action.
+      () => !stepsNow.current.onFirstStep && (stack?.isFocused() ?? true),
     );
     return () => subscription.remove();
   }, [stack, steps.onFirstStep]);
