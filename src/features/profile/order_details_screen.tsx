@@ -48,7 +48,7 @@ export function OrderDetailsScreen({ order }: { order: Order }) {
         <View style={[styles.statusLine, styles.sides]}>
           <Text style={[label, styles.flex]}>
             {`${t('status')}: `}
-            <Text style={bold}>{OrderStatusExtension.description(order.orderStatus)}</Text>
+            <Text style={bold}>{t(OrderStatusExtension.descriptionKey(order.orderStatus))}</Text>
           </Text>
           {order.carrier === ShippingMethod.delivery ? (
             <GlsIcon testID="courier-logo" width={48} height={20} aria-label={t('courier')} />

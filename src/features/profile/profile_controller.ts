@@ -82,6 +82,11 @@ export class ProfileController extends ChangeNotifier {
   private readonly profileApi: ProfileApi = ProfileApi.shared;
   /** None while a load runs, after a failed one and when the backend reports no orders. */
   orderHistoryList: OrderHistoryList | undefined;
+  /**
+   * Whether the last history load failed. The history is none both after a failure and when the
+   * shopper has no orders; the history screen tells the two apart by this.
+   */
+  orderHistoryFailed = false;
   private countryList: CountryList | undefined;
   readonly singleOrders = new Map<string, SingleOrder>();
   readonly singleOrdersLegacy = new Map<string, Order>();
@@ -162,6 +167,7 @@ export class ProfileController extends ChangeNotifier {
 
   async fetchOrdersV2(): Promise<void> {
     debugLog('Fetch orders V2 called');
+    this.orderHistoryFailed = false;
     this.setOrderHistoryList(undefined);
     this.clearAllSingleOrders();
     try {
@@ -176,6 +182,7 @@ export class ProfileController extends ChangeNotifier {
       this.setOrderHistoryList(history);
     } catch (error) {
       debugLog(describeFailure(error));
+      this.orderHistoryFailed = true;
     }
   }
 
