@@ -9,6 +9,10 @@ const env = (name: string): string | undefined => {
 
 const standIn = 'http://localhost:8091';
 
+// The start videos lie on the content service, so the fallback follows wherever it points (a
+// phone reaches the stand-in at this machine's network address, never at localhost).
+const hemlarOrigin = env('HEMLAR_ORIGIN') ?? standIn;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zolvane',
@@ -33,10 +37,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     originSI: env('ZOLVANE_ORIGIN_SI') ?? standIn,
     originHR: env('ZOLVANE_ORIGIN_HR') ?? standIn,
-    hemlarOrigin: env('HEMLAR_ORIGIN') ?? standIn,
+    hemlarOrigin,
     imageDomain: env('ZOLVANE_IMAGE_DOMAIN') ?? 'localhost:8091',
     startupVideoFallbackUrl:
-      env('STARTUP_VIDEO_FALLBACK_URL') ?? `${standIn}/api/v1/media/intro-fallback.mp4`,
+      env('STARTUP_VIDEO_FALLBACK_URL') ?? `${hemlarOrigin}/api/v1/media/intro-fallback.mp4`,
     testImagePrefix: env('ZOLVANE_TEST_IMAGE_PREFIX') ?? 'http://test-images.zolvane.local',
     // Only from the environment, never with a default here. It ends up inside the app bundle, so
     // it is no secret from whoever holds the app; no administrator account is ever built in.

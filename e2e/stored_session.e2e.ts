@@ -69,11 +69,14 @@ void test('the stored session is on the authenticated requests of the start-up a
     '/wcs/resources/store/11352/cart/@self',
   ];
   const requests = await standIn.control.requests('/wcs/resources/store/11352/');
+  // The log shows tokens as their fingerprints.
+  const sessionToken = await standIn.control.fingerprint(session.WCToken);
+  const trustedToken = await standIn.control.fingerprint(session.WCTrustedToken);
   for (const path of authenticated) {
     const request = requests.find((entry) => entry.path === path && entry.method === 'GET');
     assert.ok(request, `${path} was not requested at start-up`);
-    assert.equal(request.headers.wctoken, session.WCToken, `${path} lacks the session`);
-    assert.equal(request.headers.wctrustedtoken, session.WCTrustedToken, `${path} lacks the session`);
+    assert.equal(request.headers.wctoken, sessionToken, `${path} lacks the session`);
+    assert.equal(request.headers.wctrustedtoken, trustedToken, `${path} lacks the session`);
   }
   const profile = requests.find((entry) => entry.path.endsWith('/person/@self') && entry.method === 'GET');
   assert.equal(profile?.status, 200, 'the signed-in profile was not served');

@@ -166,7 +166,11 @@ describe('request log', () => {
     expect(cart).toMatchObject({
       method: 'POST',
       path: '/wcs/resources/store/11353/cart/',
-      headers: { wctoken: 'token-1', wctrustedtoken: 'trusted-1', 'content-type': 'application/json' },
+      headers: {
+        wctoken: await control.fingerprint('token-1'),
+        wctrustedtoken: await control.fingerprint('trusted-1'),
+        'content-type': 'application/json',
+      },
       body: { orderItem: [{ productId: '1000001', quantity: '1.0' }] },
       status: 401,
     });

@@ -6,10 +6,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandInContext } from './context';
+import { checkControlAccess } from './control_access';
 import { registerCommerceControlRoutes } from './control_commerce';
 import { badRequest, defaultErrorBody, rawPath, rawQuery } from './http';
 import type { PushSpec } from './push_hub';
 import { pushHub } from './push_hub';
+import type { Redactor } from './redaction';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -54,8 +56,9 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>;
   /** The query exactly as sent (order and encoding kept), without the "?". */
   rawQuery: string;
+  /** Session and credential headers are fingerprints (see redaction.ts). */
   headers: Record<string, string | string[] | undefined>;
-  /** The parsed body: a JSON value, a text, or undefined. */
+  /** The parsed body: a JSON value, a text, or undefined; passwords and tokens are fingerprints. */
   body: unknown;
   /** Milliseconds since the epoch when the request arrived. */
   time: number;
@@ -65,12 +68,26 @@ export interface LoggedRequest {
   faultId?: number;
 }
 
+export interface ControlStateOptions {
+  /** Keeps passwords, tokens and secret settings out of the request log. */
+  redactor: Redactor;
+  /** Lets clients beyond this machine in; made only when the stand-in listens beyond loopback. */
+  token?: string;
+}
+
 export class ControlState {
+  readonly redactor: Redactor;
+  readonly token: string | undefined;
   private faults: Fault[] = [];
   private nextFaultId = 1;
   private log: LoggedRequest[] = [];
   /** Added before every non-control request (the benchmark's network latency). */
   globalDelayMs = 0;
+
+  constructor(options: ControlStateOptions) {
+    this.redactor = options.redactor;
+    this.token = options.token;
+  }
 
   addFault(spec: FaultSpec): Fault {
     if (typeof spec.path !== 'string' || !spec.path.startsWith('/'))
@@ -186,14 +203,19 @@ const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
  * is registered so the hooks cover every route, the not-found answer included.
  */
 export function installControlHooks(app: FastifyInstance, state: ControlState): void {
+  const { redactor } = state;
   app.addHook('onRequest', async (request) => {
-    if (isControlPath(request.url) || isPreflight(request)) return;
+    if (isControlPath(request.url)) {
+      checkControlAccess(request, state.token);
+      return;
+    }
+    if (isPreflight(request)) return;
     const entry: LoggedRequest = {
       method: request.method,
-      path: rawPath(request.url),
-      query: parseQuery(rawQuery(request.url)),
-      rawQuery: rawQuery(request.url),
-      headers: { ...request.headers },
+      path: redactor.text(rawPath(request.url)),
+      query: redactor.query(parseQuery(rawQuery(request.url))),
+      rawQuery: redactor.text(rawQuery(request.url)),
+      headers: redactor.headers(request.headers),
       body: undefined,
       time: Date.now(),
     };
@@ -206,8 +228,8 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
   app.addHook('preValidation', async (request, reply) => {
     const entry = logEntries.get(request);
     if (!entry) return;
-    entry.body = request.body;
-    const fault = state.takeFault(request.method, entry.path);
+    entry.body = redactor.body(request.body);
+    const fault = state.takeFault(request.method, rawPath(request.url));
     if (!fault) return;
     entry.faultId = fault.id;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -272,6 +294,12 @@ export function registerControlRoutes(
   });
 
   app.get(`${CONTROL_PREFIX}/requests`, async () => ({ requests: state.requests() }));
+  // What the log shows for a value that it keeps secret, so a test can look for it.
+  app.post(`${CONTROL_PREFIX}/fingerprint`, async (request) => {
+    const value = body(request).value;
+    if (typeof value !== 'string') throw badRequest('"value" must be a text.');
+    return { fingerprint: state.redactor.fingerprint(value) };
+  });
   app.delete(`${CONTROL_PREFIX}/requests`, async () => {
     state.clearRequests();
     return { cleared: true };

@@ -5,6 +5,7 @@
 import { request } from 'http';
 
 import type { Fault, FaultSpec, LoggedRequest } from './control';
+import { CONTROL_TOKEN_HEADER } from './control_access';
 import type { Mail } from './db';
 import type { PushEvent } from './push_hub';
 
@@ -18,9 +19,15 @@ export interface ControlClient {
   clearFaults(): Promise<void>;
   /** Delays every non-control request by this many ms; 0 ends it. */
   delay(ms: number): Promise<void>;
-  /** Every request since the last clear, oldest first; optionally only those whose path contains a text. */
+  /**
+   * Every request since the last clear, oldest first; optionally only those whose path contains a
+   * text. Passwords, session tokens and secret settings show as fingerprints: compare them with
+   * `fingerprint(expected)`.
+   */
   requests(pathContains?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /** What the request log shows in place of this secret value. */
+  fingerprint(value: string): Promise<string>;
   /** Expires one session by its WCToken, or all sessions; the number expired. */
   expireSessions(wcToken?: string): Promise<number>;
   /** Moves a placed order to another status code ("S" shipped, "D" delivered, …). */
@@ -44,10 +51,11 @@ export interface ControlClient {
   reset(): Promise<void>;
 }
 
-export function controlClient(baseUrl: string): ControlClient {
+/** `token`: the control token a stand-in listening beyond loopback printed at start. */
+export function controlClient(baseUrl: string, token?: string): ControlClient {
   const base = baseUrl.replace(/\/+$/, '');
   const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const { status, text } = await send(method, `${base}/__control${path}`, body);
+    const { status, text } = await send(method, `${base}/__control${path}`, body, token);
     if (status < 200 || status >= 300)
       throw new Error(`Control ${method} ${path} answered ${status}: ${text}`);
     return (text === '' ? undefined : JSON.parse(text)) as T;
@@ -75,6 +83,9 @@ export function controlClient(baseUrl: string): ControlClient {
     },
     async clearRequests() {
       await call('DELETE', '/requests');
+    },
+    async fingerprint(value) {
+      return (await call<{ fingerprint: string }>('POST', '/fingerprint', { value })).fingerprint;
     },
     async expireSessions(wcToken) {
       return (
@@ -105,8 +116,15 @@ export function controlClient(baseUrl: string): ControlClient {
   };
 }
 
-function send(method: string, url: string, body?: unknown): Promise<{ status: number; text: string }> {
+function send(
+  method: string,
+  url: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; text: string }> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string | number> =
+    token === undefined ? {} : { [CONTROL_TOKEN_HEADER]: token };
   return new Promise((resolve, reject) => {
     const req = request(
       url,
@@ -114,8 +132,12 @@ function send(method: string, url: string, body?: unknown): Promise<{ status: nu
         method,
         headers:
           payload === undefined
-            ? {}
-            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+            ? headers
+            : {
+                ...headers,
+                'Content-Type': 'application/json',
+                'Content-Length': Buffer.byteLength(payload),
+              },
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -173,7 +173,18 @@ const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- Wrong passwords in a row, and the end of the lock that the tenth of them starts.
+  ALTER TABLE accounts ADD COLUMN failed_logons INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE accounts ADD COLUMN locked_until TEXT;
+  -- Adding to a cart looks its line up by SKU; a large cart must not be read whole for that.
+  CREATE INDEX order_items_order_sku ON order_items (order_id, sku_id);
+  `,
 ];
+
+/** Wrong passwords in a row that lock an account, and for how long. */
+export const MAX_FAILED_LOGONS = 10;
+export const LOGON_LOCK_MS = 5 * 60 * 1000;
 
 /** Where the id counters start, so ids look like the backend's and differ between kinds. */
 const FIRST_IDS: Readonly<Record<string, number>> = {
@@ -434,6 +445,32 @@ export class AccountStore {
     const row = this.db.sql.prepare('SELECT password_hash FROM accounts WHERE user_id = ?').get(userId) as
       Row | undefined;
     return row !== undefined && verifyPassword(password, row.password_hash as string);
+  }
+
+  /**
+   * Checks a password against the account's lock: while locked, 'locked' whatever the password;
+   * otherwise 'wrong' (the tenth wrong one in a row starts the lock) or 'right' (which ends the
+   * count).
+   */
+  checkPassword(userId: number, password: string): 'right' | 'wrong' | 'locked' {
+    const row = this.db.sql
+      .prepare('SELECT failed_logons, locked_until FROM accounts WHERE user_id = ?')
+      .get(userId) as Row | undefined;
+    if (!row) return 'wrong';
+    const lockedUntil = row.locked_until as string | null;
+    if (lockedUntil !== null && Date.parse(lockedUntil) > this.db.now()) return 'locked';
+    if (this.verifyPassword(userId, password)) {
+      this.db.sql
+        .prepare('UPDATE accounts SET failed_logons = 0, locked_until = NULL WHERE user_id = ?')
+        .run(userId);
+      return 'right';
+    }
+    const failed = (row.failed_logons as number) + 1;
+    const locks = failed >= MAX_FAILED_LOGONS;
+    this.db.sql
+      .prepare('UPDATE accounts SET failed_logons = ?, locked_until = ? WHERE user_id = ?')
+      .run(locks ? 0 : failed, locks ? new Date(this.db.now() + LOGON_LOCK_MS).toISOString() : null, userId);
+    return 'wrong';
   }
 
   setPassword(userId: number, password: string, options: { temporary?: boolean } = {}): void {

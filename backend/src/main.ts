@@ -1,10 +1,12 @@
 // Command line of the stand-in backend:
 //   npx tsx backend/src/main.ts [--port N] [--host H] [--memory] [--data DIR] [--control] [--web DIR] [--seed N] [--log]
 // STANDIN_MEMORY=1 and STANDIN_CONTROL=1 do what --memory and --control do.
-// Prints "Stand-in backend listening on http://HOST:PORT" once it answers; tests wait for that line.
+// Prints "Stand-in backend listening on http://HOST:PORT" (one address after another, joined by
+// "and", when it listens on all of them) once it answers; tests wait for that line.
 
 import { resolve } from 'path';
 
+import { CONTROL_TOKEN_HEADER } from './control_access';
 import type { StandInOptions } from './server';
 import { DEFAULT_HOST, DEFAULT_PORT, startStandIn } from './server';
 import { DEFAULT_DATA_DIR } from './settings';
@@ -17,7 +19,8 @@ const USAGE = `Usage: tsx backend/src/main.ts [options]
   --control     enable the test control surface under /__control (also STANDIN_CONTROL=1)
   --web DIR     also serve a web build of the app from DIR at /
   --seed N      catalogue seed (default: the shop every test knows)
-  --log         log each request's method and URL`;
+  --log         log each request's method and URL
+  --cors-origin O  also let the web origin O call it from a browser (repeatable)`;
 
 export function parseArgs(
   args: readonly string[],
@@ -28,6 +31,7 @@ export function parseArgs(
     memory: env.STANDIN_MEMORY === '1',
     control: env.STANDIN_CONTROL === '1',
   };
+  const corsOrigins: string[] = [];
   for (let index = 0; index < args.length; index++) {
     const arg = args[index];
     const value = () => {
@@ -65,6 +69,9 @@ export function parseArgs(
       case '--log':
         options.logger = true;
         break;
+      case '--cors-origin':
+        corsOrigins.push(value());
+        break;
       case '--help':
       case '-h':
         console.log(USAGE);
@@ -74,6 +81,7 @@ export function parseArgs(
         throw new Error(`Unknown option ${arg}\n${USAGE}`);
     }
   }
+  if (corsOrigins.length > 0) options.corsOrigins = corsOrigins;
   return options;
 }
 
@@ -85,7 +93,12 @@ async function main(): Promise<void> {
     ...(options.control ? ['control surface on /__control'] : []),
     ...(options.webDir ? [`web build from ${options.webDir}`] : []),
   ];
-  console.log(`Stand-in backend listening on ${standIn.url} (${notes.join(', ')})`);
+  if (standIn.controlToken) {
+    // Beyond loopback the control surface answers only requests that carry this token. It comes
+    // before the listening line, so whoever waits for that line has it too.
+    console.log(`Control token (send it as ${CONTROL_TOKEN_HEADER}): ${standIn.controlToken}`);
+  }
+  console.log(`Stand-in backend listening on ${standIn.listeningUrls.join(' and ')} (${notes.join(', ')})`);
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -230,6 +230,14 @@ export class OrderBook {
     ).map(toLine);
   }
 
+  /** The order's line of one SKU, through the index on (order, SKU). */
+  lineOfSku(orderId: number, skuId: string): LineRecord | undefined {
+    const row = this.db.sql
+      .prepare('SELECT * FROM order_items WHERE order_id = ? AND sku_id = ? ORDER BY order_item_id LIMIT 1')
+      .get(orderId, skuId) as Row | undefined;
+    return row && toLine(row);
+  }
+
   line(orderId: number, orderItemId: number): LineRecord | undefined {
     const row = this.db.sql
       .prepare('SELECT * FROM order_items WHERE order_id = ? AND order_item_id = ?')

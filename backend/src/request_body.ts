@@ -50,3 +50,23 @@ export function quantity(value: string, key = 'quantity'): number {
   if (!match) throw badRequest(`"${key}" must be a whole number, not "${value}".`, '_ERR_INVALID_INPUT');
   return Number(match[1]);
 }
+
+/** No request of the app nests its body nearly this deep. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether a JSON text nests objects and lists deeper than `max`, found without parsing it. */
+export function exceedsDepth(source: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < source.length; index++) {
+    const char = source[index];
+    if (inString) {
+      if (char === '\\') index++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') {
+      if (++depth > max) return true;
+    } else if (char === '}' || char === ']') depth--;
+  }
+  return false;
+}

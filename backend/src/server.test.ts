@@ -123,6 +123,19 @@ describe('routing', () => {
       expect(allowed).toContain(header);
     expect(response.headers.get('access-control-allow-methods')).toContain('DELETE');
   });
+
+  it.each([
+    ['another site', 'https://shop.example', false],
+    ['a page on another port of this machine', 'http://localhost:9999', false],
+    ["the stand-in's own web build", 'OWN', true],
+  ])('answers CORS for the app only: %s', async (_what, given, allowed) => {
+    const origin = given === 'OWN' ? standIn.url : given;
+    const response = await fetch(`${standIn.url}/wcs/resources/store/11353/cart/@self`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
 });
 
 describe('request bodies', () => {
@@ -130,17 +143,35 @@ describe('request bodies', () => {
     call(`${standIn.url}/probe/echo`, { method: 'POST', body, headers });
 
   it.each([
-    ['application/json', { 'Content-Type': 'application/json' }],
-    ['text/plain', { 'Content-Type': 'text/plain;charset=UTF-8' }],
-    ['no content type', {}],
-  ])('reads JSON sent as %s', async (_what, headers) => {
+    ['application/json', { 'Content-Type': 'application/json' }, { logonId: 'ana@example.si', n: [1, '2'] }],
+    // A page of another site can post text/plain without a preflight: it must not count as JSON.
+    [
+      'text/plain',
+      { 'Content-Type': 'text/plain;charset=UTF-8' },
+      '{"logonId":"ana@example.si","n":[1,"2"]}',
+    ],
+    ['no content type', {}, '{"logonId":"ana@example.si","n":[1,"2"]}'],
+  ])('reads JSON sent as %s only under application/json', async (_what, headers, body) => {
     // Bytes, not a string: fetch would label a string text/plain by itself.
     const { status, json } = await echo(
       new TextEncoder().encode('{"logonId":"ana@example.si","n":[1,"2"]}'),
       headers,
     );
     expect(status).toBe(200);
-    expect(json).toEqual({ body: { logonId: 'ana@example.si', n: [1, '2'] }, type: 'object' });
+    expect(json).toEqual({ body, type: typeof body });
+  });
+
+  it('refuses a body nested deeper than any request of the app, and the log still answers', async () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const { status, json } = await echo(deep, { 'Content-Type': 'application/json' });
+    expect(status).toBe(400);
+    expect(json).toMatchObject({ errors: [{ errorKey: '_ERR_BAD_REQUEST' }] });
+    // Nesting inside a text is no nesting.
+    const text = JSON.stringify({ note: '['.repeat(100) });
+    expect((await echo(text, { 'Content-Type': 'application/json' })).status).toBe(200);
+    const fine = JSON.stringify(Array.from({ length: 20 }).reduce<unknown>((inner) => ({ inner }), 'x'));
+    expect((await echo(fine, { 'Content-Type': 'application/json' })).status).toBe(200);
+    expect((await call(`${standIn.url}/__control/requests`)).status).toBe(200);
   });
 
   it('keeps a text body that is not JSON as text, and takes an empty JSON body as none', async () => {
@@ -196,6 +227,31 @@ describe('requireSession', () => {
     ['an unknown WCToken', { WCToken: '2001%2Cinvented' }],
   ])('answers %s with 401 and _ERR_INVALID_TOKEN', async (_what, headers) => {
     expect(await me(headers)).toMatchObject({ status: 401, json: invalidToken });
+  });
+
+  it("answers a session carried over to the other store with 401, as that store's backend would", async () => {
+    const account = standIn.db.accounts.create({
+      logonId: 'ZolSI/both@example.si',
+      storeId: '11353',
+      email: 'both@example.si',
+      password: 'secret1',
+      active: true,
+    });
+    const slovenian = { WCToken: openSession(standIn.ctx, account, '11353').answer.WCToken };
+    expect((await me(slovenian, '11353')).status).toBe(200);
+    expect(await me(slovenian, '11352')).toMatchObject({ status: 401, json: invalidToken });
+    const croatian = (path: string, init: Parameters<typeof call>[1] = {}) =>
+      call(`${standIn.url}/wcs/resources/store/11352${path}`, { ...init, headers: slovenian });
+    const sku = hr.products[0].colours[0].skus[0];
+    expect(
+      (
+        await croatian('/cart', {
+          method: 'POST',
+          json: { orderItem: [{ productId: sku.uniqueID, quantity: '1' }] },
+        })
+      ).status,
+    ).toBe(401);
+    expect((await croatian('/person/@self')).status).toBe(401);
   });
 
   it('stops accepting a session once it is expired through the control surface', async () => {

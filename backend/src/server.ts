@@ -2,6 +2,9 @@
 // Croatian web store (told apart by the store id in the path) and for the content
 // service, on one origin. Route modules come from routes/index.ts.
 
+import { randomBytes } from 'crypto';
+import { networkInterfaces } from 'os';
+
 import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
@@ -10,6 +13,7 @@ import type { Catalogue } from './catalogue/catalogue';
 import { createCatalogue } from './catalogue/catalogue';
 import type { StandInContext, RouteModule } from './context';
 import { ControlState, installControlHooks, isControlPath, registerControlRoutes } from './control';
+import { isLoopbackHost } from './control_access';
 import { StandInDb } from './db';
 import {
   API_PREFIXES,
@@ -20,6 +24,8 @@ import {
   notFound,
   rawPath,
 } from './http';
+import { Redactor } from './redaction';
+import { exceedsDepth, MAX_BODY_DEPTH } from './request_body';
 import { ROUTE_MODULES } from './routes/index';
 import type { StandInSettings } from './settings';
 import { DEFAULT_DATA_DIR, loadSettings } from './settings';
@@ -39,6 +45,9 @@ export const ALLOWED_HEADERS = [
   'Accept',
   'Accept-Language',
   'Authorization',
+  // The web build sends it on GETs so that a browser does not hold a retry back (see the app's
+  // zolvane_client.ts).
+  'Cache-Control',
 ];
 
 export interface StandInOptions {
@@ -64,7 +73,15 @@ export interface StandInOptions {
   extraRoutes?: readonly RouteModule[];
   /** fastify's request logging (method and URL; never headers or bodies). */
   logger?: boolean;
+  /**
+   * Web origins besides the stand-in's own and the Expo web server's that may call it from a
+   * browser (also STANDIN_CORS_ORIGINS, comma-separated).
+   */
+  corsOrigins?: readonly string[];
 }
+
+/** The Expo web server's origins during development; the stand-in's own come on top. */
+const APP_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export interface StandIn {
   url: string;
@@ -75,6 +92,10 @@ export interface StandIn {
   ctx: StandInContext;
   /** Present when the control surface is on. */
   control?: ControlState;
+  /** What control requests from beyond this machine must carry; only when listening beyond loopback. */
+  controlToken?: string;
+  /** Every address it answers on (one URL each), loopback first. */
+  listeningUrls: string[];
   close(): Promise<void>;
 }
 
@@ -102,29 +123,38 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
   };
 
-  const control = options.control ? new ControlState() : undefined;
+  const host = options.host ?? DEFAULT_HOST;
+  const controlToken =
+    options.control && !isLoopbackHost(host) ? randomBytes(18).toString('base64url') : undefined;
+  const control = options.control
+    ? new ControlState({ redactor: new Redactor(settings), token: controlToken })
+    : undefined;
+  // Filled once the port is known; CORS reads it per request.
+  const ownOrigins: string[] = [];
   let app: FastifyInstance;
   try {
-    app = await buildApp(ctx, options, control, resetState);
-    await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? DEFAULT_HOST });
+    app = await buildApp(ctx, options, control, resetState, ownOrigins);
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host });
   } catch (error) {
     db.close();
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
-  const host = options.host ?? DEFAULT_HOST;
-  const urlHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const listeningUrls = listeningAddresses(host).map((name) => `http://${name}:${port}`);
+  ownOrigins.push(...listeningUrls, `http://localhost:${port}`);
 
   let closed = false;
   return {
-    url: `http://${urlHost}:${port}`,
+    url: listeningUrls[0],
     port,
     app,
     db,
     catalogue,
     ctx,
+    listeningUrls,
     ...(control ? { control } : {}),
+    ...(controlToken ? { controlToken } : {}),
     async close() {
       if (closed) return;
       closed = true;
@@ -134,11 +164,35 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 }
 
+/**
+ * The addresses a listener on `host` answers on, as URL hosts: the host itself, or for a wildcard
+ * the loopback address and every address of this machine's network interfaces.
+ */
+function listeningAddresses(host: string): string[] {
+  const asUrlHost = (address: string) => (address.includes(':') ? `[${address}]` : address);
+  if (host !== '0.0.0.0' && host !== '::') return [asUrlHost(host)];
+  const ipv6 = host === '::';
+  const addresses = Object.values(networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal && (ipv6 || entry.family === 'IPv4'))
+    .map((entry) => entry.address);
+  return [ipv6 ? '[::1]' : '127.0.0.1', ...addresses.map(asUrlHost)];
+}
+
+function corsOriginsFromEnv(): string[] {
+  const listed: string = process.env.STANDIN_CORS_ORIGINS ?? '';
+  return listed
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
 async function buildApp(
   ctx: StandInContext,
   options: StandInOptions,
   control: ControlState | undefined,
   resetState: () => void,
+  ownOrigins: readonly string[],
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -148,8 +202,12 @@ async function buildApp(
     forceCloseConnections: true,
   });
 
+  const allowed = new Set([...APP_WEB_ORIGINS, ...(options.corsOrigins ?? []), ...corsOriginsFromEnv()]);
   await app.register(cors, {
-    origin: true,
+    // Only the app's own web origins: any other page the developer opens gets no CORS answer.
+    origin: (origin, callback) => {
+      callback(null, origin !== undefined && (allowed.has(origin) || ownOrigins.includes(origin)));
+    },
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
@@ -199,15 +257,18 @@ async function buildApp(
 }
 
 /**
- * JSON bodies, also when the content type is missing or text/plain (some clients
- * send JSON that way). Application/json that is not JSON is a 400 with the commerce
- * error body; any other body that is not JSON stays text.
+ * JSON bodies only under application/json, so that a page of another site cannot send one
+ * without a CORS preflight (a text/plain form post needs none): any other body stays text, which
+ * the routes refuse. Application/json that is not JSON, or nested deeper than any request of
+ * the app, is a 400 with the commerce error body.
  */
 function installBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const source = String(text);
     if (source.trim() === '') return done(null, undefined);
+    if (exceedsDepth(source, MAX_BODY_DEPTH))
+      return done(badRequest(`The request body is nested deeper than ${MAX_BODY_DEPTH} levels.`), undefined);
     try {
       done(null, JSON.parse(source));
     } catch {
@@ -216,11 +277,6 @@ function installBodyParsers(app: FastifyInstance): void {
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => {
     const source = String(text);
-    if (source.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(null, source);
-    }
+    done(null, source.trim() === '' ? undefined : source);
   });
 }

@@ -15,7 +15,7 @@ export interface SignedIn {
 /**
  * The signed-in shopper of a request, from its `WCToken` header. Throws the
  * commerce 401 (`_ERR_INVALID_TOKEN`), which the server answers, when the header is
- * missing or names no live session. Use it first in a handler:
+ * missing or names no live session of the path's store. Use it first in a handler:
  *
  *   const { account } = requireSession(request, ctx);
  */
@@ -25,6 +25,10 @@ export function requireSession(request: FastifyRequest, ctx: StandInContext): Si
   if (!token) throw invalidToken();
   const session = ctx.db.sessions.byToken(token);
   if (!session || !ctx.db.sessions.isLive(session)) throw invalidToken();
+  // Sessions belong to the store they were opened in, as on the commerce backend: a token
+  // carried over to the other store after a country change is no session there.
+  const storeId = (request.params as { storeId?: string } | undefined)?.storeId;
+  if (storeId !== undefined && storeId !== session.storeId) throw invalidToken();
   const account = ctx.db.accounts.byId(session.userId);
   if (!account) throw invalidToken();
   return { account, session };

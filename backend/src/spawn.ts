@@ -12,6 +12,7 @@ import { controlClient } from './control_client';
 const REPOSITORY_ROOT = join(__dirname, '..', '..');
 const MAIN = join(__dirname, 'main.ts');
 const READY = /Stand-in backend listening on (http:\/\/\S+)/;
+const CONTROL_TOKEN = /Control token \(send it as \S+\): (\S+)/;
 const START_TIMEOUT_MS = 30000;
 
 export interface SpawnedStandIn {
@@ -61,8 +62,8 @@ export async function spawnStandIn(options: SpawnOptions = {}): Promise<SpawnedS
     process.once('exit', () => running.forEach((process) => process.kill('SIGKILL')));
   }
 
+  let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
     const fail = (reason: string) => {
       clearTimeout(timer);
       child.kill('SIGKILL');
@@ -87,10 +88,12 @@ export async function spawnStandIn(options: SpawnOptions = {}): Promise<SpawnedS
     child.once('exit', onExit);
   });
 
+  // main.ts prints the token line before the listening line.
+  const token = CONTROL_TOKEN.exec(output)?.[1];
   return {
     url,
     port: Number(new URL(url).port),
-    control: controlClient(url),
+    control: controlClient(url, token),
     stop: () => stopChild(child),
   };
 }

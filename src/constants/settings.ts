@@ -29,13 +29,14 @@ function text(value: unknown): string | undefined {
 
 function fromExtra(extra: Extra): Settings {
   const standIn = 'http://localhost:8091';
+  const hemlarOrigin = text(extra.hemlarOrigin) ?? standIn;
   return {
     originSI: text(extra.originSI) ?? standIn,
     originHR: text(extra.originHR) ?? standIn,
-    hemlarOrigin: text(extra.hemlarOrigin) ?? standIn,
+    hemlarOrigin,
     imageDomain: text(extra.imageDomain) ?? 'localhost:8091',
     startupVideoFallbackUrl:
-      text(extra.startupVideoFallbackUrl) ?? `${standIn}/api/v1/media/intro-fallback.mp4`,
+      text(extra.startupVideoFallbackUrl) ?? `${hemlarOrigin}/api/v1/media/intro-fallback.mp4`,
     testImagePrefix: text(extra.testImagePrefix) ?? 'http://test-images.zolvane.local',
     providerPassword: text(extra.providerPassword),
   };

@@ -34,6 +34,13 @@ export const authenticationError = () =>
     '2030',
     'Either the logon ID or the password entered is incorrect. Enter the information again.',
   );
+export const accountLockedError = () =>
+  new CommerceError(
+    400,
+    '_ERR_ACCOUNT_LOCKED',
+    '2110',
+    'Too many wrong passwords: the account is locked for a few minutes. Try again later.',
+  );
 export const passwordExpiredError = () =>
   new CommerceError(
     400,
@@ -115,6 +122,13 @@ function checkPasswordRule(password: string): void {
 }
 
 /** The account of a logon id as the store knows it; the administrator's is valid in both stores. */
+/** A wrong password is the usual refusal; ten in a row lock the account for a few minutes. */
+function checkPassword(ctx: StandInContext, account: Account, password: string): void {
+  const outcome = ctx.db.accounts.checkPassword(account.userId, password);
+  if (outcome === 'locked') throw accountLockedError();
+  if (outcome === 'wrong') throw authenticationError();
+}
+
 function accountIn(ctx: StandInContext, logonId: string, storeId: string): Account | undefined {
   const account = ctx.db.accounts.byLogonId(logonId);
   if (!account || (account.storeId !== null && account.storeId !== storeId)) return undefined;
@@ -168,7 +182,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const logonId = text(body, 'logonId');
     const password = text(body, 'logonPassword');
     const account = accountIn(ctx, logonId, store.storeId);
-    if (!account || !ctx.db.accounts.verifyPassword(account.userId, password)) throw authenticationError();
+    if (!account) throw authenticationError();
+    checkPassword(ctx, account, password);
     const newPassword = optionalText(body, 'logonPasswordNew');
     if (newPassword !== undefined) {
       if (newPassword !== text(body, 'logonPasswordVerify')) {
@@ -335,6 +350,14 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
     const { account } = requireSession(request, ctx);
     const logonId = text(body, 'logonId', true);
+    // Renaming the administrator would end every account look-up.
+    if (account.role === 'admin')
+      throw new CommerceError(
+        403,
+        '_ERR_USER_AUTHORITY',
+        'CMN1051E',
+        'The administrator cannot change its logon ID.',
+      );
     if (logonId !== account.logonId) {
       if (ctx.db.accounts.byLogonId(logonId)) throw logonIdExistsError();
       ctx.db.accounts.update(account.userId, { logonId });
@@ -346,8 +369,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const store = ctx.store(request);
     const body = jsonBody(request);
     const account = accountIn(ctx, text(body, 'logonId'), store.storeId);
-    if (!account || !ctx.db.accounts.verifyPassword(account.userId, text(body, 'logonPassword')))
-      throw authenticationError();
+    if (!account) throw authenticationError();
+    checkPassword(ctx, account, text(body, 'logonPassword'));
     if (account.active)
       throw new CommerceError(
         400,
@@ -395,7 +418,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const wcToken = header(request, 'WCToken') ?? null;
     const wcTrustedToken = header(request, 'WCTrustedToken') ?? null;
     const session = wcToken ? ctx.db.sessions.byToken(wcToken) : undefined;
-    const userId = session && ctx.db.sessions.isLive(session) ? session.userId : null;
+    const userId =
+      session && ctx.db.sessions.isLive(session) && session.storeId === storeId ? session.userId : null;
     const device = ctx.db.devices.upsert({ registrationId, type, storeId, wcToken, wcTrustedToken, userId });
     return reply.code(201).send({
       id: device.deviceId,

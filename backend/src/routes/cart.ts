@@ -144,7 +144,7 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const added = ctx.db.transaction(() => {
       const cart = orders.openCart(account.userId, store.storeId);
       return wanted.map(({ productId, quantity: count }) => {
-        const existing = orders.lines(cart.orderId).find((line) => line.skuId === productId);
+        const existing = orders.lineOfSku(cart.orderId, productId);
         const total = (existing?.quantity ?? 0) + count;
         const available = onlineStock(store, productId);
         if (total > available) throw notEnoughStock(productId, available);
@@ -442,10 +442,14 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const source = fromId === undefined ? undefined : orders.order(account.userId, fromId);
     if (!source || source.storeId !== store.storeId) throw notFound(`Order ${fromText} was not found.`);
     if (source.status === 'P') throw badRequest(`Order ${fromText} is the cart itself.`);
+    // The payment page took the money: the order waits only for its callback, which must still
+    // find it waiting. Copying it would cancel an order that is paid for.
+    if (source.status === 'M' && orders.transactionOfOrder(source.orderId)?.status === 'done')
+      throw badRequest(`Order ${fromText} is paid and cannot be ordered again yet.`, '_ERR_ORDER_PAID');
     const cart = ctx.db.transaction(() => {
       const target = orders.openCart(account.userId, store.storeId);
       for (const line of orders.lines(source.orderId)) {
-        const existing = orders.lines(target.orderId).find((candidate) => candidate.skuId === line.skuId);
+        const existing = orders.lineOfSku(target.orderId, line.skuId);
         const prices = store.prices(line.skuId);
         const available = onlineStock(store, line.skuId);
         const wanted = Math.min((existing?.quantity ?? 0) + line.quantity, available);

@@ -4,6 +4,9 @@
 // Ids, orders and authors are integers and the flags booleans, as the service
 // sends them.
 
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import type { FastifyRequest } from 'fastify';
 
 import type { StoreCatalogue } from '../catalogue/catalogue';
@@ -12,6 +15,7 @@ import { STORE_HR, STORE_SI } from '../catalogue/model';
 import type { RouteModule, StandInContext } from '../context';
 import { badRequest, contentPath, notFound, queryValue } from '../http';
 import { pictureUrl, withImageDomain } from '../pictures';
+import { BACKEND_DIR } from '../settings';
 
 const COUNTRIES: Record<string, StoreId> = { ZolSI: STORE_SI, ZolHR: STORE_HR };
 const LANGUAGES: readonly Lang[] = ['sl', 'hr', 'en'];
@@ -294,10 +298,31 @@ const VIDEOS = [
 const FALLBACK_VIDEO = 'intro-fallback.mp4';
 
 /**
- * Not a playable film: the start of an MP4 file ("ftyp" box), enough for a player
- * to recognise the type. The web build does not play the start video.
+ * Short looping films (H.264 baseline, 360 x 640, four seconds, no sound) in backend/media, so
+ * that a phone plays the start video; read once, at their first request.
  */
-const PLACEHOLDER_VIDEO = Buffer.from('00000018667479706973366d0000020069736f6d6d703432', 'hex');
+const MEDIA_DIR = join(BACKEND_DIR, 'media');
+const films = new Map<string, Buffer>();
+function film(file: string): Buffer {
+  let bytes = films.get(file);
+  if (!bytes) {
+    bytes = readFileSync(join(MEDIA_DIR, file));
+    films.set(file, bytes);
+  }
+  return bytes;
+}
+
+/** The part a Range header asks for ("bytes=a-b", "bytes=a-", "bytes=-n"); undefined for all of it. */
+function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1]);
+  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start > end || start >= size ? 'unsatisfiable' : { start, end };
+}
 
 const LOGO_COUNT = 12;
 
@@ -387,6 +412,16 @@ export const contentRoutes: RouteModule = (app, ctx) => {
     const { file } = request.params as { file: string };
     if (file !== FALLBACK_VIDEO && !VIDEOS.some((video) => video.file === file))
       throw notFound('No such video.');
-    return reply.type('video/mp4').header('cache-control', 'public, max-age=86400').send(PLACEHOLDER_VIDEO);
+    const bytes = film(file);
+    // iOS plays a network video only from a server that answers byte ranges.
+    reply.type('video/mp4').header('cache-control', 'public, max-age=86400').header('accept-ranges', 'bytes');
+    const range = byteRange(request.headers.range, bytes.length);
+    if (range === 'unsatisfiable')
+      return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+    if (range === undefined) return reply.send(bytes);
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${bytes.length}`)
+      .send(bytes.subarray(range.start, range.end + 1));
   });
 };

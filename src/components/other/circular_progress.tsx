@@ -8,11 +8,14 @@ export function CircularProgress({
   strokeWidth,
   color,
   testID = 'progress',
+  label,
 }: {
   size: number;
   strokeWidth: number;
   color: string;
   testID?: string;
+  /** What a screen reader says of it, where it stands alone rather than in a button. */
+  label?: string;
 }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -34,6 +37,7 @@ export function CircularProgress({
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      {...(label ? { accessible: true, accessibilityLabel: label, 'aria-label': label } : {})}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

@@ -143,8 +143,8 @@ describe('sign-in with e-mail and password', () => {
     const [device] = await control().requests('/api/v1/devices/');
     expect(device.body).toEqual({ registration_id: deviceToken, type: 'android' });
     expect(device.headers).toMatchObject({
-      wctoken: headers().WCToken,
-      wctrustedtoken: headers().WCTrustedToken,
+      wctoken: await control().fingerprint(String(headers().WCToken)),
+      wctrustedtoken: await control().fingerprint(String(headers().WCTrustedToken)),
       storeid: '11353',
     });
     expect(controller.signedIn).toBe(true);
@@ -333,7 +333,8 @@ describe('Google sign-in', () => {
     const [signIn] = await control().requests('/loginidentity');
     expect((signIn.body as { logonId: string }).logonId).toBe(`ZolSI/mobilegoogle/${email}`);
     expect(
-      (signIn.body as { logonPassword: string }).logonPassword === devEnv().ZOLVANE_PROVIDER_PASSWORD,
+      (signIn.body as { logonPassword: string }).logonPassword ===
+        (await control().fingerprint(devEnv().ZOLVANE_PROVIDER_PASSWORD)),
     ).toBe(true);
   });
 
@@ -381,13 +382,14 @@ describe('account look-up under the administrator', () => {
     const lookUps = await control().requests('/person');
     const signOuts = (await control().requests('/loginidentity/@self')).map((r) => r.headers.wctoken);
     expect(lookUps).toHaveLength(2);
-    for (const lookUp of lookUps) expect(lookUp.headers.wctoken).not.toBe(before.WCToken);
+    const shopperToken = await control().fingerprint(String(before.WCToken));
+    for (const lookUp of lookUps) expect(lookUp.headers.wctoken).not.toBe(shopperToken);
     expect(signOuts).toEqual(lookUps.map((lookUp) => lookUp.headers.wctoken));
 
     await control().clearRequests();
     await controller.withReauthentication(sessionCall(shopper.email));
     const [next] = await control().requests('/person/@self');
-    expect(next.headers.wctoken).toBe(before.WCToken);
+    expect(next.headers.wctoken).toBe(shopperToken);
   });
 
   it('answers false without a request when no administrator account is given', async () => {
@@ -413,7 +415,7 @@ describe('registration', () => {
 
     const [request] = await control().requests('/person');
     const body = request.body as Record<string, string>;
-    const providerPassword = devEnv().ZOLVANE_PROVIDER_PASSWORD;
+    const providerPassword = await control().fingerprint(devEnv().ZOLVANE_PROVIDER_PASSWORD);
     expect(body.logonPassword === providerPassword && body.logonPasswordVerify === providerPassword).toBe(
       true,
     );

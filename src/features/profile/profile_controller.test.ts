@@ -10,6 +10,7 @@ import { Country } from '@/services/remote/country';
 import { commerceError, isHttpError } from '@/services/remote/http_errors';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { CartApi } from '@/services/remote/zolvane/cart_api';
+import { setDebugSink } from '@/utilities/debug';
 
 describe('the retired logon id', () => {
   it.each([
@@ -223,6 +224,45 @@ describe('against the backend', () => {
       await expect(controller.deleteAccount()).rejects.toBeDefined();
       expect(auth.signedIn).toBe(true);
       expect(await controller.fetchUserProfile()).toBeDefined();
+    });
+  });
+
+  describe('the debug log', () => {
+    it("tells the personal-data steps happened, without the shopper's values", async () => {
+      const lines: string[] = [];
+      setDebugSink((line) => lines.push(line));
+      try {
+        const profile = await loadProfile();
+        const person = ['Zoja', 'Kovačič', 'Prešernova 77', '031777555'] as const;
+        await controller.addDeliveryAddress(
+          person[0],
+          person[1],
+          person[2],
+          '1000',
+          'Ljubljana',
+          profile.userId,
+          account.email,
+          person[3],
+          'S',
+          'SI',
+        );
+        const addressId = controller.userProfile!.shippingAddresses[0].addressId;
+        const cartApi = CartApi.shared;
+        expect((await cartApi.addToCart(sku('11353').skuId)).error).toBeUndefined();
+        expect((await cartApi.updateShipping({ shipModeId: '11302', addressId })).error).toBeUndefined();
+        await controller.deleteAccount();
+        const [put] = (await control().requests('/person/@self')).filter((r) => r.method === 'PUT');
+        const retiredLogonId = (put.body as { logonId: string }).logonId;
+
+        const log = lines.join('\n');
+        expect(lines.some((line) => line.startsWith('Contact address added: done'))).toBe(true);
+        expect(lines.some((line) => line.startsWith('Account retirement: done'))).toBe(true);
+        for (const value of [...person, account.email, profile.logonId, retiredLogonId]) {
+          expect({ value, found: log.includes(value) }).toEqual({ value, found: false });
+        }
+      } finally {
+        setDebugSink(null);
+      }
     });
   });
 

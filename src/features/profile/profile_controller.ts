@@ -75,6 +75,13 @@ function requireSuccess(result: Result): void {
   if (result.error) throw result.error;
 }
 
+/** What the log may say of a command: whether it went through and its status, never the data. */
+function outcome(result: Result): string {
+  return result.error
+    ? `failed, ${describeFailure(result.error)}`
+    : `done, status ${result.statusCode ?? 'none'}`;
+}
+
 export class ProfileController extends ChangeNotifier {
   private auth: AuthenticationController | undefined;
   /** The last profile loaded; a failed load and a sign-out leave it. */
@@ -237,8 +244,9 @@ export class ProfileController extends ChangeNotifier {
       ],
       userId,
     };
-    debugLog(JSON.stringify(body));
     const result = await this.authController.withReauthentication(() => this.profileApi.addAddress(body));
+    // The body is the shopper's name, e-mail and phone: only the outcome goes to the log.
+    debugLog(`Contact address added: ${outcome(result)}`);
     requireSuccess(result);
     await this.fetchUserProfile();
   }
@@ -279,17 +287,14 @@ export class ProfileController extends ChangeNotifier {
    */
   async deleteAccount(): Promise<void> {
     const logonId = this.userProfile?.logonId;
-    const { emailPart, domain } = logonIdParts(logonId);
+    const { domain } = logonIdParts(logonId);
     const randomText = base64(randomValuesBelow255(20));
     const newLogonId = `${randomText}DELETED@${domain ?? 'null'}`;
     const result = await this.authController.withReauthentication(() =>
       this.profileApi.deleteUserAccount(newLogonId),
     );
-    debugLog(`LOGON ID: ${logonId ?? 'null'}`);
-    debugLog(`Email part of logon id: ${emailPart ?? 'null'}`);
-    debugLog(`Email domain: ${domain ?? 'null'}`);
-    debugLog(`Random Generated String: ${randomText}`);
-    debugLog(`Overwritten logon id: ${newLogonId}`);
+    // Neither the old nor the new logon id goes to the log: both name the shopper.
+    debugLog(`Account retirement: ${outcome(result)}`);
     requireSuccess(result);
   }
 }

@@ -13,7 +13,7 @@ import { testAuthentication } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
 
 import { RootStack } from './root_stack';
-import { categoriesFailedMessage, pushCategoriesWaitMs } from './start_screen';
+import { categoriesFailedMessage, categoriesWaitMs, pushCategoriesWaitMs } from './start_screen';
 import {
   Country,
   languageCode,
@@ -398,6 +398,45 @@ describe('the start screen with its own controllers', () => {
     renderStart(setUp({ logos: brandImages(count) }).controllers);
     await screen.findByTestId('brand-logos');
     expect(screen.getAllByTestId('brand-logo-row').map((row) => row.children.length)).toEqual(rows);
+  });
+
+  it('shows its progress while the top categories load, and offers the retry once they are overdue', async () => {
+    jest.useFakeTimers();
+    try {
+      const { startupController, categoriesController, controllers } = setUp();
+      // The start-up's own load hangs (or has not even started: an earlier step hangs).
+      renderStart(controllers);
+      const progress = screen.getByRole('progressbar', { name: sl.categoriesLoading });
+      expect(progress).toBeVisible();
+      await act(() => jest.advanceTimersByTimeAsync(categoriesWaitMs - 100));
+      expect(screen.queryByRole('button', { name: sl.tryAgain.toUpperCase() })).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(screen.getByText(sl.categoriesLoadSlow)).toBeVisible();
+      expect(screen.queryByRole('progressbar', { name: sl.categoriesLoading })).toBeNull();
+      fireEvent.press(button(sl.tryAgain));
+      expect(categoriesController.fetchAllCategories).toHaveBeenCalledTimes(1);
+      expect(startupController.topCategoriesLoad).toBe(TopCategoriesLoad.loading);
+      // The retry waits its own bound, showing its progress again.
+      expect(screen.getByRole('progressbar', { name: sl.categoriesLoading })).toBeVisible();
+      expect(screen.queryByText(sl.categoriesLoadSlow)).toBeNull();
+
+      await act(async () => categoriesController.arrive([category('Women'), category('Men')]));
+      await act(() => jest.advanceTimersByTimeAsync(categoriesWaitMs));
+      expect(button('Women')).toBeVisible();
+      expect(screen.queryByRole('progressbar', { name: sl.categoriesLoading })).toBeNull();
+      expect(screen.queryByText(sl.categoriesLoadSlow)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows no progress while it asks for the country', () => {
+    const { startupController, controllers } = setUp();
+    startupController.showCountrySelect = true;
+    renderStart(controllers);
+    expect(button('slovenija')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('takes no room for the brand logos when none arrived', async () => {

@@ -42,6 +42,12 @@ export const categoryFadeMs = 300;
  */
 export const pushCategoriesWaitMs = 10_000;
 
+/**
+ * The start screen waits this long for the top categories, showing its progress; then it offers
+ * the retry, also while the request still hangs.
+ */
+export const categoriesWaitMs = 10_000;
+
 /** Fixed text of a failed category load after a country choice. */
 export const categoriesFailedMessage = 'Napaka pri zahtevanju kategorij';
 
@@ -230,6 +236,30 @@ function ChoiceArea({ onStart }: { onStart: (category: Category) => void }) {
     });
   };
 
+  // Until the top categories come (or their load fails) the screen shows that it is at work, and
+  // after the bound it offers the retry. Every retry starts the bound anew.
+  const waiting =
+    !startup.showCountrySelect && !visible && startup.topCategoriesLoad !== TopCategoriesLoad.failed;
+  const [attempt, setAttempt] = useState(0);
+  // The attempt whose bound ran out; a retry is a new attempt with a bound of its own.
+  const [overdueAttempt, setOverdueAttempt] = useState<number | null>(null);
+  // A wait that ends (the categories came, or their load failed) forgets its bound.
+  const [wasWaiting, setWasWaiting] = useState(waiting);
+  if (wasWaiting !== waiting) {
+    setWasWaiting(waiting);
+    if (!waiting) setOverdueAttempt(null);
+  }
+  const overdue = overdueAttempt === attempt;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setOverdueAttempt(attempt), categoriesWaitMs);
+    return () => clearTimeout(timer);
+  }, [waiting, attempt]);
+  const retry = () => {
+    setAttempt((count) => count + 1);
+    loadCategories();
+  };
+
   const chooseCountry = async (chosen: Country, code: LanguageCode) => {
     startup.setCountry(chosen);
     await startup.setLanguageCode(code);
@@ -257,6 +287,7 @@ function ChoiceArea({ onStart }: { onStart: (category: Category) => void }) {
   }
 
   const failed = !visible && startup.topCategoriesLoad === TopCategoriesLoad.failed;
+  const offerRetry = failed || (waiting && overdue);
   return (
     <View>
       <Animated.View
@@ -271,13 +302,23 @@ function ChoiceArea({ onStart }: { onStart: (category: Category) => void }) {
           </View>
         ))}
       </Animated.View>
-      {failed ? (
+      {offerRetry ? (
         <View testID="categories-retry" style={styles.column}>
           <Text style={[styles.failedText, textStyle(FontFamily.book, 14, 1.4, width)]}>
-            {t('categoriesLoadFailed')}
+            {t(failed ? 'categoriesLoadFailed' : 'categoriesLoadSlow')}
           </Text>
           <View style={styles.gap} />
-          <ButtonTransparent title={t('tryAgain')} onTap={loadCategories} />
+          <ButtonTransparent title={t('tryAgain')} onTap={retry} />
+        </View>
+      ) : waiting ? (
+        <View style={styles.progress}>
+          <CircularProgress
+            size={32}
+            strokeWidth={3}
+            color={AppColors.white}
+            testID="categories-progress"
+            label={t('categoriesLoading')}
+          />
         </View>
       ) : null}
     </View>
@@ -324,6 +365,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   gap: { height: 12 },
   failedText: { color: AppColors.white, textAlign: 'center' },
+  progress: { alignItems: 'center', paddingVertical: 6 },
   row: { flexDirection: 'row' },
   rowGap: { marginTop: 12 },
   logoCell: { flex: 1 },

@@ -1,6 +1,14 @@
-// A browser has no secure key store: the web build keeps the same keys in the page's
-// localStorage, which any script of this origin can read.
+// A browser has no secure key store, and whatever the page's storage holds any script of this
+// origin can read. The web build therefore keeps only the session tokens there (they expire on
+// the server) and holds everything else, the sign-in credentials above all, in memory: after a
+// reload an expired session cannot be renewed silently and the shopper signs in again.
 import type { SecureStorageApi as SecureStorageContract } from './secure_storage';
+
+/** Keys that outlive a reload; every other key lives only as long as the page. */
+const persistedKeys: ReadonlySet<string> = new Set(['zolvaneUserTokens']);
+
+/** Keys that earlier builds wrote to the page's storage and that must not stay there. */
+const formerlyPersistedKeys = ['email', 'password', 'provider'];
 
 export abstract class SecureStorageApi implements SecureStorageContract {
   private static shared: SecureStorageApi | null = null;
@@ -18,19 +26,29 @@ export abstract class SecureStorageApi implements SecureStorageContract {
 }
 
 class BrowserStorage extends SecureStorageApi {
+  private readonly memory = new Map<string, string>();
+
+  constructor() {
+    super();
+    for (const key of formerlyPersistedKeys) this.store?.removeItem(key);
+  }
+
   private get store(): Storage | null {
     return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
   }
 
   async read(key: string): Promise<string | null> {
+    if (!persistedKeys.has(key)) return this.memory.get(key) ?? null;
     return this.store?.getItem(key) ?? null;
   }
 
   async write(key: string, value: string): Promise<void> {
-    this.store?.setItem(key, value);
+    if (persistedKeys.has(key)) this.store?.setItem(key, value);
+    else this.memory.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
+    this.memory.delete(key);
     this.store?.removeItem(key);
   }
 }

@@ -107,7 +107,9 @@ describe('authenticated client', () => {
       delete NetworkingSingleton.shared.defaultClient.defaults.headers.common.WCToken;
     }
     const [withSession, anonymous] = await received(pricePath());
-    expect(withSession.headers.wctoken).toBe('session-token-value');
+    expect(withSession.headers.wctoken).toBe(
+      await standIn.current.control.fingerprint('session-token-value'),
+    );
     expect(anonymous.headers.wctoken).toBeUndefined();
   });
 });

@@ -36,6 +36,12 @@ export class NetworkingSingleton {
   private constructor() {
     this.defaultClient = axios.create();
     this.defaultClientWithoutHeaders = createAnonymousClient();
+    if (Platform.OS === 'web') {
+      // A browser holds a GET back while the same address is still loading (Chromium for 20 s),
+      // so a retry would wait behind the request that hangs; "no-cache" sends each one at once.
+      for (const client of [this.defaultClient, this.defaultClientWithoutHeaders])
+        client.defaults.headers.get['Cache-Control'] = 'no-cache';
+    }
   }
 }
 

@@ -51,8 +51,8 @@ describe('device registration', () => {
     const [request] = await control().requests('/api/v1/devices/');
     expect(request.body).toEqual({ registration_id: token, type: 'android' });
     expect(request.headers).toMatchObject({
-      wctoken: session.WCToken,
-      wctrustedtoken: session.WCTrustedToken,
+      wctoken: await control().fingerprint(String(session.WCToken)),
+      wctrustedtoken: await control().fingerprint(String(session.WCTrustedToken)),
       storeid: '11352',
     });
     expect(lines).toContain('[Notifications] Fcm token post request successful');

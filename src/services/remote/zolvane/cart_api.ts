@@ -15,15 +15,15 @@ import type { JsonMap } from '@/utilities/json_read';
 import { encodePathSegment } from '@/utilities/path_segment';
 
 /**
- * PUTs the body (a 401 raises, the status is kept) and logs a successful answer in debug builds
- * only: it names the shopper's order and delivery address.
+ * PUTs the body (a 401 raises, the status is kept). The answer names the shopper and the delivery
+ * address, so the debug log gets only that the update went through and its status.
  */
 async function putLoggingAnswer(path: string, body: JsonMap): Promise<Result> {
   const result = await command(() => zolvaneClient().put(path, body), {
     unauthorized: 'raises',
     withStatus: true,
   });
-  if (result.isSuccess) debugLog(JSON.stringify(result.data));
+  if (result.isSuccess) debugLog(`Cart update answered status ${result.statusCode ?? 'none'}`);
   return result;
 }
 

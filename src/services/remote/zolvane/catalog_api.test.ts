@@ -30,7 +30,9 @@ type Logged = {
 };
 
 const requests = async (contains?: string) => (await standIn.current.control.requests(contains)) as Logged[];
-const authenticated = (r: Logged) => r.headers.wctoken === probeToken;
+// The log shows the token as its fingerprint.
+let probeFingerprint = '';
+const authenticated = (r: Logged) => r.headers.wctoken === probeFingerprint;
 const faults = (...specs: Parameters<typeof standIn.current.control.faults>) =>
   standIn.current.control.faults(...specs);
 
@@ -56,8 +58,9 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   defaultHeaders(NetworkingSingleton.shared.defaultClient).WCToken = probeToken;
+  probeFingerprint = await standIn.current.control.fingerprint(probeToken);
 });
 
 beforeEach(async () => {

@@ -30,7 +30,7 @@ describe('sign-in', () => {
 
     expect((await lastRequest('/loginidentity')).body).toEqual({
       logonId: `ZolSI/${shopper.email}`,
-      logonPassword: shopper.password,
+      logonPassword: await standIn.current.control.fingerprint(shopper.password),
     });
     expect(tokens.toMap()).toEqual(Object.fromEntries(tokenNames.map((name) => [name, headers()[name]])));
     expect(tokens.userId).toMatch(/^\d+$/);
@@ -53,7 +53,10 @@ describe('sign-in', () => {
       admin: true,
     });
     const adminSignIn = await lastRequest('/loginidentity');
-    expect((adminSignIn.body as { logonId: string }).logonId === env.ZOLVANE_ADMIN_LOGON_ID).toBe(true);
+    expect(
+      (adminSignIn.body as { logonId: string }).logonId ===
+        (await standIn.current.control.fingerprint(env.ZOLVANE_ADMIN_LOGON_ID)),
+    ).toBe(true);
   });
 
   it('passes a wrong password on at once, sent once, and leaves the headers as they were', async () => {
@@ -99,7 +102,9 @@ describe('sign-out', () => {
     const result = await api().signOut();
     expect(result.error).toBeUndefined();
     expect(result.data).toEqual({});
-    expect((await lastRequest('/loginidentity/@self')).headers.wctoken).toBe(token);
+    expect((await lastRequest('/loginidentity/@self')).headers.wctoken).toBe(
+      await standIn.current.control.fingerprint(String(token)),
+    );
     for (const name of tokenNames) expect(headers()[name]).toBeUndefined();
     expect(headers().extraKey).toBe('kept');
     delete headers().extraKey;
