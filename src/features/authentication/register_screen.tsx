@@ -246,7 +246,11 @@ function FirstStepContent({
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <ZolTextField
         label={t('email')}
         initialValue={formData.email ?? ''}
@@ -365,7 +369,11 @@ function SecondStepContent({
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <Text style={styles.marksRequired}>{t('marksRequired')}</Text>
       <View style={styles.fieldGap} />
       {field(

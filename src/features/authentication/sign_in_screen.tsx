@@ -165,6 +165,7 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
         style={styles.screen}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <ZolTextField
           label={t('email')}
