@@ -115,6 +115,10 @@ void test('registration in two steps, a second activation e-mail, its link, then
   await text(page, sl.marksRequired).waitFor();
   await page.waitForTimeout(400);
   assert.ok(!(await onScreen(page, sl.passwordReentry)), 'step one is still on show');
+  assert.ok(
+    await field(page, sl.passwordReentry).evaluate((input) => input.closest('[inert]') !== null),
+    'the keyboard can still reach step one',
+  );
   // Step two can be swiped back to step one, and step one forward only by its button.
   await page.mouse.move(40, 500);
   await page.mouse.down();

@@ -2,11 +2,12 @@
 // terms. An e-mail account ends on the activation notice; an account made through Google sign-in
 // is signed in at once. Opened with an e-mail (after a Google sign-in) it starts on step two.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
   BackHandler,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -172,32 +173,46 @@ export function RegisterScreen({ provider, email, firstName, lastName, onSignedI
     setPageWidth(event.nativeEvent.layout.width);
   };
   const translateX = Animated.multiply(position, -pageWidth);
-  const hidden = (index: number) =>
-    settledPage !== index
-      ? ({
-          'aria-hidden': true,
-          accessibilityElementsHidden: true,
-          importantForAccessibility: 'no-hide-descendants',
-        } as const)
-      : {};
-
   return (
     <View style={styles.screen}>
       <ZolAppBar title={t('register')} hideBack={false} onBack={onBack} />
       <View style={styles.pager} onLayout={onLayout} {...pager.panResponder.panHandlers}>
         <Animated.View style={[styles.pages, { width: pageWidth * 2, transform: [{ translateX }] }]}>
-          <View style={{ width: pageWidth }} {...hidden(0)}>
+          <StepPage width={pageWidth} hidden={settledPage !== 0}>
             <FirstStepContent formData={formData} onNext={showNextStepUI} onSignIn={showSignInUI} />
-          </View>
-          <View style={{ width: pageWidth }} {...hidden(1)}>
+          </StepPage>
+          <StepPage width={pageWidth} hidden={settledPage !== 1}>
             <SecondStepContent
               formData={formData}
               onSignIn={showSignInUI}
               onRegister={(form) => void handleRegister(form)}
             />
-          </View>
+          </StepPage>
         </Animated.View>
       </View>
+    </View>
+  );
+}
+
+/**
+ * One page of the step view. The page moved aside is hidden from screen readers and, in a browser,
+ * made inert, so that the keyboard cannot reach its fields either.
+ */
+function StepPage({ width, hidden, children }: { width: number; hidden: boolean; children: ReactNode }) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    const node = page.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = hidden;
+  }, [hidden]);
+  return (
+    <View
+      ref={page}
+      style={{ width }}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
     </View>
   );
 }
