@@ -28,7 +28,7 @@ async function profileTab(run: Journey): Promise<Page> {
   page.on('pageerror', (error) => run.errors.push(error.message));
   await page.goto(run.standIn.url);
   await countryButton(page, 'SLOVENIJA').click({ timeout: 20_000 });
-  await categoriesShown(page);
+  await categoriesShown(page, 30_000);
   await openShop(page, stores.slovenia);
   await page.getByRole('tab', { name: tabLabels(stores.slovenia)[4] }).click();
   await page.getByTestId('profile-screen').waitFor();
@@ -59,6 +59,12 @@ async function fillStepTwo(page: Page): Promise<void> {
   await field(page, `${sl.zipCode} *`).fill('1000');
   await field(page, `${sl.city} *`).fill('Ljubljana');
   await page.getByRole('checkbox', { name: sl['tosConsent.accept'] }).click();
+}
+
+/** Whether the field lies within the phone's width (the page view moves its pages sideways). */
+async function onScreen(page: Page, label: string): Promise<boolean> {
+  const box = await field(page, label).boundingBox();
+  return box !== null && box.x >= 0 && box.x + box.width <= 375;
 }
 
 async function mailsTo(standIn: StandIn, email: string, kind: string) {
@@ -106,6 +112,25 @@ void test('registration in two steps, a second activation e-mail, its link, then
   await shot(page, 'register_step_one');
   await button(page, sl.forward).click();
 
+  await text(page, sl.marksRequired).waitFor();
+  await page.waitForTimeout(400);
+  assert.ok(!(await onScreen(page, sl.passwordReentry)), 'step one is still on show');
+  assert.ok(
+    await field(page, sl.passwordReentry).evaluate((input) => input.closest('[inert]') !== null),
+    'the keyboard can still reach step one',
+  );
+  // Step two can be swiped back to step one, and step one forward only by its button.
+  await page.mouse.move(40, 500);
+  await page.mouse.down();
+  await page.mouse.move(200, 505, { steps: 8 });
+  await page.mouse.move(340, 510, { steps: 8 });
+  await page.mouse.up();
+  for (let tries = 0; tries < 20 && !(await onScreen(page, sl.passwordReentry)); tries++) {
+    await page.waitForTimeout(100);
+  }
+  assert.ok(await onScreen(page, sl.passwordReentry), 'step one did not come back with the swipe');
+  assert.equal(await field(page, sl.email).inputValue(), email);
+  await button(page, sl.forward).click();
   await text(page, sl.marksRequired).waitFor();
   await fillStepTwo(page);
   await shot(page, 'register_step_two');

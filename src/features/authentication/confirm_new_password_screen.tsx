@@ -106,6 +106,7 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: w(36) }]}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         {passwordField(t('temporaryPassword'), temporaryPassword, setTemporaryPassword, 'current-password')}
         <View style={{ height: w(16) }} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { BackHandler, Linking, Text } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import {
@@ -123,6 +123,35 @@ describe('step one', () => {
 
     expect(await screen.findByLabelText(en.email)).toHaveProp('value', 'ana@example.com');
     await waitFor(() => expect(screen.queryByText(en.marksRequired)).toBeNull());
+  });
+});
+
+describe('the system back action', () => {
+  it('is refused on step two, and left to the page on step one and under the activation notice', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      await open();
+      // The registration's own handler is the newest; the navigator's older one pops pages.
+      const refused = () => handlers[handlers.length - 1]() === true;
+      expect(refused()).toBe(false);
+
+      fillStepOne(uniqueEmail());
+      press(en.forward);
+      await screen.findByText(en.marksRequired);
+      await waitFor(() => expect(refused()).toBe(true));
+
+      fillStepTwo();
+      acceptTerms();
+      press(en.createAccount);
+      await screen.findByText(en.youReceivedConfirmation);
+      expect(refused()).toBe(false);
+    } finally {
+      listen.mockRestore();
+    }
   });
 });
 

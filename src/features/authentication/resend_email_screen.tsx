@@ -82,7 +82,11 @@ export function ResendEmailScreen() {
   return (
     <View style={styles.screen}>
       <ZolAppBar title={t('register')} hideBack={false} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <Text accessibilityRole="header" style={styles.title}>
           {t('resendConfirmation')}
         </Text>

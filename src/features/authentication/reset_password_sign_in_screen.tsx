@@ -98,6 +98,7 @@ export function ResetPasswordSignInScreen({ email }: { email: string }) {
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: w(36) }]}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <Text style={[fonts.body3, styles.black]}>{t('enterTemporaryPassword')}</Text>
         <View style={{ height: w(23) }} />
