@@ -23,7 +23,7 @@ import { FontFamily } from '@/constants/fonts';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 import { scaled } from '@/utilities/scale';
 
-export const dropdownFoldMs = 300;
+const dropdownFoldMs = 300;
 const chevronTurnMs = 200;
 const defaultPadding = Insets.symmetric(12, 10);
 const mutedBlack = 'rgba(0, 0, 0, 0.6)';
@@ -220,7 +220,7 @@ function ZolDropdownMenu({
     <View style={[styles.menu, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => foldThenReport(undefined)}
         style={[
           styles.header,
