@@ -64,8 +64,6 @@ import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
 import { designHeight, designWidth } from '@/utilities/scale';
 import { useNotifier } from '@/utilities/use_notifier';
 
-export { scaffoldMessengerKey };
-
 // The platform's launch screen stays until the launch action has mounted the interface.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -204,7 +202,7 @@ export function buildControllers(startup?: StartupDependencies): RootControllers
 }
 
 /** The controllers made on first use: the stock of a product, the tab state. */
-export function lazyControllers(): ControllerRootValue['lazy'] {
+function lazyControllers(): ControllerRootValue['lazy'] {
   return {
     stockController: () => new StockController({ stockApi: StockApi.shared }),
     navigationController: () => new NavigationController(),
@@ -274,14 +272,14 @@ export function AppControllerRoot({
   return <ControllerRoot value={value}>{children}</ControllerRoot>;
 }
 
-export interface ScreenScaling {
+interface ScreenScaling {
   designWidth: number;
   designHeight: number;
   width: number;
   height: number;
 }
 
-export const ScreenScalingContext = createContext<ScreenScaling>({
+const ScreenScalingContext = createContext<ScreenScaling>({
   designWidth,
   designHeight,
   width: designWidth,
@@ -289,7 +287,7 @@ export const ScreenScalingContext = createContext<ScreenScaling>({
 });
 
 /** Sizes are drawn for 375 × 812 and scaled by the window width; redrawn when the window changes. */
-export function ScreenScalingRoot({ children }: { children: ReactNode }) {
+function ScreenScalingRoot({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const value = useMemo(() => ({ designWidth, designHeight, width, height }), [width, height]);
   return <ScreenScalingContext.Provider value={value}>{children}</ScreenScalingContext.Provider>;
@@ -297,12 +295,12 @@ export function ScreenScalingRoot({ children }: { children: ReactNode }) {
 
 const readLaunchMessage = () => FirebaseMessaging.instance.getInitialMessage();
 
-export interface MyAppProps {
+interface MyAppProps {
   readInitialMessage?: () => Promise<RemoteMessage | null>;
 }
 
 /** The application root: theme, text styles, message bars and the root stack. */
-export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
+function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
   const [initialMessage, setInitialMessage] = useState<RemoteMessage | null>(null);
   const { i18n } = useTranslation();
 

@@ -11,7 +11,7 @@ import { badRequest, defaultErrorBody, rawPath, rawQuery } from './http';
 import type { PushSpec } from './push_hub';
 import { pushHub } from './push_hub';
 
-export const CONTROL_PREFIX = '/__control';
+const CONTROL_PREFIX = '/__control';
 
 /** Oldest entries are dropped past this, so a long session cannot eat the memory. */
 const MAX_LOGGED_REQUESTS = 10000;

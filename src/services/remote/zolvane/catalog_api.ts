@@ -31,7 +31,7 @@ import {
 import { encodePathSegment } from '@/utilities/path_segment';
 
 export { CategoryItemsResponse } from '@/common/models/category_items_response';
-export { SortOrder, SortOrderExtension } from '@/common/models/sort_order';
+export { SortOrder } from '@/common/models/sort_order';
 
 /** Price rules of the price look-up. */
 export const PriceRule = {
@@ -79,7 +79,7 @@ async function getText(client: AxiosInstance, path: string, query: Query): Promi
 }
 
 /** Search answers write "{0}" for the image domain in picture addresses. */
-export function withImageDomain(text: string): string {
+function withImageDomain(text: string): string {
   return text.split('{0}').join(settings().imageDomain);
 }
 
@@ -99,12 +99,12 @@ function storeCurrency(): string {
 }
 
 /** A decimal number with at least one digit after the point: 900 → "900.0". */
-export function decimalParameter(value: number): string {
+function decimalParameter(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** The `facet`, `minPrice` and `maxPrice` parameters of a filter; none for a filter nobody changed. */
-export function filterParameters(filter: ProductFilter | undefined): Query {
+function filterParameters(filter: ProductFilter | undefined): Query {
   if (!filter || filter.isEmpty()) return [];
   const facets = [...filter.brand.entry, ...filter.color.entry, ...filter.size.entry].map((e) => e.value);
   if (filter.isSale) {
