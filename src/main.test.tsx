@@ -8,7 +8,7 @@ import { useControllerRead } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
 import { initLocalisation } from '@/features/startup/localisation';
 import type { StartVideoPlayer } from '@/features/startup/start_video_player';
-import { DevicePreferences, type RemoteMessage } from '@/features/startup/startup_controller';
+import type { RemoteMessage } from '@/features/startup/startup_controller';
 import type { DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
 import {
@@ -21,6 +21,7 @@ import {
   startLanguage,
   type RootControllers,
 } from '@/main';
+import { DevicePreferences } from '@/services/local/device_preferences';
 import { Country } from '@/services/remote/country';
 import { resetStoreContext, writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { ChangeNotifier } from '@/utilities/change_notifier';
@@ -76,11 +77,13 @@ describe('the entry routine', () => {
   it('with the start video mounts the start screen once the video plays, asking a first-time shopper for the country', async () => {
     const player = new FakePlayer();
     render(<AppHost />);
-    await main({
-      deviceInformation: androidAt(34),
-      startup: platform(player),
-      readInitialMessage: async () => null,
-    });
+    await act(() =>
+      main({
+        deviceInformation: androidAt(34),
+        startup: platform(player),
+        readInitialMessage: async () => null,
+      }),
+    );
 
     expect(player.play).toHaveBeenCalled();
     expect(screen.getByTestId('launch-screen')).toBeTruthy();
