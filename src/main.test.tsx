@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -71,9 +71,19 @@ beforeEach(async () => {
   setDebugSink(() => undefined);
 });
 
+// The start screen's fades run on for a few frames after a test's last look, and a progress
+// animation runs for as long as it is shown. The fades end and the screen is taken down inside
+// act, in each block's own hook, which runs before the library's clean-up waits outside act.
+async function settleAnimations(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+  await act(async () => cleanup());
+}
+
 afterEach(() => setDebugSink(null));
 
 describe('the entry routine', () => {
+  afterEach(settleAnimations);
+
   it('with the start video mounts the start screen once the video plays, asking a first-time shopper for the country', async () => {
     const player = new FakePlayer();
     render(<AppHost />);
@@ -133,6 +143,8 @@ describe('the entry routine', () => {
 });
 
 describe('the launch action and the application root', () => {
+  afterEach(settleAnimations);
+
   function controllers(): RootControllers {
     const built = buildControllers(platform(new FakePlayer()));
     built.startupController.isVideoSupported = false;
