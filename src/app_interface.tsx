@@ -19,7 +19,7 @@ import {
 } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
 import { registerScreens } from '@/features/common/registered_screens';
-import { LocalisationRoot } from '@/features/startup/localisation';
+import { LocalisationRoot } from '@/features/startup/localisation_root';
 import { RootStack } from '@/features/startup/root_stack';
 import {
   country,

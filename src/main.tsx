@@ -25,6 +25,7 @@ import {
 } from '@/features/startup/startup_controller';
 import { decideVideoSupport, type DeviceInformationSource } from '@/features/startup/video_support';
 import { WishlistController } from '@/features/wishlist/wishlist_controller';
+import { DevicePreferences } from '@/services/local/device_preferences';
 import { LocalWishlistStorage } from '@/services/local/local_wishlist_storage';
 import { SecureStorageApi } from '@/services/local/secure_storage';
 import { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
@@ -38,11 +39,8 @@ import { WishlistApi } from '@/services/remote/zolvane/wishlist_api';
 import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
-import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
 import { useNotifier } from '@/utilities/use_notifier';
 import { removeWebLaunchScreen } from '@/utilities/web_launch_screen';
-
-export { scaffoldMessengerKey };
 
 // The platform's launch screen stays until the launch action has mounted the interface.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -200,6 +198,7 @@ export function buildControllers(startup?: StartupDependencies): RootControllers
       homeScreenApi: HomeScreenApi.shared,
       catalogApi,
       profileApi,
+      preferences: DevicePreferences.shared,
     }),
     cartController: new CartController({
       authController: authenticationController,

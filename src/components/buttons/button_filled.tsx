@@ -20,7 +20,8 @@ export function ButtonFilled({ onPressed, title, isLoading }: ButtonFilledProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title.toUpperCase()}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
       disabled={!enabled}
       onPress={onPressed}
       style={[styles.bar, { backgroundColor: enabled ? AppColors.brandRed : disabledRed }]}

@@ -24,7 +24,8 @@ export function ButtonOutlined({ onPressed, title, color, isLoading }: ButtonOut
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title.toUpperCase()}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
       disabled={!enabled}
       onPress={onPressed}
       style={[styles.bar, { borderColor: enabled ? accent : muted }]}

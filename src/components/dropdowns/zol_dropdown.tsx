@@ -235,7 +235,7 @@ function ZolDropdownMenu({
     <View style={[styles.menu, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => foldThenReport(undefined)}
         style={[
           styles.header,

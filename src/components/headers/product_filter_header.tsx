@@ -67,7 +67,7 @@ export function ProductFilterHeader({
       <View style={styles.separator} />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !availableFilters }}
+        aria-disabled={!availableFilters}
         disabled={!availableFilters}
         onPress={() => void openFilter()}
         style={styles.filter}

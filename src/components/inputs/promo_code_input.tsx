@@ -12,7 +12,7 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
-export const promoErrorFoldMs = 100;
+const promoErrorFoldMs = 100;
 
 export interface PromoCodeInputProps {
   /** The code exactly as typed. */
@@ -87,7 +87,8 @@ export function PromoCodeInput({ onSubmit, isValid, isLoading }: PromoCodeInputP
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('confirm').toUpperCase()}
-          accessibilityState={{ disabled: !enabled, busy: isLoading }}
+          aria-disabled={!enabled}
+          aria-busy={isLoading}
           disabled={!enabled}
           onPress={handleSubmit}
           style={[styles.button, { borderColor: enabled ? AppColors.black : muted }]}

@@ -103,7 +103,7 @@ export function RadioOptionRow<T>({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={option.label}
       onPress={() => onChanged(option.value)}
       style={styles.row}

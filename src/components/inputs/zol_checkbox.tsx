@@ -30,7 +30,7 @@ export function ZolCheckbox(props: ZolCheckboxProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: shown }}
+      aria-checked={shown}
       onPress={() => {
         const next = !shown;
         setState((s) => ({ shown: next, from: s.from }));

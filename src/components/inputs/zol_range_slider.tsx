@@ -18,7 +18,7 @@ export interface ZolRangeSliderProps {
 }
 
 /** A square thumb: filled, then outlined with a 1-point line. */
-export class CustomRangeSliderThumbShape {
+class CustomRangeSliderThumbShape {
   constructor(
     readonly fillColor: string,
     readonly borderColor: string,
@@ -43,7 +43,7 @@ export class CustomRangeSliderThumbShape {
 }
 
 /** A grey band one point wider than the track on each side, the part between the thumbs black. */
-export class CustomSliderTrackShape {
+class CustomSliderTrackShape {
   paint(
     track: { left: number; right: number; top: number; height: number },
     startX: number,

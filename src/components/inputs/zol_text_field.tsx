@@ -28,7 +28,7 @@ export const InputFormatters = {
   },
 };
 
-export type TextCapitalization = 'none' | 'words' | 'sentences';
+type TextCapitalization = 'none' | 'words' | 'sentences';
 
 export interface ZolTextFieldProps {
   label: string;

@@ -16,7 +16,7 @@ import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 
-export const cartTabIndex = 3;
+const cartTabIndex = 3;
 
 export interface AddedToCartModalProps {
   /** The added line, read-only. */

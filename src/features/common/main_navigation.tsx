@@ -55,7 +55,7 @@ export type WishlistTabSource = ChangeNotifier & {
 };
 
 /** The cart and the wish list as the bar uses them. */
-export interface TabSources {
+interface TabSources {
   cart: CartTabSource;
   wishlist: WishlistTabSource;
 }
@@ -72,7 +72,7 @@ const tabIcons: Record<string, FC<SvgProps>> = {
  * The bar's tap handler, called after the scaffold has selected `index`. A second tap on home or
  * categories returns that tab to its first screen; a tap on cart or wish list reloads it, every time.
  */
-export function handleTabTap(controller: NavigationController, sources: TabSources, index: number): void {
+function handleTabTap(controller: NavigationController, sources: TabSources, index: number): void {
   debugLog(`Did tap bottom bar item - Selected Index: ${index}`);
   controller.setTabIndex(index);
   if (index === controller.previousIndex && (index === TabIndex.home || index === TabIndex.categories)) {
@@ -156,7 +156,16 @@ export function MainNavigation({ items }: MainNavigationProps) {
       }
       return icon;
     };
-    return { icon: draw, activeIcon: draw, label: t(item.label).toUpperCase() };
+    const label = t(item.label).toUpperCase();
+    // The badge is drawn, so a screen reader hears the count with the tab's name.
+    const count = index === TabIndex.cart ? cartCount : index === TabIndex.wishlist ? wishlistCount : 0;
+    const named = index === TabIndex.cart || (index === TabIndex.wishlist && count >= 1);
+    return {
+      icon: draw,
+      activeIcon: draw,
+      label,
+      accessibilityLabel: named ? t('tabWithCount', { tab: label, count }) : undefined,
+    };
   });
 
   const keys = controller.ownNavKeys;

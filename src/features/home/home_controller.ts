@@ -1,7 +1,5 @@
 // The home tab's state: the top category whose content is shown, its curated sections with their
 // products, the branch cards, the brand page texts, and the shopper's recommendations.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ContentSection, ContentSectionTypeExtension } from './content_section';
 
 import type { Category, CategoryDetails } from '@/common/models/category';
@@ -10,6 +8,7 @@ import { Product } from '@/common/models/product';
 import type { StoreLocationHardCode } from '@/common/models/store_location';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { NotificationsService } from '@/services/remote/firebase/notifications_service';
+import { DevicePreferences, type Preferences } from '@/services/local/device_preferences';
 import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import type { Section } from '@/services/remote/hemlar/models/sections_response';
 import { UnsetValueError } from '@/services/remote/store_context';
@@ -67,6 +66,8 @@ export interface HomeDependencies {
   profileApi?: ProfileApi;
   /** The push messages the home tab opens; the shared service by default. */
   push?: HomePushService;
+  /** Where the recommended ids are written. */
+  preferences?: Pick<Preferences, 'setString' | 'remove'>;
 }
 
 export class HomeController extends ChangeNotifier {
@@ -97,6 +98,7 @@ export class HomeController extends ChangeNotifier {
   private lastDetailsId?: string;
   private pushListenersStarted = false;
   private readonly pushService: () => HomePushService;
+  private readonly preferences: Pick<Preferences, 'setString' | 'remove'>;
 
   constructor(dependencies: HomeDependencies) {
     super();
@@ -105,6 +107,7 @@ export class HomeController extends ChangeNotifier {
     this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
     this.profileApi = dependencies.profileApi ?? ProfileApi.shared;
     this.pushService = () => dependencies.push ?? NotificationsService.instance;
+    this.preferences = dependencies.preferences ?? DevicePreferences.shared;
     this.signedInSubscription = dependencies.authenticationController.signedInStream.listen((signedIn) => {
       if (signedIn) return;
       this.clearRecommendations().catch((error: unknown) =>
@@ -403,13 +406,13 @@ export class HomeController extends ChangeNotifier {
     shuffle(picked);
     this.recommendedProducts.splice(0, this.recommendedProducts.length, ...picked);
     try {
-      await AsyncStorage.setItem(recommendedIdsKey, JSON.stringify(ids));
+      await this.preferences.setString(recommendedIdsKey, JSON.stringify(ids));
     } catch (error) {
       debugLog('Storing the recommended ids failed', error);
     }
     // A sign-out during the write has already removed the key; it must not come back.
     if (!isCurrent()) {
-      await AsyncStorage.removeItem(recommendedIdsKey);
+      await this.preferences.remove(recommendedIdsKey);
       return;
     }
     this.notifyListeners();
@@ -422,7 +425,7 @@ export class HomeController extends ChangeNotifier {
     this.recommendedIds.splice(0, this.recommendedIds.length);
     this.recommendedProducts.splice(0, this.recommendedProducts.length);
     if (hadAny) this.notifyListeners();
-    await AsyncStorage.removeItem(recommendedIdsKey);
+    await this.preferences.remove(recommendedIdsKey);
   }
 }
 

@@ -14,10 +14,12 @@ const logoAspectRatio = 264 / 62;
 const ZolvaneLogo = lazy(() => import('../../../assets/icons/zolvane-logo-start.svg'));
 
 export function LaunchScreen() {
-  return <View testID="launch-screen" style={[styles.page, Platform.OS === 'web' && styles.seeThrough]} />;
+  return (
+    <View testID="launch-screen" role="main" style={[styles.page, Platform.OS === 'web' && styles.seeThrough]} />
+  );
 }
 
-export const startupFailureTexts = {
+const startupFailureTexts = {
   title: 'Zagon ni uspel · Pokretanje nije uspjelo · Start-up failed',
   retry: 'POSKUSI ZNOVA · POKUŠAJ PONOVNO · TRY AGAIN',
 };
@@ -25,7 +27,7 @@ export const startupFailureTexts = {
 export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
   const { width } = useWindowDimensions();
   return (
-    <View testID="startup-failure" style={styles.page}>
+    <View testID="startup-failure" role="main" style={styles.page}>
       <Suspense fallback={<View style={{ height: (width * 0.5) / logoAspectRatio }} />}>
         <ZolvaneLogo width={width * 0.5} height={(width * 0.5) / logoAspectRatio} />
       </Suspense>

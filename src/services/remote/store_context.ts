@@ -41,6 +41,7 @@ export function languageCode(): LanguageCode {
   return currentLanguageCode;
 }
 
+/** Whether the language code has been set (reading it before fails). */
 export function hasLanguageCode(): boolean {
   return currentLanguageCode !== undefined;
 }

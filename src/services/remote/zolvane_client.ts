@@ -12,8 +12,8 @@ import { settings } from '@/constants/settings';
 import { debugLog } from '@/utilities/debug';
 
 /** Waits before retries 1 to 6 of the anonymous client. */
-export const retryWaits: readonly number[] = [950, 950, 950, 950, 1500, 1500];
-export const retryStatuses: readonly number[] = [301, 400];
+const retryWaits: readonly number[] = [950, 950, 950, 950, 1500, 1500];
+const retryStatuses: readonly number[] = [301, 400];
 
 const timeoutMs = 180_000;
 
@@ -81,9 +81,6 @@ export function zolvaneClientWithoutHeaders(): AxiosInstance {
   client.defaults.baseURL = currentOrigin();
   return client;
 }
-
-/** The session headers the session code puts on the authenticated client. */
-export const sessionHeaderNames = ['WCToken', 'WCTrustedToken', 'userId', 'personalizationID'];
 
 export function defaultHeaders(client: AxiosInstance): Record<string, unknown> {
   return client.defaults.headers.common as unknown as Record<string, unknown>;

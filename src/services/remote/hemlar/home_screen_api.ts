@@ -13,7 +13,7 @@ import { country, CountryExtension } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 import { asMap, readList, readString, type JsonMap } from '@/utilities/json_read';
 
-export const recommendedSectionType = 'SectionRecommendedList';
+const recommendedSectionType = 'SectionRecommendedList';
 
 /** The content service's name of the current store. */
 function countryParameter(): string {

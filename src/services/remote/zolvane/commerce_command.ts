@@ -7,7 +7,7 @@ import { errorStatus, isHttpError, raiseIfUnauthorized } from '@/services/remote
 import { Result } from '@/services/remote/result';
 import { isJsonMap, JsonReadError, type JsonMap } from '@/utilities/json_read';
 
-export type UnauthorizedRule = 'raises' | 'returned';
+type UnauthorizedRule = 'raises' | 'returned';
 
 export interface CommandOptions {
   /** What a 401 answer does. */

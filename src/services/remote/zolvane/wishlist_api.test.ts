@@ -23,6 +23,7 @@ function answerWith(GiftList: unknown) {
   return control().faults({ method: 'GET', path: `${wishlistPath}/@default`, body: { GiftList } });
 }
 
+// The second is looked up against the first found once: a look-up per candidate scans the catalogue.
 const first = sku('11353');
 const second = sku('11353', (s) => s.productId !== first.productId);
 

@@ -16,7 +16,7 @@ import { asMap, optNumber } from '@/utilities/json_read';
 const tokenHeaderNames = ['WCToken', 'userId', 'WCTrustedToken', 'personalizationID'] as const;
 
 /** "ZolSI" or "ZolHR", following the current country. */
-export function storePrefix(): string {
+function storePrefix(): string {
   return country() > 0 ? 'ZolHR' : 'ZolSI';
 }
 

@@ -1,14 +1,14 @@
 // The localisation layer: the three translation tables, no fallback language, no log output of
 // its own, and the language in use remembered across runs.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { type i18n as I18n, type LoggerModule } from 'i18next';
-import { useEffect, type ReactNode } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { initReactI18next } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import hr from '../../../assets/translations/hr.json';
 import sl from '../../../assets/translations/sl.json';
 
+import { DevicePreferences } from '@/services/local/device_preferences';
 import { debugLog } from '@/utilities/debug';
 
 export const supportedLanguages = ['sl', 'hr', 'en'] as const;
@@ -16,7 +16,7 @@ export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 export const translationTables: Record<SupportedLanguage, Record<string, string>> = { sl, hr, en };
 
-export const rememberedLanguageKey = 'zolvaneLocalisationLanguage';
+const rememberedLanguageKey = 'zolvaneLocalisationLanguage';
 
 // Every level switched off: nothing of the layer's own reaches the console.
 const silentLogger: LoggerModule = {
@@ -35,7 +35,7 @@ function isSupported(value: unknown): value is SupportedLanguage {
 /** Initialises the app's localisation layer and reads the language remembered from the last run. */
 export async function initLocalisation(instance: I18n = i18next): Promise<void> {
   try {
-    const stored = await AsyncStorage.getItem(rememberedLanguageKey);
+    const stored = await DevicePreferences.shared.getString(rememberedLanguageKey);
     remembered = isSupported(stored) ? stored : null;
   } catch {
     remembered = null;
@@ -57,11 +57,6 @@ export async function initLocalisation(instance: I18n = i18next): Promise<void> 
     });
 }
 
-/** The language the layer remembered from the last run, if any. */
-export function rememberedLanguage(): SupportedLanguage | null {
-  return remembered;
-}
-
 /**
  * Sets the language of the first frame: the one remembered from the last run, else `startLanguage`.
  * Called before the localisation root is mounted.
@@ -75,23 +70,22 @@ export function applyStartLanguage(
   return first;
 }
 
-export interface LocalisationRootProps {
-  children: ReactNode;
-  instance?: I18n;
+/** In a browser the page's language is the app's, so a screen reader speaks the right one. */
+function markPageLanguage(language: string): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
 }
 
-/** The root of the localisation: provides the layer and remembers every change of language. */
-export function LocalisationRoot({ children, instance = i18next }: LocalisationRootProps) {
-  useEffect(() => {
-    const remember = (language: string) => {
-      if (!isSupported(language)) return;
-      remembered = language;
-      void AsyncStorage.setItem(rememberedLanguageKey, language).catch((error: unknown) => {
-        debugLog('Language not remembered', error);
-      });
-    };
-    instance.on('languageChanged', remember);
-    return () => instance.off('languageChanged', remember);
-  }, [instance]);
-  return <I18nextProvider i18n={instance}>{children}</I18nextProvider>;
+/** Remembers every change of language and marks the page with it; gives the way to stop. */
+export function followLanguage(instance: I18n = i18next): () => void {
+  if (isSupported(instance.language)) markPageLanguage(instance.language);
+  const remember = (language: string) => {
+    if (!isSupported(language)) return;
+    markPageLanguage(language);
+    remembered = language;
+    void DevicePreferences.shared.setString(rememberedLanguageKey, language).catch((error: unknown) => {
+      debugLog('Language not remembered', error);
+    });
+  };
+  instance.on('languageChanged', remember);
+  return () => instance.off('languageChanged', remember);
 }
