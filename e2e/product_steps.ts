@@ -9,13 +9,13 @@ import { Formatter } from '../src/utilities/formatter';
 import type { StandIn } from './harness';
 import { categoriesShown, openShop, seedStorage, type Store } from './start_up_steps';
 
-export interface SizeFacts {
+interface SizeFacts {
   skuId: string;
   label: string;
   buyable: boolean;
 }
 
-export interface ColourFacts {
+interface ColourFacts {
   title: string;
   pictures: number;
   sizes: SizeFacts[];
@@ -55,7 +55,7 @@ interface ListEntry {
 }
 
 /** The products of a store's category as the search service lists them, with their variants. */
-export async function productsOf(standIn: StandIn, store: Store, categoryId: string, count = 40) {
+async function productsOf(standIn: StandIn, store: Store, categoryId: string, count = 40) {
   const base = `${standIn.url}/search/resources/store/${store.storeId}`;
   return productsListedBy(
     standIn,
@@ -65,7 +65,7 @@ export async function productsOf(standIn: StandIn, store: Store, categoryId: str
 }
 
 /** The products a list request names, in its order (one per product), with their variants. */
-export async function productsListedBy(standIn: StandIn, store: Store, listUrl: string) {
+async function productsListedBy(standIn: StandIn, store: Store, listUrl: string) {
   const base = `${standIn.url}/search/resources/store/${store.storeId}`;
   const list = await json<{ catalogEntryView: ListEntry[] }>(listUrl);
   const facts: ProductFacts[] = [];
@@ -120,7 +120,7 @@ function seq(sku: SearchSku, identifier: string): number {
 }
 
 /** A size's price under a price rule, from the stand-in's price service. */
-export async function rulePrice(
+async function rulePrice(
   standIn: StandIn,
   store: Store,
   skuId: string,
@@ -211,7 +211,7 @@ export async function fillCart(standIn: StandIn, session: Session, skuId: string
 }
 
 /** Starts the app in a store (signed in when a session is given) and opens the shop. */
-export async function startShop(
+async function startShop(
   page: Page,
   standIn: StandIn,
   store: Store,

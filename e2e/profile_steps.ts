@@ -10,7 +10,7 @@ import { skus } from '../test/commerce_fixtures';
 import type { StandIn } from './harness';
 import { categoriesShown, openShop, seedStorage, type Store } from './start_up_steps';
 
-export interface Session {
+interface Session {
   WCToken: string;
   WCTrustedToken: string;
   userId: string;

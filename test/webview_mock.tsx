@@ -2,7 +2,7 @@
 // keeps the props, so tests can read its address and call its callbacks.
 import { View, type ViewProps } from 'react-native';
 
-export function WebView(props: ViewProps & { source?: { uri?: string } }) {
+function WebView(props: ViewProps & { source?: { uri?: string } }) {
   return <View {...props} />;
 }
 

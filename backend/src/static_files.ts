@@ -56,7 +56,7 @@ const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
  * name, so the old one may be cached for good. The bundler writes them under `_expo/static/`
  * and names assets `name.<32 hex>.ext`.
  */
-export function isContentHashed(urlPath: string): boolean {
+function isContentHashed(urlPath: string): boolean {
   return urlPath.includes('/_expo/static/') || /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(basename(urlPath));
 }
 
@@ -106,7 +106,7 @@ function encodedFile(file: string): Encoded {
 }
 
 /** The best encoding the client accepts among those a file has ("br" before "gzip"). */
-export function chooseEncoding(
+function chooseEncoding(
   acceptEncoding: string | undefined,
   encoded: Encoded,
 ): 'br' | 'gzip' | undefined {

@@ -29,7 +29,7 @@ export interface ProductFilterHeaderProps {
 }
 
 /** "Filter " alone, or followed by the number of chosen criteria of an applied filter. */
-export function filterLabel(filterText: string, productFilter: ProductFilter | undefined): string {
+function filterLabel(filterText: string, productFilter: ProductFilter | undefined): string {
   return `${filterText} ${productFilter ? `(${productFilter.numberOfSelectedFilters})` : ''}`;
 }
 

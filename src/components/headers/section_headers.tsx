@@ -11,7 +11,7 @@ import { FontFamily } from '@/constants/fonts';
 import { scaled } from '@/utilities/scale';
 
 /** The height a page gives the home header below the status bar. */
-export function headerMainHeight(screenWidth: number): number {
+function headerMainHeight(screenWidth: number): number {
   return scaled(90, screenWidth) - scaled(40, screenWidth);
 }
 

@@ -21,15 +21,15 @@ import { scaled } from '@/utilities/scale';
 import { openScreen } from '@/utilities/screen_registry';
 
 /** Groups whose children are brands, in the app's three languages (compared exactly). */
-export const brandGroupNames = ['BRANDS', 'BLAGOVNE ZNAMKE', 'MODNE MARKE'] as const;
+const brandGroupNames = ['BRANDS', 'BLAGOVNE ZNAMKE', 'MODNE MARKE'] as const;
 /** A sub-group whose children are listed directly under its parent. */
-export const categoriesGroupName = 'CATEGORIES';
+const categoriesGroupName = 'CATEGORIES';
 
 const tileMs = 200;
 const infoFoldMs = 300;
 const chevronTurnMs = 200;
 
-export function isBrandGroup(category: Category): boolean {
+function isBrandGroup(category: Category): boolean {
   return (brandGroupNames as readonly string[]).includes(category.name);
 }
 

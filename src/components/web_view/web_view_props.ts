@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface WebViewLoadError {
+interface WebViewLoadError {
   /** The address that failed, as far as it is known. */
   url: string;
   description: string;

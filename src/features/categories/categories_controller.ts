@@ -17,7 +17,7 @@ import { log } from '@/utilities/logger';
 import { ValueNotifier } from '@/utilities/value_notifier';
 
 /** Products per page of every list. */
-export const productsPageSize = 16;
+const productsPageSize = 16;
 
 /** A failed page is asked for again at most this often, however fast the shopper scrolls. */
 export const failedPageRetryMs = 1000;

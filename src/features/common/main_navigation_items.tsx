@@ -4,8 +4,8 @@ import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
 import { CategoriesScreen } from '@/features/categories/categories_screen';
 import { HomeScreen } from '@/features/home/home_screen';
-import { WishlistScreen } from '@/features/wishlist/wishlist_screen';
 import { ProfileScreen } from '@/features/profile/profile_screen';
+import { WishlistScreen } from '@/features/wishlist/wishlist_screen';
 
 function HomeTab() {
   return <HomeScreen />;

@@ -15,7 +15,11 @@ const ZolvaneLogo = lazy(() => import('../../../assets/icons/zolvane-logo-start.
 
 export function LaunchScreen() {
   return (
-    <View testID="launch-screen" role="main" style={[styles.page, Platform.OS === 'web' && styles.seeThrough]} />
+    <View
+      testID="launch-screen"
+      role="main"
+      style={[styles.page, Platform.OS === 'web' && styles.seeThrough]}
+    />
   );
 }
 

@@ -15,7 +15,7 @@ import { FontFamily } from '@/constants/fonts';
 import { useController } from '@/features/common/controller_root';
 import { registerScreen } from '@/utilities/screen_registry';
 
-export function StockAvailabilityScreen({ itemId }: { itemId: string }) {
+function StockAvailabilityScreen({ itemId }: { itemId: string }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const stock = useController('stockController');
