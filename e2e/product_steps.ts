@@ -120,12 +120,7 @@ function seq(sku: SearchSku, identifier: string): number {
 }
 
 /** A size's price under a price rule, from the stand-in's price service. */
-async function rulePrice(
-  standIn: StandIn,
-  store: Store,
-  skuId: string,
-  rule: string,
-): Promise<number> {
+async function rulePrice(standIn: StandIn, store: Store, skuId: string, rule: string): Promise<number> {
   const query = new URLSearchParams({
     q: 'byCatalogEntryIdsAndPriceRuleName',
     catalogEntryId: skuId,

@@ -106,10 +106,7 @@ function encodedFile(file: string): Encoded {
 }
 
 /** The best encoding the client accepts among those a file has ("br" before "gzip"). */
-function chooseEncoding(
-  acceptEncoding: string | undefined,
-  encoded: Encoded,
-): 'br' | 'gzip' | undefined {
+function chooseEncoding(acceptEncoding: string | undefined, encoded: Encoded): 'br' | 'gzip' | undefined {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
