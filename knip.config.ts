@@ -26,6 +26,8 @@ const config: KnipConfig = {
     ...Object.fromEntries(
       Object.keys(awaitingScreens).map((file) => [file, ['exports', 'types', 'enumMembers', 'files']]),
     ),
+    // Jest maps the native web view onto this file (moduleNameMapper), which knip cannot follow.
+    'test/webview_mock.tsx': ['exports'],
     // Controllers add themselves to these interfaces by declaration merging.
     'src/features/common/controller_root.tsx': ['types'],
   },

@@ -2,8 +2,6 @@
 // keeps the props, so tests can read its address and call its callbacks.
 import { View, type ViewProps } from 'react-native';
 
-function WebView(props: ViewProps & { source?: { uri?: string } }) {
+export function WebView(props: ViewProps & { source?: { uri?: string } }) {
   return <View {...props} />;
 }
-
-export default WebView;

@@ -15,23 +15,18 @@ describe('the fallback start video', () => {
     process.env = { ...saved };
   });
 
-  it.each([
-    ['follows the content origin', { HEMLAR_ORIGIN: lan }, `${lan}/api/v1/media/intro-fallback.mp4`],
-    [
-      'keeps an address given for it',
-      { HEMLAR_ORIGIN: lan, STARTUP_VIDEO_FALLBACK_URL: 'https://video.example/intro.mp4' },
-      'https://video.example/intro.mp4',
-    ],
-  ])('of the build %s', (_what, env, expected) => {
-    delete process.env.HEMLAR_ORIGIN;
-    delete process.env.STARTUP_VIDEO_FALLBACK_URL;
-    Object.assign(process.env, env);
+  it('passes an address given for it on from the build', () => {
+    process.env.HEMLAR_ORIGIN = lan;
+    process.env.STARTUP_VIDEO_FALLBACK_URL = 'https://video.example/intro.mp4';
     let extra: Record<string, unknown> | undefined;
     jest.isolateModules(() => {
       const config = jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
       extra = config({ config: {} } as Parameters<typeof appConfig>[0]).extra;
     });
-    expect(extra?.startupVideoFallbackUrl).toBe(expected);
+    expect(extra).toMatchObject({
+      hemlarOrigin: lan,
+      startupVideoFallbackUrl: 'https://video.example/intro.mp4',
+    });
   });
 
   it('follows the content origin also where the build left it out', () => {
