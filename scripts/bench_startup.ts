@@ -6,7 +6,7 @@
 // mounted by the 2300 ms launcher.
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { tmpdir } from 'os';
-import { join } from 'path';
+import { join, relative, sep } from 'path';
 import { gzipSync } from 'zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -16,6 +16,9 @@ import { findChromium } from '../e2e/chromium';
 
 import { freePort } from './free_port';
 import { buildEnv, exportWeb } from './web_build';
+
+/** Gzipped JavaScript of an empty Expo web app with React Navigation, the size to compare with. */
+const emptyAppGzippedBytes = 208 * 1000;
 
 /** The launcher's fixed delay before the interface is mounted without a start video. */
 const launcherDelayMs = 2300;
@@ -38,6 +41,16 @@ const markerScript = `
   (() => {
     const marks = {};
     window.startUpMarks = marks;
+    // Long tasks (over 50 ms) that began before the interface was mounted: work the page did
+    // before it could show the start screen.
+    marks.longTasksBeforeMount = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (marks.mounted === undefined || entry.startTime < marks.mounted) {
+          marks.longTasksBeforeMount.push(Math.round(entry.duration));
+        }
+      }
+    }).observe({ type: 'longtask', buffered: true });
     const check = () => {
       if (marks.mounted === undefined && document.querySelector('[data-testid="start-screen"]')) {
         marks.mounted = performance.now();
@@ -60,6 +73,7 @@ const markerScript = `
 `;
 
 interface Marks {
+  longTasksBeforeMount?: number[];
   mounted?: number;
   countries?: number;
   categories?: number;
@@ -146,7 +160,7 @@ export async function benchStartUp(runs = 5): Promise<void> {
     };
     console.log(`Start-up in headless Chromium, 375×812, ${runs} runs each (ms since the page load began)`);
     console.log(
-      `${'step'.padEnd(44)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'vs 2300'.padStart(10)}`,
+      `${'step'.padEnd(44)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'vs 2300'.padStart(10)}  (target: mount ≤ +150)`,
     );
     row(
       'first run: interface mounted',
@@ -164,7 +178,23 @@ export async function benchStartUp(runs = 5): Promise<void> {
       'later run: top-category buttons fully shown',
       later.map((m) => m.categories),
     );
+    const longTasks = later.map((m) => m.longTasksBeforeMount ?? []);
+    console.log(
+      `Long tasks before the mount (later runs): ${longTasks
+        .map((tasks) => `[${tasks.join(', ')}]`)
+        .join(' ')} ms`,
+    );
+    // What the page loads before the launcher ends: the scripts index.html names. The interface's
+    // own bundle is asked for while the launcher waits.
+    const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+    const initial = scripts.filter((file) => html.includes(relative(webDir, file).split(sep).join('/')));
+    const initialGzipped = initial.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
     console.log(`Web JavaScript: ${scripts.length} file(s), ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
+    console.log(
+      `  at start (${initial.length} file(s) in index.html): ${kib(initialGzipped)} gzipped, ` +
+        `${(initialGzipped / emptyAppGzippedBytes).toFixed(2)} × an empty Expo web app with React ` +
+        `Navigation (208 KB; target ≤ 2.0)`,
+    );
   } finally {
     await browser.close();
     await standIn.stop();

@@ -105,6 +105,14 @@ export class AuthenticationController extends ChangeNotifier {
     return this.signedInValue;
   }
 
+  /**
+   * Whether requests can carry a shopper's session: signed in, or signed in a moment ago by a
+   * screen that reloads the shopper's data before it shows the shopper signed in.
+   */
+  get hasSession(): boolean {
+    return this.signedInValue || this.authApi.hasSessionHeaders();
+  }
+
   /** Events arrive after the step that caused them, to the listeners present then; no replay. */
   get signedInStream(): SignedInStream {
     return this.signedInChanges;

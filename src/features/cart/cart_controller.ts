@@ -162,7 +162,7 @@ export class CartController extends ChangeNotifier {
   fetchCartInstance({ fetchCartItems = true }: FetchCartOptions = {}): Promise<void> {
     debugLog('🛍️ Fetching cart instance...');
     // A guest has no cart on the server: nothing to ask for.
-    if (this.isFetchingCartInstance || !this.authController.signedIn) return Promise.resolve();
+    if (this.isFetchingCartInstance || !this.authController.hasSession) return Promise.resolve();
     const refresh = this.refresh(fetchCartItems);
     this.runningRefresh = refresh;
     const settle = () => {

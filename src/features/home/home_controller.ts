@@ -347,7 +347,7 @@ export class HomeController extends ChangeNotifier {
       return;
     }
     // They come from the shopper's orders, which a guest has none of.
-    if (!this.authenticationController.signedIn) return;
+    if (!this.authenticationController.hasSession) return;
     const generation = this.recommendationsGeneration;
     const isCurrent = () => generation === this.recommendationsGeneration;
 

@@ -148,7 +148,7 @@ export class ProfileController extends ChangeNotifier {
   /** Never fails: any failure gives none and keeps the profile held. */
   async fetchUserProfile(): Promise<UserProfile2 | undefined> {
     // A guest has no profile to load.
-    if (!this.authController.signedIn) return undefined;
+    if (!this.authController.hasSession) return undefined;
     try {
       const profile = await this.authController.withReauthentication(() =>
         this.profileApi.fetchUserDetails(this.countries),
@@ -181,7 +181,7 @@ export class ProfileController extends ChangeNotifier {
     this.orderHistoryFailed = false;
     this.setOrderHistoryList(undefined);
     this.clearAllSingleOrders();
-    if (!this.authController.signedIn) return;
+    if (!this.authController.hasSession) return;
     try {
       const history = await this.authController.withReauthentication(() =>
         this.profileApi.fetchAllOrdersHistory(),

@@ -102,7 +102,7 @@ export class WishlistController extends ChangeNotifier {
    */
   fetchWishlistedProducts(): Promise<Product[]> {
     // A guest's list is empty, and asking for it would need a session.
-    if (!this.authenticationController.signedIn) return Promise.resolve([]);
+    if (!this.authenticationController.hasSession) return Promise.resolve([]);
     const running = this.running;
     if (running && running.since === this.changes) return running.load;
     const load = this.loadWishlistedProducts();

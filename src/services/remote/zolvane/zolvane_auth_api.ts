@@ -91,6 +91,11 @@ export class ZolvaneAuthApi {
     for (const name of tokenHeaderNames) delete headers[name];
   }
 
+  /** Whether the client carries a session's tokens (set by a sign-in, dropped by a sign-out). */
+  hasSessionHeaders(): boolean {
+    return typeof defaultHeaders(this.client()).WCToken === 'string';
+  }
+
   async register(
     email: string,
     password: string,
