@@ -77,13 +77,15 @@ function fileAt(root: string, urlPath: string): string | undefined {
   }
 }
 
+/** A file as read, with its compressed forms made when a client first asks for them. */
 interface Encoded {
   raw: Buffer;
+  compressible: boolean;
   gzip?: Buffer;
   br?: Buffer;
 }
 
-/** Files read and compressed once per modification time (a rebuilt bundle has a new one). */
+/** Files read once per modification time (a rebuilt bundle has a new one). */
 const encodedFiles = new Map<string, { mtimeMs: number; encoded: Encoded }>();
 
 function encodedFile(file: string): Encoded {
@@ -91,22 +93,31 @@ function encodedFile(file: string): Encoded {
   const cached = encodedFiles.get(file);
   if (cached && cached.mtimeMs === mtimeMs) return cached.encoded;
   const raw = readFileSync(file);
-  const encoded: Encoded = { raw };
-  if (COMPRESSIBLE.has(extname(file).toLowerCase()) && raw.length >= MIN_COMPRESS_BYTES) {
-    encoded.gzip = gzipSync(raw, { level: 9 });
-    encoded.br = brotliCompressSync(raw, {
-      params: {
-        [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
-        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-      },
-    });
-  }
+  const compressible = COMPRESSIBLE.has(extname(file).toLowerCase()) && raw.length >= MIN_COMPRESS_BYTES;
+  const encoded: Encoded = { raw, compressible };
   encodedFiles.set(file, { mtimeMs, encoded });
   return encoded;
 }
 
+// Middle settings: a megabyte of script compresses in tens of milliseconds, nearly as small as
+// the slowest settings make it (which take seconds, and a test run starts many stand-ins).
+function compressed(encoded: Encoded, encoding: 'br' | 'gzip'): Buffer {
+  if (encoding === 'br') {
+    encoded.br ??= brotliCompressSync(encoded.raw, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: encoded.raw.length,
+      },
+    });
+    return encoded.br;
+  }
+  encoded.gzip ??= gzipSync(encoded.raw, { level: 6 });
+  return encoded.gzip;
+}
+
 /** The best encoding the client accepts among those a file has ("br" before "gzip"). */
 function chooseEncoding(acceptEncoding: string | undefined, encoded: Encoded): 'br' | 'gzip' | undefined {
+  if (!encoded.compressible) return undefined;
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -115,8 +126,8 @@ function chooseEncoding(acceptEncoding: string | undefined, encoded: Encoded): '
     accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
   }
   const allows = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (encoded.br && allows('br')) return 'br';
-  if (encoded.gzip && allows('gzip')) return 'gzip';
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
   return undefined;
 }
 
@@ -147,8 +158,8 @@ export function serveWebBuild(
   const encoded = encodedFile(file);
   const encoding = chooseEncoding(request.headers['accept-encoding'], encoded);
   reply.header('cache-control', cacheControl);
-  if (encoded.gzip) reply.header('vary', 'Accept-Encoding');
+  if (encoded.compressible) reply.header('vary', 'Accept-Encoding');
   if (encoding) reply.header('content-encoding', encoding);
-  reply.type(type).send(encoding ? encoded[encoding] : encoded.raw);
+  reply.type(type).send(encoding ? compressed(encoded, encoding) : encoded.raw);
   return true;
 }
