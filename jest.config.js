@@ -1,4 +1,4 @@
-// One jest run covers the app (jest-expo) and the stand-in backend (plain node).
+// One jest run covers the app (jest-expo), the stand-in backend and the tooling (plain node).
 module.exports = {
   projects: [
     {
@@ -20,6 +20,12 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+    {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },
   ],

@@ -19,14 +19,14 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export function journeyPort(): number {
+function journeyPort(): number {
   const port = Number(process.env.E2E_PORT);
   if (!port)
     throw new Error('Run the browser journeys through `npm run e2e`, which builds the web app first');
   return port;
 }
 
-export async function openJourney(): Promise<Journey> {
+async function openJourney(): Promise<Journey> {
   const webDir = process.env.E2E_WEB_DIR;
   if (!webDir) throw new Error('E2E_WEB_DIR is not set; run `npm run e2e`');
   const standIn = await spawnStandIn({

@@ -26,7 +26,7 @@ export function tabLabels(store: Store): string[] {
 export const startScreen = (page: Page) => page.getByTestId('start-screen');
 export const countryButton = (page: Page, name: 'SLOVENIJA' | 'HRVATSKA') =>
   page.getByRole('button', { name, exact: true });
-export const categoryChoice = (page: Page) => page.getByTestId('category-choice');
+const categoryChoice = (page: Page) => page.getByTestId('category-choice');
 export const categoryButtons = (page: Page) => categoryChoice(page).getByRole('button');
 
 /** Waits until the category buttons have faded in completely; their titles. */
@@ -59,7 +59,10 @@ export async function assertMainNavigation(page: Page, store: Store): Promise<vo
     .evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('aria-label') ?? (node as HTMLElement).innerText),
     );
-  assert.deepEqual(tabs, tabLabels(store));
+  const labels = tabLabels(store);
+  // The cart tab's name goes on with its count.
+  labels[3] = store.tabs.tabWithCount.replace('{{tab}}', labels[3]).replace('{{count}}', '0');
+  assert.deepEqual(tabs, labels);
   assert.equal((await page.getByTestId('cart-badge').innerText()).trim(), '0');
 }
 

@@ -4,24 +4,16 @@ import i18next from 'i18next';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { CartController } from '@/features/cart/cart_controller';
-import { CategoriesController } from '@/features/categories/categories_controller';
 import { useControllerRead } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
-import { HomeController } from '@/features/home/home_controller';
-import { ProfileController } from '@/features/profile/profile_controller';
 import { initLocalisation } from '@/features/startup/localisation';
 import type { StartVideoPlayer } from '@/features/startup/start_video_player';
-import {
-  DevicePreferences,
-  StartupController,
-  type RemoteMessage,
-} from '@/features/startup/startup_controller';
+import { DevicePreferences, type RemoteMessage } from '@/features/startup/startup_controller';
 import type { DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
-import { WishlistController } from '@/features/wishlist/wishlist_controller';
 import {
   AppControllerRoot,
+  buildControllers,
   AppHost,
   appHost,
   launchAction,
@@ -35,10 +27,10 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 import { setDebugSink } from '@/utilities/debug';
 
 jest.mock('@/features/stock/stock_controller');
-jest.mock('react-native-safe-area-context', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native-safe-area-context/jest/mock').default;
-});
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 class FakePlayer extends ChangeNotifier implements StartVideoPlayer {
   position = 0;
@@ -139,17 +131,9 @@ describe('the entry routine', () => {
 
 describe('the launch action and the application root', () => {
   function controllers(): RootControllers {
-    const startupController = new StartupController(platform(new FakePlayer()));
-    startupController.isVideoSupported = false;
-    return {
-      authenticationController: {} as RootControllers['authenticationController'],
-      categoriesController: new CategoriesController(),
-      profileController: new ProfileController(),
-      startupController,
-      wishlistController: new WishlistController(),
-      homeController: new HomeController(),
-      cartController: new CartController(),
-    };
+    const built = buildControllers(platform(new FakePlayer()));
+    built.startupController.isVideoSupported = false;
+    return built;
   }
 
   beforeAll(() => initLocalisation());

@@ -18,11 +18,9 @@ import { CartController } from '@/features/cart/cart_controller';
 import { CategoriesController } from '@/features/categories/categories_controller';
 import {
   ControllerRoot,
-  useControllerRead,
   type ControllerRootValue,
   type Controllers,
 } from '@/features/common/controller_root';
-import { MainNavigationDepsProvider, type MainNavigationDeps } from '@/features/common/main_navigation';
 import { NavigationController } from '@/features/common/navigation_controller';
 import { registerScreens } from '@/features/common/registered_screens';
 import { HomeController } from '@/features/home/home_controller';
@@ -47,15 +45,24 @@ import {
 import { decideVideoSupport, type DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
 import { WishlistController } from '@/features/wishlist/wishlist_controller';
+import { LocalWishlistStorage } from '@/services/local/local_wishlist_storage';
+import { SecureStorageApi } from '@/services/local/secure_storage';
+import { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
 import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
+import { NotificationsService } from '@/services/remote/firebase/notifications_service';
+import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import { HttpCertificateOverrides } from '@/services/remote/http_settings';
+import { CartApi } from '@/services/remote/zolvane/cart_api';
+import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
+import { ProfileApi } from '@/services/remote/zolvane/profile_api';
+import { StockApi } from '@/services/remote/zolvane/stock_api';
+import { WishlistApi } from '@/services/remote/zolvane/wishlist_api';
+import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
 import { designHeight, designWidth } from '@/utilities/scale';
 import { useNotifier } from '@/utilities/use_notifier';
-
-export { scaffoldMessengerKey };
 
 // The platform's launch screen stays until the launch action has mounted the interface.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -135,29 +142,8 @@ export async function main(dependencies: MainDependencies = {}): Promise<void> {
   // The toolkit's binding to the platform is made by the entry file's root registration.
   await initLocalisation();
 
-  const authenticationController = new AuthenticationController();
-  const categoriesController = new CategoriesController();
-  const profileController = new ProfileController();
-  const startupController = new StartupController(dependencies.startup);
-  const wishlistController = new WishlistController();
-  const homeController = new HomeController();
-  const cartController = new CartController();
-
-  profileController.authController = authenticationController;
-  wishlistController.authenticationController = authenticationController;
-  cartController.authController = authenticationController;
-  // The recommendations belong to the signed-in shopper and are dropped at sign-out.
-  homeController.authenticationController = authenticationController;
-
-  const controllers: RootControllers = {
-    authenticationController,
-    categoriesController,
-    profileController,
-    startupController,
-    wishlistController,
-    homeController,
-    cartController,
-  };
+  const controllers = buildControllers(dependencies.startup);
+  const { authenticationController, startupController } = controllers;
   appHost.watch(startupController);
 
   await decideVideoSupport(startupController, dependencies.deviceInformation);
@@ -166,12 +152,61 @@ export async function main(dependencies: MainDependencies = {}): Promise<void> {
     .catch((error: unknown) => debugLog('Launcher failed', error));
   await startupController.startUp(
     authenticationController,
-    profileController,
-    categoriesController,
-    cartController,
-    wishlistController,
-    homeController,
+    controllers.profileController,
+    controllers.categoriesController,
+    controllers.cartController,
+    controllers.wishlistController,
+    controllers.homeController,
   );
+}
+
+/**
+ * The object graph, built once: every controller gets its clients and the controllers it works
+ * with here. The clients are the shared ones.
+ */
+export function buildControllers(startup?: StartupDependencies): RootControllers {
+  const catalogApi = CatalogApi.shared;
+  const profileApi = ProfileApi.shared;
+  const wishlistApi = WishlistApi.shared;
+
+  const authenticationController = new AuthenticationController({
+    authApi: ZolvaneAuthApi.shared,
+    firebaseAuth: FirebaseAuthService.shared,
+    storage: SecureStorageApi.instance,
+    notifications: NotificationsService.instance,
+    wishlistApi,
+  });
+  return {
+    authenticationController,
+    categoriesController: new CategoriesController({ catalogApi }),
+    profileController: new ProfileController({ authController: authenticationController, profileApi }),
+    startupController: new StartupController(startup),
+    wishlistController: new WishlistController({
+      authenticationController,
+      wishlistApi,
+      catalogApi,
+      localStorage: LocalWishlistStorage.shared,
+    }),
+    homeController: new HomeController({
+      authenticationController,
+      homeScreenApi: HomeScreenApi.shared,
+      catalogApi,
+      profileApi,
+    }),
+    cartController: new CartController({
+      authController: authenticationController,
+      cartApi: CartApi.shared,
+      catalogApi,
+    }),
+  };
+}
+
+/** The controllers made on first use: the stock of a product, the tab state. */
+function lazyControllers(): ControllerRootValue['lazy'] {
+  return {
+    stockController: () => new StockController({ stockApi: StockApi.shared }),
+    navigationController: () => new NavigationController(),
+  };
 }
 
 /** The language of the first frame: English when the code is "en", Slovenian otherwise. */
@@ -205,12 +240,16 @@ export function launchAction(
 /** The controller root: the seven ready controllers, then the two made on first use. */
 export function AppControllerRoot({
   controllers,
+  lazy,
   children,
 }: {
   controllers: RootControllers;
+  lazy?: ControllerRootValue['lazy'];
   children: ReactNode;
 }) {
   const [made] = useState(() => new Set<ChangeNotifier>());
+  // Made once: a new set of factories would make the lazy controllers anew.
+  const [factories] = useState(() => lazy ?? lazyControllers());
   const value = useMemo<ControllerRootValue>(() => {
     const track = <T extends ChangeNotifier>(controller: T): T => {
       made.add(controller);
@@ -218,12 +257,11 @@ export function AppControllerRoot({
     };
     return {
       controllers: { ...controllers } as Controllers,
-      lazy: {
-        stockController: () => track(new StockController()),
-        navigationController: () => track(new NavigationController()),
-      },
+      lazy: Object.fromEntries(
+        Object.entries(factories).map(([name, create]) => [name, () => track(create())]),
+      ) as ControllerRootValue['lazy'],
     };
-  }, [controllers, made]);
+  }, [controllers, factories, made]);
   useEffect(
     () => () => {
       for (const controller of made) controller.dispose();
@@ -234,14 +272,14 @@ export function AppControllerRoot({
   return <ControllerRoot value={value}>{children}</ControllerRoot>;
 }
 
-export interface ScreenScaling {
+interface ScreenScaling {
   designWidth: number;
   designHeight: number;
   width: number;
   height: number;
 }
 
-export const ScreenScalingContext = createContext<ScreenScaling>({
+const ScreenScalingContext = createContext<ScreenScaling>({
   designWidth,
   designHeight,
   width: designWidth,
@@ -249,7 +287,7 @@ export const ScreenScalingContext = createContext<ScreenScaling>({
 });
 
 /** Sizes are drawn for 375 × 812 and scaled by the window width; redrawn when the window changes. */
-export function ScreenScalingRoot({ children }: { children: ReactNode }) {
+function ScreenScalingRoot({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const value = useMemo(() => ({ designWidth, designHeight, width, height }), [width, height]);
   return <ScreenScalingContext.Provider value={value}>{children}</ScreenScalingContext.Provider>;
@@ -257,17 +295,14 @@ export function ScreenScalingRoot({ children }: { children: ReactNode }) {
 
 const readLaunchMessage = () => FirebaseMessaging.instance.getInitialMessage();
 
-export interface MyAppProps {
+interface MyAppProps {
   readInitialMessage?: () => Promise<RemoteMessage | null>;
 }
 
 /** The application root: theme, text styles, message bars and the root stack. */
-export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
+function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
   const [initialMessage, setInitialMessage] = useState<RemoteMessage | null>(null);
   const { i18n } = useTranslation();
-  const cart = useControllerRead('cartController');
-  const wishlist = useControllerRead('wishlistController');
-  const deps = useMemo<MainNavigationDeps>(() => ({ cart, wishlist }), [cart, wishlist]);
 
   // Once, after the first frame.
   useEffect(() => {
@@ -292,15 +327,13 @@ export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* Transparent (edge to edge), light content on the start screen's dark background. */}
         <StatusBar style="light" />
-        <MainNavigationDepsProvider value={deps}>
-          <MessageBarHost hostKey={scaffoldMessengerKey}>
-            <OverlayHost>
-              <ModalSheetHost>
-                <RootStack remoteMessage={initialMessage} />
-              </ModalSheetHost>
-            </OverlayHost>
-          </MessageBarHost>
-        </MainNavigationDepsProvider>
+        <MessageBarHost hostKey={scaffoldMessengerKey}>
+          <OverlayHost>
+            <ModalSheetHost>
+              <RootStack remoteMessage={initialMessage} />
+            </ModalSheetHost>
+          </OverlayHost>
+        </MessageBarHost>
       </SafeAreaProvider>
     </FontTheme>
   );

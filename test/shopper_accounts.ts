@@ -57,7 +57,7 @@ export async function createShopper(standIn: StandIn, shopper: NewShopper): Prom
 }
 
 /** Opens the link of the latest activation mail sent to the address. */
-export async function activate(standIn: StandIn, email: string): Promise<void> {
+async function activate(standIn: StandIn, email: string): Promise<void> {
   const mails = (await standIn.control.outbox(email)).filter((mail) => mail.kind === 'activation');
   const link = /https?:\/\/\S+/.exec(mails[mails.length - 1]?.body ?? '')?.[0];
   if (!link) throw new Error(`No activation mail was sent to ${email}`);

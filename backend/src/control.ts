@@ -13,7 +13,7 @@ import type { PushSpec } from './push_hub';
 import { pushHub } from './push_hub';
 import type { Redactor } from './redaction';
 
-export const CONTROL_PREFIX = '/__control';
+const CONTROL_PREFIX = '/__control';
 
 /** Oldest entries are dropped past this, so a long session cannot eat the memory. */
 const MAX_LOGGED_REQUESTS = 10000;

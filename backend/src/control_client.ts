@@ -9,8 +9,6 @@ import { CONTROL_TOKEN_HEADER } from './control_access';
 import type { Mail } from './db';
 import type { PushEvent } from './push_hub';
 
-export type { Fault, FaultSpec, LoggedRequest } from './control';
-
 export interface ControlClient {
   /** Adds one fault (or several, in order); see FaultSpec. */
   faults(...specs: FaultSpec[]): Promise<Fault[]>;

@@ -13,7 +13,7 @@ import Database from 'better-sqlite3';
 
 import { hashPassword, verifyPassword } from './passwords';
 
-export const DATABASE_FILE_NAME = 'standin.sqlite';
+const DATABASE_FILE_NAME = 'standin.sqlite';
 
 const MIGRATIONS: readonly string[] = [
   `
@@ -212,7 +212,7 @@ const STATE_TABLES = [
 
 const ADMIN_USER_ID = 1000;
 
-export const SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export interface OpenDbOptions {
   /** A fresh database in memory instead of the file. */
@@ -223,7 +223,7 @@ export interface OpenDbOptions {
   now?: () => number;
 }
 
-export type Role = 'shopper' | 'admin';
+type Role = 'shopper' | 'admin';
 
 export interface Account {
   userId: number;

@@ -20,19 +20,19 @@ export function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
-export const quantityText = (quantity: number) => `${quantity}.0`;
+const quantityText = (quantity: number) => `${quantity}.0`;
 
 const SHIP_MODE_DESCRIPTIONS: Record<'courier' | 'pickUp', Record<Lang, string>> = {
   courier: { sl: 'Dostava GLS', hr: 'Dostava GLS', en: 'GLS delivery' },
   pickUp: { sl: 'Osebni prevzem', hr: 'Osobno preuzimanje', en: 'Pick-up in store' },
 };
 
-export function physicalStore(store: StoreCatalogue, id: string | null): PhysicalStore | undefined {
+function physicalStore(store: StoreCatalogue, id: string | null): PhysicalStore | undefined {
   return store.info.physicalStores.find((candidate) => candidate.uniqueID === id);
 }
 
 /** What the line's catalogue entry looks like in a language. */
-export function skuFacts(store: StoreCatalogue, skuId: string, lang: Lang, imageDomain: string) {
+function skuFacts(store: StoreCatalogue, skuId: string, lang: Lang, imageDomain: string) {
   const entry = store.entry(skuId);
   if (!entry || entry.kind !== 'sku') {
     return { name: '', colour: '', size: '', brand: '', thumbnail: '', partNumber: skuId, modelNumber: '' };

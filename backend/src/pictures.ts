@@ -6,7 +6,7 @@
  * The search services write picture addresses with the placeholder "{0}" for the
  * image domain; the app puts its own image-domain setting in its place.
  */
-export const IMAGE_DOMAIN_PLACEHOLDER = '{0}';
+const IMAGE_DOMAIN_PLACEHOLDER = '{0}';
 
 export type PictureKind = 'product' | 'swatch' | 'category' | 'brand' | 'store' | 'section' | 'video';
 

@@ -8,7 +8,7 @@ import { badRequest } from './http';
 
 export const POLL_HOLD_MS = 20_000;
 
-export interface PushMessage {
+interface PushMessage {
   messageId: string;
   data: Record<string, string>;
   notification?: { title?: string; body?: string };

@@ -35,7 +35,7 @@ export const DEFAULT_PORT = 8091;
 export const DEFAULT_HOST = '127.0.0.1';
 
 /** The headers the app sends; browsers refuse to send others across origins. */
-export const ALLOWED_HEADERS = [
+const ALLOWED_HEADERS = [
   'WCToken',
   'WCTrustedToken',
   'userId',

@@ -1,9 +1,9 @@
 // The brand swatch: the brand red at ten rising opacities.
 import { argbToCss } from './colors';
 
-export const brandRedArgb = 0xffb04c5b;
+const brandRedArgb = 0xffb04c5b;
 
-export const materialShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+const materialShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type MaterialShade = (typeof materialShades)[number];
 
 export class MaterialColor {

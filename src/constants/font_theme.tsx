@@ -21,7 +21,7 @@ export const fontThemeStyleNames = [
   'medium16',
   'book16',
 ] as const;
-export type FontThemeStyleName = (typeof fontThemeStyleNames)[number];
+type FontThemeStyleName = (typeof fontThemeStyleNames)[number];
 export type FontThemeStyles = Readonly<Record<FontThemeStyleName, TextStyle>>;
 
 interface StyleSpec {

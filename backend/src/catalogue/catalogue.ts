@@ -28,7 +28,7 @@ import type {
 import { STORE_IDS } from './model';
 import { foldText, foldedWords } from './text';
 
-export const DEFAULT_PAGE_SIZE = 16;
+const DEFAULT_PAGE_SIZE = 16;
 const MAX_PAGE_SIZE = 1000;
 
 /** The language of a commerce langId; unknown ids read as Slovenian, as the backend does. */

@@ -36,7 +36,7 @@ import type { Prng } from './prng';
 import { mulberry32 } from './prng';
 
 export const DEFAULT_SEED = 20240305;
-export const DEFAULT_PRODUCT_COUNT = 3600;
+const DEFAULT_PRODUCT_COUNT = 3600;
 
 /** Products are dated back from this moment, so "newest" does not depend on the day the stand-in runs. */
 const CREATED_ANCHOR_MS = Date.UTC(2025, 8, 1, 8, 0, 0);

@@ -17,8 +17,7 @@ export const STORE_IDS: readonly StoreId[] = [STORE_SI, STORE_HR];
 /** The ids of the two physical stores; both countries use the same ids. */
 export const MAIN_STORE_ID = '10006';
 export const GALLERY_STORE_ID = '10007';
-export const PHYSICAL_STORE_IDS = [MAIN_STORE_ID, GALLERY_STORE_ID] as const;
-export type PhysicalStoreId = (typeof PHYSICAL_STORE_IDS)[number];
+type PhysicalStoreId = typeof MAIN_STORE_ID | typeof GALLERY_STORE_ID;
 
 export interface PhysicalStore {
   uniqueID: PhysicalStoreId;
@@ -205,7 +204,7 @@ export interface ProductPage {
   entries: ListEntry[];
 }
 
-export interface FacetCount<T> {
+interface FacetCount<T> {
   item: T;
   count: number;
 }

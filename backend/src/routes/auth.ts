@@ -21,41 +21,41 @@ import { POLL_HOLD_MS, pushHub } from '../push_hub';
 import { openSession, requireSession } from '../session';
 
 /** The accounts the local Google account chooser offers. */
-export const GOOGLE_TEST_ACCOUNTS: readonly { email: string; displayName: string }[] = [
+const GOOGLE_TEST_ACCOUNTS: readonly { email: string; displayName: string }[] = [
   { email: 'ana.kovac.google@example.com', displayName: 'Ana Kovač' },
   { email: 'marko.horvat.google@example.com', displayName: 'Marko Horvat' },
   { email: 'petra.zupan.google@example.com', displayName: 'Petra Zupan' },
 ];
 
-export const authenticationError = () =>
+const authenticationError = () =>
   new CommerceError(
     400,
     '_ERR_AUTHENTICATION_ERROR',
     '2030',
     'Either the logon ID or the password entered is incorrect. Enter the information again.',
   );
-export const accountLockedError = () =>
+const accountLockedError = () =>
   new CommerceError(
     400,
     '_ERR_ACCOUNT_LOCKED',
     '2110',
     'Too many wrong passwords: the account is locked for a few minutes. Try again later.',
   );
-export const passwordExpiredError = () =>
+const passwordExpiredError = () =>
   new CommerceError(
     400,
     '_ERR_PASSWORD_EXPIRED',
     '2170',
     'Your password has been reset. Choose a new password to sign in.',
   );
-export const notActivatedError = () =>
+const notActivatedError = () =>
   new CommerceError(
     400,
     '_ERR_LOGON_NOT_ACTIVATED',
     '2560',
     'The account is not activated yet. Open the link in the activation e-mail.',
   );
-export const logonIdExistsError = () =>
+const logonIdExistsError = () =>
   new CommerceError(
     400,
     '_ERR_LOGONID_ALREDY_EXIST',

@@ -20,10 +20,10 @@ import { promotionByCode } from '../promotions';
 import { bodyOf, optObjects, optText, quantity, text } from '../request_body';
 import { requireSession } from '../session';
 
-export const CALCULATION_USAGE_IDS = ['-1', '-2', '-3', '-4', '-5', '-6', '-7'];
+const CALCULATION_USAGE_IDS = ['-1', '-2', '-3', '-4', '-5', '-6', '-7'];
 
 /** Where the hosted payment page of a transaction lives (see payment_page.ts). */
-export const hostedPaymentPath = (tranId: string) => `/payment-service/pay/${encodeURIComponent(tranId)}`;
+const hostedPaymentPath = (tranId: string) => `/payment-service/pay/${encodeURIComponent(tranId)}`;
 
 const noCart = () =>
   new CommerceError(404, '_ERR_CART_NOT_FOUND', 'CWXFR0221E', 'The current shopper has no pending order.');
@@ -45,7 +45,7 @@ export function commerceOf(ctx: StandInContext): Commerce {
 }
 
 /** The address an order's lines go to: the one chosen for it, else the own address. */
-export function deliveryAddress(commerce: Commerce, order: OrderRecord): FrozenAddress | null {
+function deliveryAddress(commerce: Commerce, order: OrderRecord): FrozenAddress | null {
   if (order.status !== 'P' && order.shippingAddress) return order.shippingAddress;
   const chosen =
     order.shippingAddressId === null

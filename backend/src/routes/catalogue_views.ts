@@ -13,7 +13,7 @@ import type { StoreCatalogue } from '../catalogue/catalogue';
 import type { Category, Lang, Product, ProductColour, Sku } from '../catalogue/model';
 import { formatCents } from '../money';
 
-export const FULL_IMAGE_USAGE = 'ANGLEIMAGES_FULLIMAGE';
+const FULL_IMAGE_USAGE = 'ANGLEIMAGES_FULLIMAGE';
 
 type Json = Record<string, unknown>;
 
@@ -58,7 +58,7 @@ function prices(store: StoreCatalogue, product: Product): Json[] {
 }
 
 /** "catalogId_categoryId", brand department first: it is the one that names the brand. */
-export function parentGroupIds(store: StoreCatalogue, product: Product): string[] {
+function parentGroupIds(store: StoreCatalogue, product: Product): string[] {
   const ids = [...store.offer(product).categoryIds];
   const brandDepartment = ids[ids.length - 1];
   const leaf = ids[0];
@@ -102,7 +102,7 @@ function trademark(store: StoreCatalogue, product: Product): Json {
 }
 
 /** An item entry for one colour of a product: its first SKU in size order. */
-export function itemEntry(
+function itemEntry(
   store: StoreCatalogue,
   product: Product,
   colour: ProductColour,
@@ -133,7 +133,7 @@ export function itemEntry(
 }
 
 /** The product entry with every SKU: what the product look-up reads. */
-export function productEntry(store: StoreCatalogue, product: Product, lang: Lang): Json {
+function productEntry(store: StoreCatalogue, product: Product, lang: Lang): Json {
   const groupIds = parentGroupIds(store, product);
   return {
     uniqueID: product.uniqueID,

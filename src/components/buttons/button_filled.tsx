@@ -1,9 +1,8 @@
 // The primary action: a brand-red bar as wide as its owner gives it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CircularProgress } from '../other/circular_progress';
-import { fixedText } from '../other/text_styles';
-
+import { CircularProgress } from '@/components/other/circular_progress';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 
@@ -21,7 +20,8 @@ export function ButtonFilled({ onPressed, title, isLoading }: ButtonFilledProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title.toUpperCase()}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
       disabled={!enabled}
       onPress={onPressed}
       style={[styles.bar, { backgroundColor: enabled ? AppColors.brandRed : disabledRed }]}

@@ -1,10 +1,9 @@
 // The secondary action: an outlined bar in the accent colour (brand red unless the owner says).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CircularProgress } from '../other/circular_progress';
-import { withOpacity } from '../other/color_opacity';
-import { fixedText } from '../other/text_styles';
-
+import { CircularProgress } from '@/components/other/circular_progress';
+import { withOpacity } from '@/components/other/color_opacity';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 
@@ -25,7 +24,8 @@ export function ButtonOutlined({ onPressed, title, color, isLoading }: ButtonOut
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title.toUpperCase()}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
       disabled={!enabled}
       onPress={onPressed}
       style={[styles.bar, { borderColor: enabled ? accent : muted }]}

@@ -1,9 +1,8 @@
 // The outlined sign-in button of an identity provider, with the provider's mark before the title.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NamedIcon } from '../other/named_icon';
-import { fixedText } from '../other/text_styles';
-
+import { NamedIcon } from '@/components/other/named_icon';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 

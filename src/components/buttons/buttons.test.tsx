@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { harness, renderControl } from '../testing/control_harness';
-
 import { ButtonFilled } from './button_filled';
 import { ButtonOutlined } from './button_outlined';
 import { ButtonTransparent } from './button_transparent';
 
+import { harness, renderControl } from '@/components/testing/control_harness';
 import { scaled } from '@/utilities/scale';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { harness, renderControl } from '../testing/control_harness';
+import { testAuthentication } from '../../../test/signed_in_shopper';
 
 import { WishlistButton } from './wishlist_button';
 
 import { Product, ProductColor } from '@/common/models/product';
+import { harness, renderControl } from '@/components/testing/control_harness';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { WishlistController, wishlistLimit } from '@/features/wishlist/wishlist_controller';
 import { ChangeNotifier } from '@/utilities/change_notifier';
@@ -112,7 +113,7 @@ describe('the wish-list heart, signed in', () => {
   });
 
   it('refuses the 51st product with a message and leaves the list as it was', async () => {
-    const wishlist = new WishlistController();
+    const wishlist = new WishlistController({ authenticationController: testAuthentication().auth });
     wishlist.products = Array.from({ length: wishlistLimit }, (_, i) => {
       const listed = product(`listed-${i}`);
       listed.wishlistId = `listed-${i}`;

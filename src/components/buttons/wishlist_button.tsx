@@ -14,7 +14,7 @@ import { useAnimationController } from '@/utilities/animation_controller';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { openScreen } from '@/utilities/screen_registry';
 
-export const wishlistDebounceMs = 100;
+const wishlistDebounceMs = 100;
 const crossFadeMs = 100;
 const iconSize = 24;
 
@@ -62,7 +62,7 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('wishlist')}
-      accessibilityState={{ selected: contained }}
+      aria-selected={contained}
       onPress={onPressed}
       hitSlop={4}
       style={[

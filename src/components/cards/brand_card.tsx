@@ -2,10 +2,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NetworkImage } from '../other/network_image';
-import { scaledText } from '../other/text_styles';
-import { ZolShimmer } from '../other/zol_shimmer';
-
+import { NetworkImage } from '@/components/other/network_image';
+import { scaledText } from '@/components/other/text_styles';
+import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { scaled } from '@/utilities/scale';
@@ -49,14 +48,16 @@ export function BrandCard({ imageUrl, title, isLoading, onTap }: BrandCardProps)
 
 export interface LogoCardProps {
   url: string;
+  /** The brand's name: what the logo says to a screen reader. */
+  name?: string;
 }
 
 /** A brand logo in a thin black frame, at its own proportions. */
-export function LogoCard({ url }: LogoCardProps) {
+export function LogoCard({ url, name }: LogoCardProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.logoFrame, { height: scaled(87, width) }]}>
-      <NetworkImage uri={url} contentFit="contain" style={styles.logo} />
+      <NetworkImage uri={url} alt={name} contentFit="contain" style={styles.logo} />
     </View>
   );
 }

@@ -1,13 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { BrandCard } from './brand_card';
 import { LocationCard } from './location_card';
 import { MoreCard } from './more_card';
 
 import { StoreLocationHardCode } from '@/common/models/store_location';
+import { renderControl } from '@/components/testing/control_harness';
 import { scaled } from '@/utilities/scale';
 
 const hours = new Map([

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NetworkImage } from '../other/network_image';
-import { fixedText } from '../other/text_styles';
-
 import type { StoreLocationHardCode } from '@/common/models/store_location';
+import { NetworkImage } from '@/components/other/network_image';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 

@@ -1,9 +1,8 @@
 // Campaign pictures with a translucent label bar laid over their bottom edge.
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ButtonTransparent } from '../buttons/button_transparent';
-import { NetworkImage } from '../other/network_image';
-
+import { ButtonTransparent } from '@/components/buttons/button_transparent';
+import { NetworkImage } from '@/components/other/network_image';
 import { scaled } from '@/utilities/scale';
 
 export interface PictureCardProps {

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { ProductCard, ProductCardIcon, ProductCardIconExtension } from './product_card';
 
 import { Product, ProductColor, ProductSku } from '@/common/models/product';
+import { renderControl } from '@/components/testing/control_harness';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { WishlistController } from '@/features/wishlist/wishlist_controller';
 import { ChangeNotifier } from '@/utilities/change_notifier';

@@ -3,12 +3,11 @@
 // a skeleton.
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { WishlistButton } from '../buttons/wishlist_button';
-import { NetworkImage } from '../other/network_image';
-import { scaledText } from '../other/text_styles';
-import { ZolShimmer } from '../other/zol_shimmer';
-
 import type { Product } from '@/common/models/product';
+import { WishlistButton } from '@/components/buttons/wishlist_button';
+import { NetworkImage } from '@/components/other/network_image';
+import { scaledText } from '@/components/other/text_styles';
+import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { Formatter } from '@/utilities/formatter';

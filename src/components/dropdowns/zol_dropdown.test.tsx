@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showModalBottomSheet } from '../modals/modal_sheet_host';
-import { renderControl } from '../testing/control_harness';
-
 import { ZolDropdown } from './zol_dropdown';
 import { ZolDropdownBottomSheet } from './zol_dropdown_bottom_sheet';
+
+import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
+import { renderControl } from '@/components/testing/control_harness';
 
 const countries = ['Slovenija', 'Hrvatska', 'Austria'];
 

@@ -14,16 +14,16 @@ import {
 } from 'react-native';
 
 import ChevronIcon from '../../../assets/icons/chevron.svg';
-import { Insets, type EdgeInsets } from '../other/edge_insets';
-import { SizeTransition } from '../other/size_transition';
-import { fixedText } from '../other/text_styles';
 
+import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
+import { SizeTransition } from '@/components/other/size_transition';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 import { scaled } from '@/utilities/scale';
 
-export const dropdownFoldMs = 300;
+const dropdownFoldMs = 300;
 const chevronTurnMs = 200;
 const defaultPadding = Insets.symmetric(12, 10);
 const mutedBlack = 'rgba(0, 0, 0, 0.6)';
@@ -220,7 +220,7 @@ function ZolDropdownMenu({
     <View style={[styles.menu, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => foldThenReport(undefined)}
         style={[
           styles.header,

@@ -4,9 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fixedText } from '../other/text_styles';
-import { ZolDivider } from '../other/zol_divider';
-
+import { fixedText } from '@/components/other/text_styles';
+import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../assets/icons/back.svg';
 import ChevronIcon from '../../../assets/icons/chevron.svg';
-import { fixedText } from '../other/text_styles';
 
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { ZolAppBar } from './app_bars';
 import { TitleArea, TitleArea2 } from './section_headers';
 
+import { renderControl } from '@/components/testing/control_harness';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';
 

@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { ProductFilterHeader } from './product_filter_header';
 
 import { FilterValue, ProductFilter } from '@/common/models/product_filter';
 import { SortOrder } from '@/common/models/sort_order';
+import { renderControl } from '@/components/testing/control_harness';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 import { registerScreen } from '@/utilities/screen_registry';

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ArrangeIcon from '../../../assets/icons/arrange.svg';
-import { fixedText } from '../other/text_styles';
-import { ZolShimmer } from '../other/zol_shimmer';
 
 import type { ProductFilter } from '@/common/models/product_filter';
 import type { SortOrder } from '@/common/models/sort_order';
+import { fixedText } from '@/components/other/text_styles';
+import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
@@ -67,7 +67,7 @@ export function ProductFilterHeader({
       <View style={styles.separator} />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !availableFilters }}
+        aria-disabled={!availableFilters}
         disabled={!availableFilters}
         onPress={() => void openFilter()}
         style={styles.filter}

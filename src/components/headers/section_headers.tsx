@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ChevronIcon from '../../../assets/icons/chevron.svg';
-import { fixedText, scaledText } from '../other/text_styles';
 
+import { fixedText, scaledText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { scaled } from '@/utilities/scale';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { PromoCodeInput } from './promo_code_input';
+
+import { renderControl } from '@/components/testing/control_harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -5,15 +5,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CircularProgress } from '../other/circular_progress';
-import { SizeTransition } from '../other/size_transition';
-import { fixedText } from '../other/text_styles';
-
+import { CircularProgress } from '@/components/other/circular_progress';
+import { SizeTransition } from '@/components/other/size_transition';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
-export const promoErrorFoldMs = 100;
+const promoErrorFoldMs = 100;
 
 export interface PromoCodeInputProps {
   /** The code exactly as typed. */
@@ -88,7 +87,8 @@ export function PromoCodeInput({ onSubmit, isValid, isLoading }: PromoCodeInputP
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('confirm').toUpperCase()}
-          accessibilityState={{ disabled: !enabled, busy: isLoading }}
+          aria-disabled={!enabled}
+          aria-busy={isLoading}
           disabled={!enabled}
           onPress={handleSubmit}
           style={[styles.button, { borderColor: enabled ? AppColors.black : muted }]}

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Insets } from '../other/edge_insets';
-import { harness, renderControl } from '../testing/control_harness';
-
 import { RadioForm, RadioOption } from './radio_form';
+
+import { Insets } from '@/components/other/edge_insets';
+import { harness, renderControl } from '@/components/testing/control_harness';
 
 enum Payment {
   card,

@@ -3,9 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Insets, type EdgeInsets } from '../other/edge_insets';
-import { SizeTransition } from '../other/size_transition';
-
+import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
+import { SizeTransition } from '@/components/other/size_transition';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
 export const radioContentFoldMs = 300;
@@ -104,7 +103,7 @@ export function RadioOptionRow<T>({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={option.label}
       onPress={() => onChanged(option.value)}
       style={styles.row}

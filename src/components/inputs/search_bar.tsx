@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } fro
 
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
-import { fixedText } from '../other/text_styles';
 
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { scaled } from '@/utilities/scale';

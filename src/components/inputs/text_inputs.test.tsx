@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { harness, renderControl } from '../testing/control_harness';
-
 import { SearchBar } from './search_bar';
 import { InputFormatters, ZolTextField, type ZolTextFieldProps } from './zol_text_field';
+
+import { harness, renderControl } from '@/components/testing/control_harness';
 
 function textField(props: Partial<ZolTextFieldProps> = {}) {
   return (

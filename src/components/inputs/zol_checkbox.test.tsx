@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { ZolCheckbox } from './zol_checkbox';
+
+import { renderControl } from '@/components/testing/control_harness';
 
 /** An owner that may ignore the box: it keeps its own value and redraws on request. */
 function Terms({ stores }: { stores: boolean }) {

@@ -27,7 +27,7 @@ export function ZolCheckbox(props: ZolCheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: shown }}
+      aria-checked={shown}
       onPress={() => {
         const next = !shown;
         setState((s) => ({ shown: next, from: s.from }));

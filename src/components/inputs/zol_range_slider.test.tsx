@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { harness, renderControl } from '../testing/control_harness';
-
 import { ZolRangeSlider, type RangeValues } from './zol_range_slider';
 
+import { harness, renderControl } from '@/components/testing/control_harness';
 import { Formatter } from '@/utilities/formatter';
 
 // Prices from 0 to 200 €.

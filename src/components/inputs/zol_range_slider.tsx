@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { fixedText } from '../other/text_styles';
-
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 
@@ -19,7 +18,7 @@ export interface ZolRangeSliderProps {
 }
 
 /** A square thumb: filled, then outlined with a 1-point line. */
-export class CustomRangeSliderThumbShape {
+class CustomRangeSliderThumbShape {
   constructor(
     readonly fillColor: string,
     readonly borderColor: string,
@@ -44,7 +43,7 @@ export class CustomRangeSliderThumbShape {
 }
 
 /** A grey band one point wider than the track on each side, the part between the thumbs black. */
-export class CustomSliderTrackShape {
+class CustomSliderTrackShape {
   paint(
     track: { left: number; right: number; top: number; height: number },
     startX: number,

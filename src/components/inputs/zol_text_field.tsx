@@ -12,8 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { fixedText } from '../other/text_styles';
-
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
@@ -29,7 +28,7 @@ export const InputFormatters = {
   },
 };
 
-export type TextCapitalization = 'none' | 'words' | 'sentences';
+type TextCapitalization = 'none' | 'words' | 'sentences';
 
 export interface ZolTextFieldProps {
   label: string;

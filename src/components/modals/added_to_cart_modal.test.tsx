@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { AddedToCartModal } from './added_to_cart_modal';
 import { showModalBottomSheet } from './modal_sheet_host';
 
 import { CartInstance } from '@/common/models/cart';
+import { CartItem } from '@/common/models/cart_item';
 import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
+import { renderControl } from '@/components/testing/control_harness';
 import type { CartController } from '@/features/cart/cart_controller';
-import { CartItem } from '@/features/cart/cart_item';
 import type { NavigationController } from '@/features/common/navigation_controller';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { setDebugSink } from '@/utilities/debug';

@@ -4,20 +4,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CloseIcon from '../../../assets/icons/close.svg';
-import { ButtonFilled } from '../buttons/button_filled';
-import { fixedText } from '../other/text_styles';
 
 import { CartLineSummary } from './cart_line_summary';
 
+import type { CartItem } from '@/common/models/cart_item';
+import { ButtonFilled } from '@/components/buttons/button_filled';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
-import type { CartItem } from '@/features/cart/cart_item';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 
-export const cartTabIndex = 3;
+const cartTabIndex = 3;
 
 export interface AddedToCartModalProps {
   cartItem: CartItem;

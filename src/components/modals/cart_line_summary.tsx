@@ -5,13 +5,12 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NetworkImage } from '../other/network_image';
-import { fixedText } from '../other/text_styles';
-
 import type { OrderItem } from '@/common/models/cart';
+import type { CartItem } from '@/common/models/cart_item';
+import { NetworkImage } from '@/components/other/network_image';
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
-import type { CartItem } from '@/features/cart/cart_item';
 import { parseDecimal } from '@/utilities/decimal';
 import { Formatter } from '@/utilities/formatter';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 
-import { Insets } from '../other/edge_insets';
-import { renderControl } from '../testing/control_harness';
-
 import { measureInWindow } from './measure_in_window';
 import { calculateOffset, TooltipBubble } from './tooltip_bubble';
+
+import { Insets } from '@/components/other/edge_insets';
+import { renderControl } from '@/components/testing/control_harness';
 
 jest.mock('./measure_in_window', () => ({ measureInWindow: jest.fn() }));
 const measured = measureInWindow as jest.MockedFunction<typeof measureInWindow>;

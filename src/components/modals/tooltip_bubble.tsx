@@ -4,10 +4,10 @@ import { useRef, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Insets, type EdgeInsets } from '../other/edge_insets';
-
 import { measureInWindow, type ScreenRect } from './measure_in_window';
 import { insertOverlay, type OverlayEntry } from './overlay_host';
+
+import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
 
 export interface TooltipBubbleProps {
   child: ReactNode;

@@ -19,6 +19,8 @@ export interface TabShellBarItem {
   /** Drawn for the current tab. */
   activeIcon: (props: TabIconProps) => ReactNode;
   label: string;
+  /** The tab's name for a screen reader, when it says more than the label (a count). */
+  accessibilityLabel?: string;
 }
 
 export interface TabShellBarProps {
@@ -84,8 +86,8 @@ export function TabShellBar({
           <Pressable
             key={index}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
+            aria-selected={selected}
+            accessibilityLabel={item.accessibilityLabel ?? item.label}
             accessibilityHint={positionHint?.(index, items.length)}
             onPress={() => onTap?.(index)}
             style={[styles.item, { height }]}

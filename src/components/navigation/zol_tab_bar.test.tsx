@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { ZolTabBar } from './zol_tab_bar';
 
+import { renderControl } from '@/components/testing/control_harness';
 import { TabIndexController } from '@/utilities/tab_index_controller';
 
 beforeEach(() => jest.useFakeTimers());

@@ -12,14 +12,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { scaledText } from '../other/text_styles';
-
+import { scaledText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { scaled } from '@/utilities/scale';
 
 /** The selected tab shared with the page's tab view (a `TabIndexController` serves). */
-export interface TabControllerLike {
+interface TabControllerLike {
   index: number;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
@@ -96,7 +95,7 @@ export function ZolTabBar({ tabController, titles, onTap }: ZolTabBarProps) {
             <Pressable
               key={index}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === current }}
+              aria-selected={index === current}
               onPress={() => tap(index)}
               style={[styles.tab, { width: tabWidth, paddingBottom: scaled(11, width) }]}
             >

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { ExpandableCategoryCell, ExpandableInfoCell } from './expandable_cells';
 
 import { Category } from '@/common/models/category';
+import { renderControl } from '@/components/testing/control_harness';
 import { registerScreen } from '@/utilities/screen_registry';
 
 const node = (name: string, children: Category[] = [], id = name.toLowerCase()) =>

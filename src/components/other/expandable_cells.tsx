@@ -92,7 +92,7 @@ export function ExpandableCategoryCell({
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onTap}
         style={[styles.tile, Insets.padding(insets)]}
       >
@@ -156,7 +156,7 @@ export function ExpandableInfoCell({ title, body }: ExpandableInfoCellProps) {
     .curved(Curves.easeInOutQuad)
     .interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ expanded }} onPress={onTap}>
+    <Pressable accessibilityRole="button" aria-expanded={expanded} onPress={onTap}>
       <View style={styles.infoTitleRow}>
         <Text style={[styles.infoTitle, styles.flex]}>{title}</Text>
         <Animated.View style={{ marginRight: 4, transform: [{ rotate }] }}>

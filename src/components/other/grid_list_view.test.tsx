@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderControl } from '../testing/control_harness';
-
 import { GridListView, GridListViewConfig, SliverGridListView } from './grid_list_view';
+
+import { renderControl } from '@/components/testing/control_harness';
 
 const tiles = (n: number) => Array.from({ length: n }, (_, i) => <Text key={i}>{`tile ${i + 1}`}</Text>);
 const footer = <Text>loading row</Text>;

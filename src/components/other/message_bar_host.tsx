@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GlobalKey } from '@/utilities/global_keys';
 import type { MessageBarHostState } from '@/utilities/message_bar_key';
 
-export const messageBarDurationMs = 4000;
+const messageBarDurationMs = 4000;
 
 export function MessageBarHost({
   hostKey,

@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   /** Shown instead of a picture that cannot be loaded. */
   fallback?: number | ImageSource;
   fallbackLabel?: string;
+  /** The picture's text alternative; none makes it decorative, skipped by a screen reader. */
+  alt?: string;
   /** Told the picture's own width and height once it has loaded. */
   onLoadSize?: (width: number, height: number) => void;
   style?: StyleProp<ImageStyle>;
@@ -24,6 +26,7 @@ export function NetworkImage({
   placeholder,
   fallback,
   fallbackLabel,
+  alt = '',
   onLoadSize,
   style,
   testID,
@@ -37,8 +40,8 @@ export function NetworkImage({
         testID={testID}
         source={fallback}
         contentFit={contentFit}
-        accessibilityLabel={fallbackLabel}
-        accessible={fallbackLabel !== undefined}
+        accessibilityLabel={fallbackLabel ?? alt}
+        accessible={(fallbackLabel ?? alt) !== ''}
         style={style}
       />
     );
@@ -50,6 +53,8 @@ export function NetworkImage({
       placeholder={placeholder}
       placeholderContentFit={contentFit}
       contentFit={contentFit}
+      accessibilityLabel={alt}
+      accessible={alt !== ''}
       cachePolicy="memory-disk"
       transition={150}
       onError={() => setFailedUri(uri)}

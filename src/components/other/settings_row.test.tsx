@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { harness, renderControl } from '../testing/control_harness';
-
 import { SettingsRow } from './settings_row';
+
+import { harness, renderControl } from '@/components/testing/control_harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

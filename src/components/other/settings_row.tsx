@@ -15,7 +15,7 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
-export const settingsRowFoldMs = 240;
+const settingsRowFoldMs = 240;
 
 export interface SettingsRowProps {
   title: string;
@@ -98,9 +98,8 @@ export function SettingsRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={
-        selectable !== undefined ? { selected: !!isSelected } : expandable ? { expanded } : undefined
-      }
+      aria-selected={selectable !== undefined ? !!isSelected : undefined}
+      aria-expanded={selectable === undefined && expandable ? expanded : undefined}
       onPress={press}
       style={respectsPaddingBody !== undefined ? styles.bodyButton : undefined}
     >

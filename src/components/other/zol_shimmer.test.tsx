@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { harness, renderControl } from '../testing/control_harness';
-
 import { ZolShimmer } from './zol_shimmer';
+
+import { harness, renderControl } from '@/components/testing/control_harness';
 
 const shimmer = (isLoading: boolean) => (
   <ZolShimmer isLoading={isLoading}>

@@ -7,7 +7,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { kShimmerDefault } from '@/constants/gradients';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
-export const shimmerFadeMs = 100;
+const shimmerFadeMs = 100;
 const sweepMs = 1000;
 
 export interface ZolShimmerProps {

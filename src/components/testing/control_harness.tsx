@@ -9,11 +9,11 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../../../assets/translations/en.json';
-import { ModalSheetHost } from '../modals/modal_sheet_host';
-import { OverlayHost } from '../modals/overlay_host';
-import { PageRoute } from '../navigation/page_route';
-import { MessageBarHost } from '../other/message_bar_host';
 
+import { ModalSheetHost } from '@/components/modals/modal_sheet_host';
+import { OverlayHost } from '@/components/modals/overlay_host';
+import { PageRoute } from '@/components/navigation/page_route';
+import { MessageBarHost } from '@/components/other/message_bar_host';
 import { AppFontTheme } from '@/constants/font_theme';
 import {
   ControllerRoot,

@@ -70,6 +70,8 @@ export interface AuthenticationDependencies {
   notifications?: Pick<NotificationsService, 'postFcmToken'>;
   /** A client of its own for each administrator look-up. */
   adminAuthApi?: () => ZolvaneAuthApi;
+  /** Holds the shopper's default wish-list id, which a change of shopper drops. */
+  wishlistApi?: Pick<WishlistApi, 'resetDefaultWishlistId'>;
 }
 
 export class AuthenticationController extends ChangeNotifier {
@@ -78,6 +80,7 @@ export class AuthenticationController extends ChangeNotifier {
   private readonly storage: SecureStorageApi;
   private readonly notifications: Pick<NotificationsService, 'postFcmToken'>;
   private readonly adminAuthApi: () => ZolvaneAuthApi;
+  private readonly wishlistApi: Pick<WishlistApi, 'resetDefaultWishlistId'>;
   private signedInValue = false;
   private registrationInProgressValue = false;
   private readonly signedInChanges = new Broadcast<boolean>();
@@ -89,6 +92,7 @@ export class AuthenticationController extends ChangeNotifier {
     this.storage = dependencies.storage ?? SecureStorageApi.instance;
     this.notifications = dependencies.notifications ?? NotificationsService.instance;
     this.adminAuthApi = dependencies.adminAuthApi ?? ZolvaneAuthApi.isolated;
+    this.wishlistApi = dependencies.wishlistApi ?? WishlistApi.shared;
   }
 
   get signedIn(): boolean {
@@ -123,7 +127,7 @@ export class AuthenticationController extends ChangeNotifier {
   ): Promise<void> {
     this.authApi.cleanUpAuthHeaders();
     // The wish-list id belongs to the shopper who is signed in.
-    WishlistApi.shared.resetDefaultWishlistId();
+    this.wishlistApi.resetDefaultWishlistId();
     const tokens = await this.authApi.signInWithEmailAndPassword(email, password, {
       socialProvider: provider,
     });
@@ -147,7 +151,7 @@ export class AuthenticationController extends ChangeNotifier {
       this.clearUserCredentials(),
     ]);
     this.authApi.cleanUpAuthHeaders();
-    WishlistApi.shared.resetDefaultWishlistId();
+    this.wishlistApi.resetDefaultWishlistId();
     const [server] = steps;
     if (server.status === 'fulfilled' && server.value.error) {
       debugLog(`[Auth] Server sign-out failed: ${describeFailure(server.value.error)}`);
@@ -169,6 +173,8 @@ export class AuthenticationController extends ChangeNotifier {
       return await call();
     } catch (error) {
       if (!(error instanceof UnauthorizedException)) return await call();
+      // A guest has no session to renew and none to end.
+      if (!this.signedInValue) throw error;
       const [email, password, provider] = await Promise.all([
         this.storage.read(sessionStorageKeys.email),
         this.storage.read(sessionStorageKeys.password),

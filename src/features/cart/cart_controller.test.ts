@@ -6,8 +6,8 @@ import { signInNewShopper, testAuthentication } from '../../../test/signed_in_sh
 import { useStandIn } from '../../../test/stand_in';
 
 import { CartController, calculationUsageIds } from './cart_controller';
-import { CartItem } from './cart_item';
 
+import { CartItem } from '@/common/models/cart_item';
 import { ShippingMethod } from '@/common/models/order';
 import { Details, Product } from '@/common/models/product';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
@@ -33,8 +33,7 @@ async function startShopper(storeId = SI) {
   writeLanguageCode(storeId === SI ? 'sl' : 'hr');
   ({ auth } = testAuthentication());
   account = await signInNewShopper(standIn.current, auth, storeId);
-  controller = new CartController();
-  controller.authController = auth;
+  controller = new CartController({ authController: auth });
   await control().clearFaults();
   await control().clearRequests();
 }
@@ -228,7 +227,7 @@ describe('the stock check', () => {
     await controller.fetchCartInstance();
     expect(controller.cartInstance?.orderItem?.[0].orderItemInventoryStatus).toBeUndefined();
     expect(controller.areAllItemsAvailable).toBe(false);
-    expect(new CartController().areAllItemsAvailable).toBe(true);
+    expect(new CartController({ authController: auth }).areAllItemsAvailable).toBe(true);
   });
 });
 
@@ -428,7 +427,7 @@ describe('store locations', () => {
     await control().faults({ path: wcs(SI, '/storelocator/byLocation'), status: 500 });
     await controller.fetchStoreLocations();
     expect(controller.storeLocations).toHaveLength(2);
-    expect(new CartController().galerijaLocation).toBeUndefined();
+    expect(new CartController({ authController: auth }).galerijaLocation).toBeUndefined();
   });
 });
 

@@ -1,7 +1,6 @@
 // The one state holder of the shopper's cart: it mirrors the backend's current cart, keeps the
 // local lines with their products, holds the checkout choices, the pick-up stores and the busy
 // flags, and runs every cart operation against the backend.
-import { CartItem } from './cart_item';
 import {
   cartAmountUntilFreeDelivery,
   cartDelivery,
@@ -11,6 +10,7 @@ import {
 } from './cart_totals';
 
 import { CartInstance, type OrderItem } from '@/common/models/cart';
+import { CartItem } from '@/common/models/cart_item';
 import { PaymentMethod, ShippingMethod, shippingMethodToString } from '@/common/models/order';
 import type { Product } from '@/common/models/product';
 import type { StoreLocation } from '@/common/models/store_location';
@@ -52,10 +52,19 @@ export interface UpdateShippingOptions {
   refetchCart?: boolean;
 }
 
+/** What the cart works with; the clients default to the shared ones. */
+export interface CartDependencies {
+  authController: AuthenticationController;
+  cartApi?: CartApi;
+  catalogApi?: CatalogApi;
+}
+
 export class CartController extends ChangeNotifier {
   /** The local lines: one per product of the server cart. */
   cartItems: CartItem[] = [];
-  private auth: AuthenticationController | undefined;
+  readonly authController: AuthenticationController;
+  private readonly cartApi: CartApi;
+  private readonly catalogApi: CatalogApi;
   /** The server cart as last stored; never a cart without `orderId`. */
   cartInstance: CartInstance | undefined;
   tosAccepted = false;
@@ -72,14 +81,11 @@ export class CartController extends ChangeNotifier {
   /** The refresh under way, so that the clean-up after an order can let it finish first. */
   private runningRefresh: Promise<void> | undefined;
 
-  get authController(): AuthenticationController {
-    if (!this.auth) throw new Error('CartController has no authentication controller yet');
-    return this.auth;
-  }
-
-  set authController(controller: AuthenticationController) {
-    if (this.auth) throw new Error('CartController already has an authentication controller');
-    this.auth = controller;
+  constructor(dependencies: CartDependencies) {
+    super();
+    this.authController = dependencies.authController;
+    this.cartApi = dependencies.cartApi ?? CartApi.shared;
+    this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
   }
 
   private renewing<T>(call: () => Promise<T>): Promise<T> {
@@ -155,7 +161,8 @@ export class CartController extends ChangeNotifier {
    */
   fetchCartInstance({ fetchCartItems = true }: FetchCartOptions = {}): Promise<void> {
     debugLog('🛍️ Fetching cart instance...');
-    if (this.isFetchingCartInstance) return Promise.resolve();
+    // A guest has no cart on the server: nothing to ask for.
+    if (this.isFetchingCartInstance || !this.authController.signedIn) return Promise.resolve();
     const refresh = this.refresh(fetchCartItems);
     this.runningRefresh = refresh;
     const settle = () => {
@@ -211,7 +218,7 @@ export class CartController extends ChangeNotifier {
    * failure keeps it, as it may still be the shopper's.
    */
   private async fetchServerCart(): Promise<CartInstance | undefined> {
-    const { cart, noCart } = await this.renewing(() => CartApi.shared.fetchCartState());
+    const { cart, noCart } = await this.renewing(() => this.cartApi.fetchCartState());
     if (cart.orderId) return cart;
     if (noCart) {
       this.setCartInstance(new CartInstance());
@@ -227,7 +234,7 @@ export class CartController extends ChangeNotifier {
     debugLog(`Calculating order cost, order id: ${orderId}`);
     try {
       for (const usageId of calculationUsageIds) {
-        await this.renewing(() => CartApi.shared.calculateOrderCost(orderId, usageId));
+        await this.renewing(() => this.cartApi.calculateOrderCost(orderId, usageId));
       }
     } finally {
       this.setIsCalculatingOrder(false);
@@ -241,7 +248,7 @@ export class CartController extends ChangeNotifier {
   private async fetchCartItems(cart: CartInstance): Promise<Product[] | undefined> {
     const ids = (cart.orderItem ?? []).map((line) => line.productId).filter((id): id is string => !!id);
     if (ids.length === 0) return undefined;
-    const products = await CatalogApi.shared.fetchProductsByIds(ids);
+    const products = await this.catalogApi.fetchProductsByIds(ids);
     if (!products || products.length === 0) return undefined;
     const items = [...this.cartItems];
     for (const product of products) {
@@ -261,7 +268,7 @@ export class CartController extends ChangeNotifier {
   async checkCartItemsAvailability(): Promise<void> {
     const lines = this.cartInstance?.orderItem;
     if (!lines || lines.length === 0) return;
-    const result = await CartApi.shared.fetchStockForCartItems(lines.map((line) => line.productId ?? ''));
+    const result = await this.cartApi.fetchStockForCartItems(lines.map((line) => line.productId ?? ''));
     if (result.error) debugLog('There was an error in check items availability');
     try {
       const entries = readList(asMap(result.data, 'stock'), 'InventoryAvailability');
@@ -289,7 +296,7 @@ export class CartController extends ChangeNotifier {
   async addItemToCart(item: CartItem): Promise<Result> {
     const skuId = item.size?.skuId;
     if (!skuId) throw new Error('A cart line needs its size');
-    const result = await this.renewing(() => CartApi.shared.addToCart(skuId));
+    const result = await this.renewing(() => this.cartApi.addToCart(skuId));
     this.notifyListeners();
     return result;
   }
@@ -307,7 +314,7 @@ export class CartController extends ChangeNotifier {
       x_inventoryValidation: 'true',
     };
     debugLog(JSON.stringify(body));
-    const result = await this.renewing(() => CartApi.shared.updateItem(body));
+    const result = await this.renewing(() => this.cartApi.updateItem(body));
     if (!result.error) await this.fetchCartInstance({ fetchCartItems: false });
     return result;
   }
@@ -318,7 +325,7 @@ export class CartController extends ChangeNotifier {
     this.setIsRemovingItemFromCart(true);
     try {
       await this.renewing(async () => {
-        await CartApi.shared.removeFromCart(orderId, orderItemId);
+        await this.cartApi.removeFromCart(orderId, orderItemId);
         await this.calculateOrderCost(orderId);
         await this.fetchCartInstance();
       });
@@ -333,7 +340,7 @@ export class CartController extends ChangeNotifier {
     this.setIsRemovingItemFromCart(true);
     try {
       await this.renewing(async () => {
-        await CartApi.shared.removeFromCartByQuantity(orderId, orderItemId, quantity);
+        await this.cartApi.removeFromCartByQuantity(orderId, orderItemId, quantity);
         await this.calculateOrderCost(orderId);
       });
       await this.fetchCartInstance();
@@ -351,7 +358,7 @@ export class CartController extends ChangeNotifier {
    * applied, but not because it is invalid.
    */
   async submitPromoCode(code: string): Promise<boolean> {
-    const result = await this.renewing(() => CartApi.shared.submitPromoCode(code));
+    const result = await this.renewing(() => this.cartApi.submitPromoCode(code));
     if (result.statusCode === 400) return false;
     if (result.error) throw result.error;
     await this.fetchCartInstance();
@@ -365,7 +372,7 @@ export class CartController extends ChangeNotifier {
       held.promotionCode = [];
       this.notifyListeners();
     }
-    await this.renewing(() => CartApi.shared.removePromoCode(code));
+    await this.renewing(() => this.cartApi.removePromoCode(code));
     this.startRefresh();
   }
 
@@ -387,7 +394,7 @@ export class CartController extends ChangeNotifier {
         body = { shipModeId: courierShipMode[country()] };
     }
     if (addressId !== undefined) body.addressId = addressId;
-    const result = await this.renewing(() => CartApi.shared.updateShipping(body));
+    const result = await this.renewing(() => this.cartApi.updateShipping(body));
     const orderId = this.cartInstance?.orderId;
     if (orderId) await this.calculateOrderCost(orderId);
     if (!result.error && refetchCart) await this.fetchCartInstance();
@@ -438,7 +445,7 @@ export class CartController extends ChangeNotifier {
   /** Never fails: the locations held stay after a failure. */
   async fetchStoreLocations(): Promise<void> {
     try {
-      this.storeLocations = await CatalogApi.shared.fetchStoreLocations();
+      this.storeLocations = await this.catalogApi.fetchStoreLocations();
       this.notifyListeners();
     } catch (error) {
       debugLog(describeFailure(error));
@@ -458,12 +465,12 @@ export class CartController extends ChangeNotifier {
 
   /** Reports a completed hosted payment with the values of its return address. */
   paymentInstructionCallback(price: string, paymentInterface: string, tranId: string): Promise<Result> {
-    return this.renewing(() => CartApi.shared.sendPaymentCallback(price, paymentInterface, tranId));
+    return this.renewing(() => this.cartApi.sendPaymentCallback(price, paymentInterface, tranId));
   }
 
   /** Copies an unpaid order back into the cart, then refreshes without waiting. */
   async copyOrder(orderId: string): Promise<void> {
-    await this.renewing(() => CartApi.shared.copyOrder(orderId));
+    await this.renewing(() => this.cartApi.copyOrder(orderId));
     this.startRefresh();
   }
 

@@ -105,6 +105,14 @@ export class CategoriesController extends ChangeNotifier {
   private searchFailedAt?: number;
   private suggestionsGeneration = 0;
 
+  private readonly catalogApi: CatalogApi;
+
+  /** The client defaults to the shared one. */
+  constructor(dependencies: { catalogApi?: CatalogApi } = {}) {
+    super();
+    this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
+  }
+
   /** Whether the loaded search pages fall short of the term's total. */
   get searchHasMorePages(): boolean {
     return (this.searchPage - 1) * productsPageSize < this.searchTotal;
@@ -119,13 +127,11 @@ export class CategoriesController extends ChangeNotifier {
   async fetchAllCategories(): Promise<Category[]> {
     const generation = ++this.treeGeneration;
     try {
-      const top = await CatalogApi.shared.fetchTopCategories();
+      const top = await this.catalogApi.fetchTopCategories();
       // A newer load (a language change) owns the tree and the kids flags now.
       if (generation !== this.treeGeneration) return top;
       this.categories = top;
-      const subtrees = await Promise.all(
-        top.map((category) => CatalogApi.shared.fetchSubcategories(category)),
-      );
+      const subtrees = await Promise.all(top.map((category) => this.catalogApi.fetchSubcategories(category)));
       if (generation !== this.treeGeneration) return top;
       top.forEach((category, i) => {
         category.subcategories = subtrees[i];
@@ -189,7 +195,7 @@ export class CategoriesController extends ChangeNotifier {
     }
     const page = entry.currentScrollPage;
     try {
-      const answer = await CatalogApi.shared.fetchProductsForCategory(
+      const answer = await this.catalogApi.fetchProductsForCategory(
         categoryId,
         filter,
         entry.sortOrder,
@@ -197,7 +203,7 @@ export class CategoriesController extends ChangeNotifier {
       );
       if (!isCurrent()) return;
       const ceiling =
-        (await CatalogApi.shared.getCategoryMostExpensiveItemPrice(categoryId)) ?? defaultMaxPrice;
+        (await this.catalogApi.getCategoryMostExpensiveItemPrice(categoryId)) ?? defaultMaxPrice;
       if (!isCurrent()) return;
       debugLog('Paging entries', this.pagingSummary());
 
@@ -269,7 +275,7 @@ export class CategoriesController extends ChangeNotifier {
     this.isSearchLoading = true;
     const page = this.searchPage;
     try {
-      const answer = await CatalogApi.shared.fetchProductsForSearchTerm(term, page);
+      const answer = await this.catalogApi.fetchProductsForSearchTerm(term, page);
       if (generation !== this.searchGeneration) return;
       this.lastSearchPage = answer.products;
       this.searchResults.push(...answer.products);
@@ -302,7 +308,7 @@ export class CategoriesController extends ChangeNotifier {
   async fetchSearchSuggestions(term: string): Promise<void> {
     const generation = ++this.suggestionsGeneration;
     try {
-      const suggestions = await CatalogApi.shared.fetchSearchTermSuggestions(term);
+      const suggestions = await this.catalogApi.fetchSearchTermSuggestions(term);
       if (generation !== this.suggestionsGeneration) return;
       this.searchSuggestions = suggestions;
       this.notifyListeners();
@@ -316,7 +322,7 @@ export class CategoriesController extends ChangeNotifier {
   /** Completes the product's parent entry, catalogue groups and pictures in place. */
   async fetchItemBean(product: Product): Promise<void> {
     try {
-      await CatalogApi.shared.fetchItemBean(product);
+      await this.catalogApi.fetchItemBean(product);
       this.notifyListeners();
     } catch (error) {
       debugLog('Item details failed', describeError(error));
@@ -328,7 +334,7 @@ export class CategoriesController extends ChangeNotifier {
     log(`catalog entry id: ${product.parentCatalogEntryId} unique id: ${product.uniqueId}`);
     if (product.parentCatalogEntryId === undefined) product.parentCatalogEntryId = product.uniqueId;
     try {
-      await CatalogApi.shared.fetchProductBean(product, { customId: product.parentCatalogEntryId });
+      await this.catalogApi.fetchProductBean(product, { customId: product.parentCatalogEntryId });
       this.notifyListeners();
     } catch (error) {
       debugLog('Product details failed', describeError(error));
@@ -349,7 +355,7 @@ export class CategoriesController extends ChangeNotifier {
         const pieces = groupId.split('_');
         const categoryNumber = pieces.length < 2 ? null : parseInteger(pieces[1]);
         if (categoryNumber === null) throw new Error(`Not a catalogue group id: "${groupId}"`);
-        const entries = await CatalogApi.shared.getBrandId(categoryNumber);
+        const entries = await this.catalogApi.getBrandId(categoryNumber);
         const decided = entries && entries.length > 0 ? brandValueOf(entries[0], wanted) : undefined;
         if (decided?.value !== undefined) return decided.value;
       }

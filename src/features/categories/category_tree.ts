@@ -106,7 +106,7 @@ const lateGrandchildCutNumbers = new Set(['3073', '3065']);
 const lower = (text: string): string => text.toLowerCase();
 
 /** The second piece of the identifier split at "-"; none when it holds no "-". */
-export function categoryNumber(category: Category): string | undefined {
+function categoryNumber(category: Category): string | undefined {
   const pieces = category.identifier.split('-');
   return pieces.length < 2 ? undefined : pieces[1];
 }
@@ -120,7 +120,7 @@ const graphemes: Segmenter | undefined = segmenterClass
   : undefined;
 
 /** The last user-perceived character: "ž" also when it is written as "z" and a combining caron. */
-export function lastLetter(text: string): string | undefined {
+function lastLetter(text: string): string | undefined {
   if (text === '') return undefined;
   if (graphemes) {
     let last: string | undefined;
@@ -167,7 +167,7 @@ function kidsEntryText(nodeName: string): string {
  * group text; the entry's name (its prefix, "Vse za ") is completed with that node's name.
  * False when no node matches.
  */
-export function insertKidsAllCategory(groupText: string, level: Category[], entry: Category): boolean {
+function insertKidsAllCategory(groupText: string, level: Category[], entry: Category): boolean {
   const node = level.find((candidate) => lower(candidate.name).includes(groupText));
   if (!node) return false;
   entry.name = entry.name + kidsEntryText(node.name);

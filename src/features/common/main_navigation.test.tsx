@@ -66,7 +66,7 @@ function setUp() {
   const cart = new FakeCart();
   const wishlist = new FakeWishlist();
   const root: ControllerRootValue = {
-    controllers: {} as Controllers,
+    controllers: { cartController: cart, wishlistController: wishlist } as unknown as Controllers,
     lazy: { navigationController: () => new NavigationController() } as ControllerRootValue['lazy'],
   };
   const tree = (
@@ -79,7 +79,7 @@ function setUp() {
       <I18nextProvider i18n={i18n}>
         <ControllerRoot value={root}>
           <AppFontTheme>
-            <MainNavigation items={items} deps={{ cart, wishlist }} />
+            <MainNavigation items={items} />
           </AppFontTheme>
         </ControllerRoot>
       </I18nextProvider>
@@ -89,8 +89,11 @@ function setUp() {
   return { cart, wishlist, root, tree, view, controller: () => controllerFrom(root, 'navigationController') };
 }
 
+// A tab's name may go on with its count ("CART, items: 0").
 const tab = (label: string) =>
-  screen.getByRole('tab', { name: (en as Record<string, string>)[label].toUpperCase() });
+  screen.getByRole('tab', {
+    name: new RegExp(`^${(en as Record<string, string>)[label].toUpperCase()}(,|$)`),
+  });
 const tap = (label: string) => fireEvent.press(tab(label));
 const hidden = { includeHiddenElements: true };
 
@@ -114,7 +117,7 @@ describe('main navigation', () => {
       'HOME',
       'CATEGORIES',
       'WISH LIST',
-      'CART',
+      'CART, items: 0',
       'PROFILE',
     ]);
     expect(tab('home')).toBeSelected();
@@ -135,6 +138,9 @@ describe('main navigation', () => {
     });
     expect(screen.getByTestId('wishlist-badge')).toHaveTextContent('1');
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    // A screen reader hears the counts with the tabs' names.
+    expect(screen.getByRole('tab', { name: 'WISH LIST, items: 1' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'CART, items: 3' })).toBeTruthy();
 
     act(() => {
       wishlist.products = [];

@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, memo, useContext, useEffect, type ComponentType, type FC } from 'react';
+import { memo, useEffect, type ComponentType, type FC } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -33,7 +33,6 @@ import { FontFamily } from '@/constants/fonts';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { pageRouteName } from '@/utilities/router';
-import { useNotifier } from '@/utilities/use_notifier';
 
 /** One tab: its translation key (which also names its icon file) and its root screen. */
 export class NavigationItem {
@@ -55,30 +54,11 @@ export type WishlistTabSource = ChangeNotifier & {
   fetchWishlistedProducts(): Promise<unknown>;
 };
 
-export interface MainNavigationDeps {
+/** The cart and the wish list as the bar uses them. */
+interface TabSources {
   cart: CartTabSource;
   wishlist: WishlistTabSource;
 }
-
-class EmptyCart extends ChangeNotifier implements CartTabSource {
-  readonly itemCount = 0;
-  async fetchCartInstance(): Promise<void> {}
-}
-
-class EmptyWishlist extends ChangeNotifier implements WishlistTabSource {
-  readonly products: readonly unknown[] = [];
-  async fetchWishlistedProducts(): Promise<unknown[]> {
-    return [];
-  }
-}
-
-const MainNavigationDepsContext = createContext<MainNavigationDeps>({
-  cart: new EmptyCart(),
-  wishlist: new EmptyWishlist(),
-});
-
-/** Provides the cart and wish list to every main navigation below (the app root places it). */
-export const MainNavigationDepsProvider = MainNavigationDepsContext.Provider;
 
 const tabIcons: Record<string, FC<SvgProps>> = {
   home: HomeIcon,
@@ -92,19 +72,15 @@ const tabIcons: Record<string, FC<SvgProps>> = {
  * The bar's tap handler, called after the scaffold has selected `index`. A second tap on home or
  * categories returns that tab to its first screen; a tap on cart or wish list reloads it, every time.
  */
-export function handleTabTap(
-  controller: NavigationController,
-  deps: MainNavigationDeps,
-  index: number,
-): void {
+function handleTabTap(controller: NavigationController, sources: TabSources, index: number): void {
   debugLog(`Did tap bottom bar item - Selected Index: ${index}`);
   controller.setTabIndex(index);
   if (index === controller.previousIndex && (index === TabIndex.home || index === TabIndex.categories)) {
     controller.popTabToFirst(index);
   }
   // Neither reload is awaited or reported here: each controller handles its own failures.
-  if (index === TabIndex.cart) void deps.cart.fetchCartInstance().catch(() => undefined);
-  if (index === TabIndex.wishlist) void deps.wishlist.fetchWishlistedProducts().catch(() => undefined);
+  if (index === TabIndex.cart) void sources.cart.fetchCartInstance().catch(() => undefined);
+  if (index === TabIndex.wishlist) void sources.wishlist.fetchWishlistedProducts().catch(() => undefined);
   controller.setPreviousIndex(index);
 }
 
@@ -145,24 +121,21 @@ const TabStack = memo(function TabStack({ navKey, root }: { navKey: TabNavigator
 
 export interface MainNavigationProps {
   items: readonly NavigationItem[];
-  /** The cart and wish list; by default the ones of the nearest MainNavigationDepsProvider. */
-  deps?: MainNavigationDeps;
 }
 
-export function MainNavigation({ items, deps }: MainNavigationProps) {
-  const provided = useContext(MainNavigationDepsContext);
-  const sources = deps ?? provided;
+export function MainNavigation({ items }: MainNavigationProps) {
   const controller = useController('navigationController');
-  useNotifier(sources.cart);
-  useNotifier(sources.wishlist);
+  const cart: CartTabSource = useController('cartController');
+  const wishlist: WishlistTabSource = useController('wishlistController');
+  const sources: TabSources = { cart, wishlist };
   const { t } = useTranslation();
 
   useEffect(() => {
     controller.setTabNavKeys(controller.ownNavKeys);
   }, [controller]);
 
-  const wishlistCount = sources.wishlist.products.length;
-  const cartCount = sources.cart.itemCount;
+  const wishlistCount = wishlist.products.length;
+  const cartCount = cart.itemCount;
   const barItems: TabShellBarItem[] = items.map((item, index) => {
     const Icon = tabIcons[item.label];
     const draw = ({ size, color }: TabIconProps) => {
@@ -183,7 +156,16 @@ export function MainNavigation({ items, deps }: MainNavigationProps) {
       }
       return icon;
     };
-    return { icon: draw, activeIcon: draw, label: t(item.label).toUpperCase() };
+    const label = t(item.label).toUpperCase();
+    // The badge is drawn, so a screen reader hears the count with the tab's name.
+    const count = index === TabIndex.cart ? cartCount : index === TabIndex.wishlist ? wishlistCount : 0;
+    const named = index === TabIndex.cart || (index === TabIndex.wishlist && count >= 1);
+    return {
+      icon: draw,
+      activeIcon: draw,
+      label,
+      accessibilityLabel: named ? t('tabWithCount', { tab: label, count }) : undefined,
+    };
   });
 
   const keys = controller.ownNavKeys;

@@ -47,8 +47,24 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+/** A session controller whose clients are never reached: these tests only sign it in and out. */
+function signedInSession(): AuthenticationController {
+  const auth = new AuthenticationController({
+    authApi: {} as never,
+    firebaseAuth: {} as never,
+    storage: {} as never,
+    notifications: {} as never,
+    adminAuthApi: () => ({}) as never,
+    wishlistApi: { resetDefaultWishlistId: () => undefined },
+  });
+  auth.setUserSignedIn(true);
+  return auth;
+}
+
+const newHome = () => new HomeController({ authenticationController: signedInSession() });
+
 function homeController(): HomeController {
-  const controller = new HomeController();
+  const controller = newHome();
   controller.setCurrentTopCategory(women);
   return controller;
 }
@@ -167,7 +183,7 @@ describe('home sections', () => {
 
 describe('brand page texts', () => {
   it('gives the texts of a brand page, and none for an unknown category without forgetting the last', async () => {
-    const controller = new HomeController();
+    const controller = newHome();
     const notified = notifications(controller);
     const details = await controller.fetchCategoryDetails('15108');
     expect(details?.title).toBe('Gala Rossa');
@@ -242,19 +258,6 @@ describe('recommendations', () => {
   }, 30_000);
   const byBrand = (brand: string) => catalogue.filter((p) => p.brand === brand);
 
-  function signedOutLater(controller: HomeController): AuthenticationController {
-    const auth = new AuthenticationController({
-      authApi: {} as never,
-      firebaseAuth: {} as never,
-      storage: {} as never,
-      notifications: {} as never,
-      adminAuthApi: () => ({}) as never,
-    });
-    auth.setUserSignedIn(true);
-    controller.authenticationController = auth;
-    return auth;
-  }
-
   it('recommends products of the ordered and wish-listed brands, never what was ordered or wish-listed', async () => {
     const [ordered, nordvikA, nordvikB] = byBrand('NORDVIK');
     const [wished, galaA] = byBrand('GALA ROSSA');
@@ -284,7 +287,7 @@ describe('recommendations', () => {
         body: proposal([wished.uniqueId, nordvikB.uniqueId, galaA.uniqueId, sameName!.uniqueId]),
       },
     );
-    const controller = new HomeController();
+    const controller = newHome();
     const notified = notifications(controller);
 
     await controller.fetchRecommendedProducts([wished, nameless], countries);
@@ -310,14 +313,14 @@ describe('recommendations', () => {
 
   it('recommends nothing to a shopper without orders and wish list', async () => {
     await control().faults({ path: wcsPath('/order/@history'), body: { recordSetCount: '0' } });
-    const controller = new HomeController();
+    const controller = newHome();
     await controller.fetchRecommendedProducts([], countries);
     await sleep(100);
     expect([controller.recommendedIds, controller.recommendedProducts]).toEqual([[], []]);
   });
 
   it('is skipped without billing countries, and passes a failure on without changing anything', async () => {
-    const controller = new HomeController();
+    const controller = newHome();
     const notified = notifications(controller);
     await controller.fetchRecommendedProducts(byBrand('NORDVIK'), undefined);
     expect(await control().requests('/order/@history')).toHaveLength(0);
@@ -331,8 +334,8 @@ describe('recommendations', () => {
     const [wished, other] = byBrand('NORDVIK');
     await control().faults({ path: wcsPath('/order/@history'), body: { recordSetCount: '0' } });
     await control().faults({ path: recommendationPath('NORDVIK'), body: proposal([other.uniqueId]) });
-    const controller = new HomeController();
-    const auth = signedOutLater(controller);
+    const auth = signedInSession();
+    const controller = new HomeController({ authenticationController: auth });
     const notified = notifications(controller);
     await controller.fetchRecommendedProducts([wished], countries);
     await until(() => notified() === 2);

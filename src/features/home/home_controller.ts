@@ -35,6 +35,15 @@ function isPresent<T>(value: T | undefined | null): value is T {
   return value !== undefined && value !== null;
 }
 
+/** What the home tab works with; the clients default to the shared ones. */
+export interface HomeDependencies {
+  /** Recommendations belong to the signed-in shopper: they are dropped when the shopper signs out. */
+  authenticationController: AuthenticationController;
+  homeScreenApi?: HomeScreenApi;
+  catalogApi?: CatalogApi;
+  profileApi?: ProfileApi;
+}
+
 export class HomeController extends ChangeNotifier {
   private topCategory?: Category;
   /** The sections shown on the home tab, in the content service's order. */
@@ -53,7 +62,30 @@ export class HomeController extends ChangeNotifier {
   private sectionsGeneration = 0;
   /** Grows when the recommendations are dropped (sign-out); a computation then running is void. */
   private recommendationsGeneration = 0;
-  private signedInSubscription?: Unsubscribe;
+  private readonly signedInSubscription: Unsubscribe;
+  private readonly authenticationController: AuthenticationController;
+  private readonly homeScreenApi: HomeScreenApi;
+  private readonly catalogApi: CatalogApi;
+  private readonly profileApi: ProfileApi;
+
+  constructor(dependencies: HomeDependencies) {
+    super();
+    this.authenticationController = dependencies.authenticationController;
+    this.homeScreenApi = dependencies.homeScreenApi ?? HomeScreenApi.shared;
+    this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
+    this.profileApi = dependencies.profileApi ?? ProfileApi.shared;
+    this.signedInSubscription = dependencies.authenticationController.signedInStream.listen((signedIn) => {
+      if (signedIn) return;
+      this.clearRecommendations().catch((error: unknown) =>
+        debugLog('Clearing recommendations failed', error),
+      );
+    });
+  }
+
+  override dispose(): void {
+    this.signedInSubscription();
+    super.dispose();
+  }
 
   /** The top category whose content the home tab shows; reading it before one is chosen fails. */
   get currentTopCategory(): Category {
@@ -68,20 +100,6 @@ export class HomeController extends ChangeNotifier {
   setCurrentTopCategory(category: Category): void {
     this.topCategory = category;
     this.notifyListeners();
-  }
-
-  /**
-   * Recommendations belong to the signed-in shopper: they are dropped when the shopper signs
-   * out. May be set once.
-   */
-  set authenticationController(controller: AuthenticationController) {
-    if (this.signedInSubscription) throw new Error('The authentication controller is already set');
-    this.signedInSubscription = controller.signedInStream.listen((signedIn) => {
-      if (signedIn) return;
-      this.clearRecommendations().catch((error: unknown) =>
-        debugLog('Clearing recommendations failed', error),
-      );
-    });
   }
 
   // ---- sections ----
@@ -100,7 +118,7 @@ export class HomeController extends ChangeNotifier {
     const generation = ++this.sectionsGeneration;
     const isCurrent = () => generation === this.sectionsGeneration;
 
-    void HomeScreenApi.shared.fetchLocations().then(
+    void this.homeScreenApi.fetchLocations().then(
       (locations) => {
         if (!isCurrent()) return;
         this.storeLocations = locations;
@@ -110,8 +128,8 @@ export class HomeController extends ChangeNotifier {
     );
 
     try {
-      const answer = await HomeScreenApi.shared.fetchContentSections(this.currentTopCategory.uniqueID);
-      const recommended = await HomeScreenApi.shared.fetchRecommendedForYouSection();
+      const answer = await this.homeScreenApi.fetchContentSections(this.currentTopCategory.uniqueID);
+      const recommended = await this.homeScreenApi.fetchRecommendedForYouSection();
       if (!isCurrent()) return;
       const sections = answer.sections.map((section) => ContentSection.fromSection(section));
       if (recommended) sections.push(ContentSection.fromRecommendedSection(recommended));
@@ -148,7 +166,7 @@ export class HomeController extends ChangeNotifier {
         try {
           const found = await Promise.all(
             partNumbers.map((partNumber) =>
-              CatalogApi.shared.fetchProductById(partNumber, { byPartNumber: true }),
+              this.catalogApi.fetchProductById(partNumber, { byPartNumber: true }),
             ),
           );
           if (!isCurrent()) return;
@@ -164,7 +182,7 @@ export class HomeController extends ChangeNotifier {
         (product) => product.catalogEntryTypeCode === 'ProductBean',
       );
       await Promise.all(
-        beans.map((product) => CatalogApi.shared.fetchProductBean(product, { customId: product.uniqueId })),
+        beans.map((product) => this.catalogApi.fetchProductBean(product, { customId: product.uniqueId })),
       );
       if (!isCurrent()) return;
       this.notifyListeners();
@@ -181,9 +199,9 @@ export class HomeController extends ChangeNotifier {
     this.isLoadingCategoryDetails = true;
     debugLog(`category id: ${categoryId}`);
     try {
-      const category = await CatalogApi.shared.fetchCategoryById(categoryId);
+      const category = await this.catalogApi.fetchCategoryById(categoryId);
       debugLog(`category id: ${categoryId}, categoryIdentifier: ${category.identifier}`);
-      this.categoryDetails = await CatalogApi.shared.fetchCategoryDetails(category.identifier);
+      this.categoryDetails = await this.catalogApi.fetchCategoryDetails(category.identifier);
       this.isLoadingCategoryDetails = false;
       this.notifyListeners();
       return this.categoryDetails;
@@ -211,10 +229,12 @@ export class HomeController extends ChangeNotifier {
       debugLog('Recommendations skipped: the billing countries are not loaded');
       return;
     }
+    // They come from the shopper's orders, which a guest has none of.
+    if (!this.authenticationController.signedIn) return;
     const generation = this.recommendationsGeneration;
     const isCurrent = () => generation === this.recommendationsGeneration;
 
-    const orders = await ProfileApi.shared.fetchOrderHistory(countries);
+    const orders = await this.profileApi.fetchOrderHistory(countries);
     const orderedIds = new Set<string>();
     const orderBrands = new Set<string>();
     for (const order of orders) {
@@ -232,7 +252,7 @@ export class HomeController extends ChangeNotifier {
 
     const brands = [...orderBrands, ...wishlistBrands].filter((brand) => brand.trim() !== '');
     const proposals = await Promise.all(
-      brands.map((brand) => CatalogApi.shared.fetchRecommendedProductIds(brand, brand)),
+      brands.map((brand) => this.catalogApi.fetchRecommendedProductIds(brand, brand)),
     );
     if (!isCurrent()) return;
 
@@ -241,7 +261,7 @@ export class HomeController extends ChangeNotifier {
 
     const products = Promise.all(
       ids.slice(0, recommendedShown).map((id) =>
-        CatalogApi.shared.fetchProductById(id).catch((error: unknown) => {
+        this.catalogApi.fetchProductById(id).catch((error: unknown) => {
           debugLog(`Recommended product ${id} failed`, error);
           return undefined;
         }),

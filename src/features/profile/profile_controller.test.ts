@@ -59,8 +59,7 @@ describe('against the backend', () => {
   beforeEach(async () => {
     ({ auth } = testAuthentication());
     account = await signInNewShopper(standIn.current, auth);
-    controller = new ProfileController();
-    controller.authController = auth;
+    controller = new ProfileController({ authController: auth });
     notifications = 0;
     controller.addListener(() => (notifications += 1));
     await control().clearFaults();

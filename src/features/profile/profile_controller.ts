@@ -77,25 +77,27 @@ function outcome(result: Result): string {
     : `done, status ${result.statusCode ?? 'none'}`;
 }
 
+/** What the profile works with; the client defaults to the shared one. */
+export interface ProfileDependencies {
+  authController: AuthenticationController;
+  profileApi?: ProfileApi;
+}
+
 export class ProfileController extends ChangeNotifier {
-  private auth: AuthenticationController | undefined;
+  readonly authController: AuthenticationController;
   /** The last profile loaded; a failed load and a sign-out leave it. */
   userProfile: UserProfile2 | undefined;
-  private readonly profileApi: ProfileApi = ProfileApi.shared;
+  private readonly profileApi: ProfileApi;
   /** None while a load runs, after a failed one and when the backend reports no orders. */
   orderHistoryList: OrderHistoryList | undefined;
   private countryList: CountryList | undefined;
   readonly singleOrders = new Map<string, SingleOrder>();
   readonly singleOrdersLegacy = new Map<string, Order>();
 
-  get authController(): AuthenticationController {
-    if (!this.auth) throw new Error('ProfileController has no authentication controller yet');
-    return this.auth;
-  }
-
-  set authController(controller: AuthenticationController) {
-    if (this.auth) throw new Error('ProfileController already has an authentication controller');
-    this.auth = controller;
+  constructor(dependencies: ProfileDependencies) {
+    super();
+    this.authController = dependencies.authController;
+    this.profileApi = dependencies.profileApi ?? ProfileApi.shared;
   }
 
   /** The billing countries; reading them before they were first loaded fails. */
@@ -135,6 +137,8 @@ export class ProfileController extends ChangeNotifier {
 
   /** Never fails: any failure gives none and keeps the profile held. */
   async fetchUserProfile(): Promise<UserProfile2 | undefined> {
+    // A guest has no profile to load.
+    if (!this.authController.signedIn) return undefined;
     try {
       const profile = await this.authController.withReauthentication(() =>
         this.profileApi.fetchUserDetails(this.countries),
@@ -166,6 +170,7 @@ export class ProfileController extends ChangeNotifier {
     debugLog('Fetch orders V2 called');
     this.setOrderHistoryList(undefined);
     this.clearAllSingleOrders();
+    if (!this.authController.signedIn) return;
     try {
       const history = await this.authController.withReauthentication(() =>
         this.profileApi.fetchAllOrdersHistory(),

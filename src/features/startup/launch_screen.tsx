@@ -12,13 +12,13 @@ const logoAspectRatio = 264 / 62;
 export function LaunchScreen() {
   const { width } = useWindowDimensions();
   return (
-    <View testID="launch-screen" style={styles.page}>
+    <View testID="launch-screen" role="main" style={styles.page}>
       <ZolvaneLogo width={width * 0.62} height={(width * 0.62) / logoAspectRatio} />
     </View>
   );
 }
 
-export const startupFailureTexts = {
+const startupFailureTexts = {
   title: 'Zagon ni uspel · Pokretanje nije uspjelo · Start-up failed',
   retry: 'POSKUSI ZNOVA · POKUŠAJ PONOVNO · TRY AGAIN',
 };
@@ -26,7 +26,7 @@ export const startupFailureTexts = {
 export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
   const { width } = useWindowDimensions();
   return (
-    <View testID="startup-failure" style={styles.page}>
+    <View testID="startup-failure" role="main" style={styles.page}>
       <ZolvaneLogo width={width * 0.5} height={(width * 0.5) / logoAspectRatio} />
       <Text style={styles.title}>{startupFailureTexts.title}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { type i18n as I18n, type LoggerModule } from 'i18next';
 import { useEffect, type ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import hr from '../../../assets/translations/hr.json';
@@ -16,7 +17,7 @@ export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 export const translationTables: Record<SupportedLanguage, Record<string, string>> = { sl, hr, en };
 
-export const rememberedLanguageKey = 'zolvaneLocalisationLanguage';
+const rememberedLanguageKey = 'zolvaneLocalisationLanguage';
 
 // Every level switched off: nothing of the layer's own reaches the console.
 const silentLogger: LoggerModule = {
@@ -57,11 +58,6 @@ export async function initLocalisation(instance: I18n = i18next): Promise<void> 
     });
 }
 
-/** The language the layer remembered from the last run, if any. */
-export function rememberedLanguage(): SupportedLanguage | null {
-  return remembered;
-}
-
 /**
  * Sets the language of the first frame: the one remembered from the last run, else `startLanguage`.
  * Called before the localisation root is mounted.
@@ -80,11 +76,18 @@ export interface LocalisationRootProps {
   instance?: I18n;
 }
 
+/** In a browser the page's language is the app's, so a screen reader speaks the right one. */
+function markPageLanguage(language: string): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
+}
+
 /** The root of the localisation: provides the layer and remembers every change of language. */
 export function LocalisationRoot({ children, instance = i18next }: LocalisationRootProps) {
   useEffect(() => {
+    if (isSupported(instance.language)) markPageLanguage(instance.language);
     const remember = (language: string) => {
       if (!isSupported(language)) return;
+      markPageLanguage(language);
       remembered = language;
       void AsyncStorage.setItem(rememberedLanguageKey, language).catch((error: unknown) => {
         debugLog('Language not remembered', error);

@@ -15,11 +15,11 @@ import { mainNavigationItems } from '@/features/common/main_navigation_items';
 import { rootNavigatorKey } from '@/utilities/root_navigator';
 import { pageRouteName } from '@/utilities/router';
 
-export const startRouteName = 'start';
+const startRouteName = 'start';
 
 const Stack = createNativeStackNavigator();
 
-export const rootNavigationTheme: Theme = {
+const rootNavigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,

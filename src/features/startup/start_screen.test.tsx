@@ -117,10 +117,8 @@ afterEach(() => setDebugSink(null));
 describe('the start screen against the stand-in', () => {
   function shop() {
     const { auth } = testAuthentication();
-    const profileController = new ProfileController();
-    profileController.authController = auth;
-    const cartController = new CartController();
-    cartController.authController = auth;
+    const profileController = new ProfileController({ authController: auth });
+    const cartController = new CartController({ authController: auth });
     const startupController = new StartupController({
       content: { fetchStartupVideos: async () => undefined, fetchBrandImages: async () => undefined },
     });
@@ -132,7 +130,7 @@ describe('the start screen against the stand-in', () => {
       categoriesController: new CategoriesController(),
       profileController,
       cartController,
-      homeController: new HomeController(),
+      homeController: new HomeController({ authenticationController: auth }),
     };
     return controllers;
   }
@@ -280,13 +278,14 @@ describe('the start screen with its own controllers', () => {
     startupController.isVideoSupported = video;
     if (video) startupController.videoController = player;
     const categoriesController = new FakeCategories();
-    const homeController = new HomeController();
+    const { auth } = testAuthentication();
+    const homeController = new HomeController({ authenticationController: auth });
     const controllers = {
       startupController,
       categoriesController,
       homeController,
-      profileController: new ProfileController(),
-      cartController: new CartController(),
+      profileController: new ProfileController({ authController: auth }),
+      cartController: new CartController({ authController: auth }),
     } as unknown as Partial<Controllers>;
     return { player, startupController, categoriesController, homeController, controllers };
   }

@@ -35,7 +35,7 @@ import { useNotifier } from '@/utilities/use_notifier';
 export const mainRouteName = '/main';
 
 /** The category buttons fade in and out over this long. */
-export const categoryFadeMs = 300;
+const categoryFadeMs = 300;
 /**
  * A push message waits for the top categories at most this long; then, or when their load has
  * ended without any, the start screen shows its choices instead of the push page.
@@ -165,7 +165,7 @@ export function StartScreen({ remoteMessage = null }: StartScreenProps) {
 
   const player = videoPlayerController(startup);
   return (
-    <ScrollView testID="start-screen" style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="start-screen" role="main" style={styles.page} contentContainerStyle={styles.content}>
       <View style={{ width, height }}>
         {player?.view ? (
           <VideoBackground view={player.view} width={width} height={height} />
@@ -332,9 +332,11 @@ function BrandLogos() {
   const images = startup.brandImages;
   if (!images) return null;
   // A logo entry without a picture address cannot be drawn; it is left out.
-  const urls = images.results.map((entry) => entry.image).filter((url): url is string => !!url);
-  const rows: string[][] = [];
-  for (let i = 0; i < urls.length; i += 2) rows.push(urls.slice(i, i + 2));
+  const logos = images.results.flatMap((entry) =>
+    entry.image ? [{ url: entry.image, name: entry.title }] : [],
+  );
+  const rows: (typeof logos)[] = [];
+  for (let i = 0; i < logos.length; i += 2) rows.push(logos.slice(i, i + 2));
   const scale = width / 375;
   return (
     <View
@@ -343,9 +345,9 @@ function BrandLogos() {
     >
       {rows.map((row, index) => (
         <View key={index} testID="brand-logo-row" style={[styles.row, index > 0 ? styles.rowGap : null]}>
-          {row.map((url, column) => (
+          {row.map(({ url, name }, column) => (
             <View key={url} style={[styles.logoCell, column > 0 ? styles.logoGap : null]}>
-              <LogoCard url={url} />
+              <LogoCard url={url} name={name} />
             </View>
           ))}
         </View>

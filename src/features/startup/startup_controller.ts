@@ -38,18 +38,16 @@ export {
   catalogId,
   country,
   CountryExtension,
-  hasLanguageCode,
   hasStoreId,
   languageCode,
   storeId,
-  UnsetValueError,
   type LanguageCode,
 } from '@/services/remote/store_context';
 export { Country } from '@/services/remote/country';
 export type { RemoteMessage } from '@/services/remote/firebase/firebase_messaging';
 export type { StartVideoPlayer, StartVideoView } from './start_video_player';
 
-export const preferenceKeys = {
+const preferenceKeys = {
   isNotFirstRun: 'isNotFirstRun',
   country: 'country',
   appLanguage: 'appLanguage',
@@ -63,7 +61,7 @@ export const launcherDelayMs = 2300;
  */
 export const startVideoWaitMs = 8000;
 /** The start video jumps back to its start when it gets this far, in seconds. */
-export const startVideoLoopSeconds = 78;
+const startVideoLoopSeconds = 78;
 
 /** The key-value preference store, opened once. */
 export interface Preferences {

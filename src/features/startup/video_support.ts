@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { debugLog } from '@/utilities/debug';
 
-export interface AndroidVersionInfo {
+interface AndroidVersionInfo {
   sdkInt: number;
 }
 
@@ -25,7 +25,7 @@ export const deviceInformation: DeviceInformationSource = {
 };
 
 /** The lowest SDK level that shows the start video. */
-export const startVideoMinimumSdk = 30;
+const startVideoMinimumSdk = 30;
 
 /** Clears the controller's video flag when the device is too old or cannot be asked. */
 export async function decideVideoSupport(

@@ -16,8 +16,16 @@ export class StockController extends ChangeNotifier {
   /** Only the newest stock request may store its answer. */
   private stockRequests = 0;
 
+  private readonly stockApi: StockApi;
+
+  /** The client defaults to the shared one. */
+  constructor(dependencies: { stockApi?: StockApi } = {}) {
+    super();
+    this.stockApi = dependencies.stockApi ?? StockApi.shared;
+  }
+
   async fetchPhysicalStores(): Promise<Store[] | undefined> {
-    const stores = await StockApi.shared.fetchPhysicalStores();
+    const stores = await this.stockApi.fetchPhysicalStores();
     this.setStores(stores);
     return stores;
   }
@@ -29,7 +37,7 @@ export class StockController extends ChangeNotifier {
     const storeIds = (this.stores ?? [])
       .map((store) => store.uniqueID)
       .filter((id): id is string => id !== undefined);
-    const inventory = await StockApi.shared.fetchProductStock(storeIds, itemId);
+    const inventory = await this.stockApi.fetchProductStock(storeIds, itemId);
     if (request !== this.stockRequests) return;
     this.setInventoryStatus(inventory);
   }

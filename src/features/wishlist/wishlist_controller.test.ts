@@ -46,8 +46,7 @@ beforeEach(async () => {
   WishlistApi.shared.resetDefaultWishlistId();
   ({ auth } = testAuthentication());
   account = await signInNewShopper(standIn.current, auth);
-  controller = new WishlistController();
-  controller.authenticationController = auth;
+  controller = new WishlistController({ authenticationController: auth });
   shown = [];
   controller.addListener(() => shown.push(controller.products.map((p) => p.wishlistId!)));
   await control().clearFaults();

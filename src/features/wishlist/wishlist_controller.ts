@@ -37,38 +37,37 @@ async function heavyTap(): Promise<void> {
   }
 }
 
+/** What the wish list works with; the clients and the local store default to the shared ones. */
+export interface WishlistDependencies {
+  authenticationController: AuthenticationController;
+  wishlistApi?: WishlistApi;
+  catalogApi?: CatalogApi;
+  localStorage?: LocalWishlistStorage;
+}
+
 export class WishlistController extends ChangeNotifier {
   /** Newest entry first; every entry carries its `wishlistId`. */
   products: Product[] = [];
 
-  private auth: AuthenticationController | undefined;
-  private unsubscribe: Unsubscribe | undefined;
+  readonly authenticationController: AuthenticationController;
+  private readonly wishlistApi: WishlistApi;
+  private readonly catalogApi: CatalogApi;
+  private readonly unsubscribe: Unsubscribe;
   /**
    * Counts the sign-outs. A load or an undo that was under way across one belongs to the
    * shopper who left and must not fill the list again.
    */
   private signOuts = 0;
 
-  constructor() {
+  /** Reloads on sign-in, empties on sign-out. */
+  constructor(dependencies: WishlistDependencies) {
     super();
+    this.authenticationController = dependencies.authenticationController;
+    this.wishlistApi = dependencies.wishlistApi ?? WishlistApi.shared;
+    this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
     // The local store loads the preferences when it is first reached; start that now.
-    void LocalWishlistStorage.shared;
-  }
-
-  get authController(): AuthenticationController {
-    if (!this.auth) throw new Error('WishlistController has no authentication controller yet');
-    return this.auth;
-  }
-
-  get authenticationController(): AuthenticationController {
-    return this.authController;
-  }
-
-  /** Set once, right after construction: reloads on sign-in, empties on sign-out. */
-  set authenticationController(controller: AuthenticationController) {
-    if (this.auth) throw new Error('WishlistController already has an authentication controller');
-    this.auth = controller;
-    this.unsubscribe = controller.signedInStream.listen((signedIn) => {
+    void (dependencies.localStorage ?? LocalWishlistStorage.shared);
+    this.unsubscribe = this.authenticationController.signedInStream.listen((signedIn) => {
       if (signedIn) {
         void this.fetchWishlistedProducts();
       } else {
@@ -79,8 +78,12 @@ export class WishlistController extends ChangeNotifier {
     });
   }
 
+  get authController(): AuthenticationController {
+    return this.authenticationController;
+  }
+
   override dispose(): void {
-    this.unsubscribe?.();
+    this.unsubscribe();
     super.dispose();
   }
 
@@ -89,10 +92,12 @@ export class WishlistController extends ChangeNotifier {
    * and the result is empty. A list the server holds empty empties the shown one.
    */
   async fetchWishlistedProducts(): Promise<Product[]> {
+    // A guest's list is empty, and asking for it would need a session.
+    if (!this.authenticationController.signedIn) return [];
     const signOuts = this.signOuts;
     try {
       const entries = await this.authController.withReauthentication(() =>
-        WishlistApi.shared.fetchWishlistedIds(),
+        this.wishlistApi.fetchWishlistedIds(),
       );
       // Newest first; of two entries made in the same instant, the later one in the answer.
       const ids = entries
@@ -108,7 +113,7 @@ export class WishlistController extends ChangeNotifier {
         this.notifyListeners();
         return [];
       }
-      const found = await CatalogApi.shared.fetchProductsByIds(ids);
+      const found = await this.catalogApi.fetchProductsByIds(ids);
       if (!found || found.length === 0 || signOuts !== this.signOuts) return [];
       const position = new Map<string, number>();
       ids.forEach((id, i) => {
@@ -159,7 +164,7 @@ export class WishlistController extends ChangeNotifier {
       this.products = [entry, ...this.products];
       this.notifyListeners();
       debugLog(`UPDATING WISHLIST with ID: ${wishlistId}`);
-      await this.authController.withReauthentication(() => WishlistApi.shared.updateWishlist([wishlistId]));
+      await this.authController.withReauthentication(() => this.wishlistApi.updateWishlist([wishlistId]));
       this.notifyListeners();
     } catch (error) {
       debugLog(`Wish-list addition failed: ${describeFailure(error)}`);
@@ -178,7 +183,7 @@ export class WishlistController extends ChangeNotifier {
       this.products = this.products.filter((_, i) => i !== index);
       this.notifyListeners();
       await this.authController.withReauthentication(() =>
-        WishlistApi.shared.removeFromWishlist(entry.wishlistId ?? ''),
+        this.wishlistApi.removeFromWishlist(entry.wishlistId ?? ''),
       );
     } catch (error) {
       debugLog(`Wish-list removal failed: ${describeFailure(error)}`);
@@ -191,7 +196,7 @@ export class WishlistController extends ChangeNotifier {
 
   /** The next shopper's list is looked up or created afresh. */
   setWishlistIdToNull(): void {
-    WishlistApi.shared.resetDefaultWishlistId();
+    this.wishlistApi.resetDefaultWishlistId();
   }
 }
 

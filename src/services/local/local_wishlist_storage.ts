@@ -6,8 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Product } from '@/common/models/product';
 import { debugLog } from '@/utilities/debug';
 
-export const wishlistItemsKey = 'wishlistItems';
-export const wishlistLastUpdateKey = 'wishlistLastUpdate';
+const wishlistItemsKey = 'wishlistItems';
+const wishlistLastUpdateKey = 'wishlistLastUpdate';
 
 interface LoadedPreferences {
   /** One JSON text per product. */

@@ -4,15 +4,8 @@ export enum Country {
   croatia = 1,
 }
 
-export const countryValues: readonly Country[] = [Country.slovenia, Country.croatia];
-
 export function countryName(country: Country): 'slovenia' | 'croatia' {
   return country === Country.croatia ? 'croatia' : 'slovenia';
-}
-
-/** The text form of a country value, "Country.slovenia". */
-export function countryToString(country: Country): string {
-  return `Country.${countryName(country)}`;
 }
 
 /** The country stored under the given name, or null for any other text. */

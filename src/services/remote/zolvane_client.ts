@@ -1,7 +1,7 @@
 // The two clients of the commerce backend. The authenticated one carries the session headers and
 // sends every request exactly once; the anonymous one never carries them and retries answers
 // 301 and 400.
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
 import { Platform } from 'react-native';
 
@@ -12,8 +12,8 @@ import { settings } from '@/constants/settings';
 import { debugLog } from '@/utilities/debug';
 
 /** Waits before retries 1 to 6 of the anonymous client. */
-export const retryWaits: readonly number[] = [950, 950, 950, 950, 1500, 1500];
-export const retryStatuses: readonly number[] = [301, 400];
+const retryWaits: readonly number[] = [950, 950, 950, 950, 1500, 1500];
+const retryStatuses: readonly number[] = [301, 400];
 
 const timeoutMs = 180_000;
 
@@ -34,7 +34,7 @@ export class NetworkingSingleton {
   readonly defaultClientWithoutHeaders: AxiosInstance;
 
   private constructor() {
-    this.defaultClient = axios.create();
+    this.defaultClient = create();
     this.defaultClientWithoutHeaders = createAnonymousClient();
     if (Platform.OS === 'web') {
       // A browser holds a GET back while the same address is still loading (Chromium for 20 s),
@@ -49,7 +49,7 @@ function createAnonymousClient(): AxiosInstance {
   // Browsers refuse to let a page set "Connection"; phones take it. Idle-connection and
   // per-host limits belong to the platform's HTTP stack and are not reachable from here.
   const headers: Record<string, string> = Platform.OS === 'web' ? {} : { Connection: 'Keep-Alive' };
-  const client = axios.create({ timeout: timeoutMs, maxRedirects: 20, headers });
+  const client = create({ timeout: timeoutMs, maxRedirects: 20, headers });
   debugLog('Http client 2 created');
   addRequestLog(client, '🚀 ZOL (No Headers) ');
   axiosRetry(client, {
@@ -81,9 +81,6 @@ export function zolvaneClientWithoutHeaders(): AxiosInstance {
   client.defaults.baseURL = currentOrigin();
   return client;
 }
-
-/** The session headers the session code puts on the authenticated client. */
-export const sessionHeaderNames = ['WCToken', 'WCTrustedToken', 'userId', 'personalizationID'];
 
 export function defaultHeaders(client: AxiosInstance): Record<string, unknown> {
   return client.defaults.headers.common as unknown as Record<string, unknown>;

@@ -18,7 +18,7 @@ export enum AuthorizationStatus {
   provisional,
 }
 
-export interface RemoteNotification {
+interface RemoteNotification {
   title?: string;
   body?: string;
 }

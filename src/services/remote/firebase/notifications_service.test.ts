@@ -3,10 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { eventually } from '../../../../test/eventually';
 import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
 import { useStandIn } from '../../../../test/stand_in';
-import { Country } from '../country';
-import { writeCountry, writeLanguageCode } from '../store_context';
-import { ZolvaneAuthApi } from '../zolvane/zolvane_auth_api';
-import { defaultHeaders, zolvaneClient } from '../zolvane_client';
 
 import {
   deviceTokenPreferenceKey,
@@ -16,6 +12,10 @@ import {
 } from './firebase_messaging';
 import { NotificationsService } from './notifications_service';
 
+import { Country } from '@/services/remote/country';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
+import { defaultHeaders, zolvaneClient } from '@/services/remote/zolvane_client';
 import { setDebugSink } from '@/utilities/debug';
 
 const standIn = useStandIn();

@@ -2,13 +2,12 @@
 // together with the shopper's session, follows token refreshes, logs foreground messages and
 // asks for permission to notify.
 
-import { defaultClient as hemlarClient } from '../hemlar/hemlar_client';
-import { describeFailure, isHttpError } from '../http_errors';
-import { storeId } from '../store_context';
-import { defaultHeaders, zolvaneClient } from '../zolvane_client';
-
 import { AuthorizationStatus, FirebaseMessaging, type PushMessaging } from './firebase_messaging';
 
+import { defaultClient as hemlarClient } from '@/services/remote/hemlar/hemlar_client';
+import { describeFailure, isHttpError } from '@/services/remote/http_errors';
+import { storeId } from '@/services/remote/store_context';
+import { defaultHeaders, zolvaneClient } from '@/services/remote/zolvane_client';
 import { debugLog } from '@/utilities/debug';
 
 export class NotificationsService {

@@ -1,15 +1,14 @@
-import axios, { type AxiosInstance } from 'axios';
-
-import { addRequestLog } from '../request_log';
+import { create, type AxiosInstance } from 'axios';
 
 import { settings } from '@/constants/settings';
+import { addRequestLog } from '@/services/remote/request_log';
 
 let client: AxiosInstance | null = null;
 
 /** The content service's client: its origin followed by "/api/v1"; no time-outs, no retries. */
 export function defaultClient(): AxiosInstance {
   if (!client) {
-    client = axios.create({ baseURL: `${settings().hemlarOrigin}/api/v1` });
+    client = create({ baseURL: `${settings().hemlarOrigin}/api/v1` });
     addRequestLog(client, '🚀 HLR ');
   }
   return client;

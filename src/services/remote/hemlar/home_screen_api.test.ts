@@ -1,12 +1,12 @@
 import axios from 'axios';
 
 import { useStandIn } from '../../../../test/stand_in';
-import { Country } from '../country';
-import { writeCountry, writeLanguageCode } from '../store_context';
-import { CatalogApi } from '../zolvane/catalog_api';
 
 import { HomeScreenApi } from './home_screen_api';
 
+import { Country } from '@/services/remote/country';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
 import { setDebugSink } from '@/utilities/debug';
 
 const standIn = useStandIn();

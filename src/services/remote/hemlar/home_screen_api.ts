@@ -2,19 +2,18 @@
 // locations, start-screen videos and brand logos. Only the first page of each answer is read.
 import { isAxiosError } from 'axios';
 
-import { Country } from '../country';
-import { country, CountryExtension } from '../store_context';
-
 import { defaultClient } from './hemlar_client';
 import { type Section, SectionsResponse } from './models/sections_response';
 
 import { BrandImages, brandImagesFromJson } from '@/common/models/brand_images';
 import { StoreLocationHardCode } from '@/common/models/store_location';
 import { VideoModel } from '@/common/models/video';
+import { Country } from '@/services/remote/country';
+import { country, CountryExtension } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 import { asMap, readList, readString, type JsonMap } from '@/utilities/json_read';
 
-export const recommendedSectionType = 'SectionRecommendedList';
+const recommendedSectionType = 'SectionRecommendedList';
 
 /** The content service's name of the current store. */
 function countryParameter(): string {

@@ -3,11 +3,6 @@ import axios from 'axios';
 import { sku, type SkuSample } from '../../../../test/commerce_fixtures';
 import { signInShopper } from '../../../../test/shopper_accounts';
 import { lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
-import { Country } from '../country';
-import { commerceError } from '../http_errors';
-import type { Result } from '../result';
-import { writeCountry, writeLanguageCode } from '../store_context';
-import { UnauthorizedException } from '../unauthorized_exception';
 
 import { CartApi } from './cart_api';
 import { ProfileApi } from './profile_api';
@@ -17,6 +12,11 @@ import type { CartInstance } from '@/common/models/cart';
 import { PaymentCallbackResponse } from '@/common/models/payment_callback';
 import { PaymentInstructionData } from '@/common/models/payment_instruction';
 import { PunchoutPaymentInfo } from '@/common/models/punchout_payment_info';
+import { Country } from '@/services/remote/country';
+import { commerceError } from '@/services/remote/http_errors';
+import type { Result } from '@/services/remote/result';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { UnauthorizedException } from '@/services/remote/unauthorized_exception';
 
 const standIn = useStandIn();
 const api = CartApi.shared;

@@ -1,15 +1,14 @@
 // The cart, checkout and payment-instruction services. One request per operation; the cart
 // controller is the only caller and renews expired sessions around most of them.
 
-import { isHttpError, raiseIfUnauthorized } from '../http_errors';
-import { wcsPath } from '../paths';
-import type { Result } from '../result';
-import { storeId } from '../store_context';
-import { zolvaneClient, zolvaneClientWithoutHeaders } from '../zolvane_client';
-
 import { answerMap, command } from './commerce_command';
 
 import { CartInstance } from '@/common/models/cart';
+import { isHttpError, raiseIfUnauthorized } from '@/services/remote/http_errors';
+import { wcsPath } from '@/services/remote/paths';
+import type { Result } from '@/services/remote/result';
+import { storeId } from '@/services/remote/store_context';
+import { zolvaneClient, zolvaneClientWithoutHeaders } from '@/services/remote/zolvane_client';
 import { debugLog } from '@/utilities/debug';
 import type { JsonMap } from '@/utilities/json_read';
 import { encodePathSegment } from '@/utilities/path_segment';

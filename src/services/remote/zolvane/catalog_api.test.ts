@@ -1,16 +1,16 @@
 import axios, { isAxiosError } from 'axios';
 
 import { useStandIn } from '../../../../test/stand_in';
-import { Country } from '../country';
-import { searchPath, wcsPath } from '../paths';
-import { writeCountry, writeLanguageCode } from '../store_context';
-import { defaultHeaders, NetworkingSingleton } from '../zolvane_client';
 
 import { CatalogApi, parseMarketingText, PriceRule, SortOrder } from './catalog_api';
 
 import { Product } from '@/common/models/product';
 import { FilterClass, ProductFilter } from '@/common/models/product_filter';
 import { builtInPictures, settings } from '@/constants/settings';
+import { Country } from '@/services/remote/country';
+import { searchPath, wcsPath } from '@/services/remote/paths';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { defaultHeaders, NetworkingSingleton } from '@/services/remote/zolvane_client';
 
 const standIn = useStandIn();
 const api = CatalogApi.shared;

@@ -3,11 +3,6 @@
 // public, and a rejected session is a transport failure like any other.
 import { type AxiosInstance, isAxiosError } from 'axios';
 
-import { Country } from '../country';
-import { searchPath, wcsPath } from '../paths';
-import { catalogId, country, CountryExtension } from '../store_context';
-import { zolvaneClient, zolvaneClientWithoutHeaders } from '../zolvane_client';
-
 import { Category, CategoryDetails } from '@/common/models/category';
 import { CategoryItemsResponse } from '@/common/models/category_items_response';
 import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
@@ -15,6 +10,10 @@ import { FilterClass, type ProductFilter } from '@/common/models/product_filter'
 import { SortOrder, SortOrderExtension } from '@/common/models/sort_order';
 import { StoreLocation } from '@/common/models/store_location';
 import { builtInPictures, settings } from '@/constants/settings';
+import { Country } from '@/services/remote/country';
+import { searchPath, wcsPath } from '@/services/remote/paths';
+import { catalogId, country, CountryExtension } from '@/services/remote/store_context';
+import { zolvaneClient, zolvaneClientWithoutHeaders } from '@/services/remote/zolvane_client';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimal } from '@/utilities/decimal';
 import {
@@ -32,7 +31,7 @@ import {
 import { encodePathSegment } from '@/utilities/path_segment';
 
 export { CategoryItemsResponse } from '@/common/models/category_items_response';
-export { SortOrder, SortOrderExtension } from '@/common/models/sort_order';
+export { SortOrder } from '@/common/models/sort_order';
 
 /** Price rules of the price look-up. */
 export const PriceRule = {
@@ -80,7 +79,7 @@ async function getText(client: AxiosInstance, path: string, query: Query): Promi
 }
 
 /** Search answers write "{0}" for the image domain in picture addresses. */
-export function withImageDomain(text: string): string {
+function withImageDomain(text: string): string {
   return text.split('{0}').join(settings().imageDomain);
 }
 
@@ -100,12 +99,12 @@ function storeCurrency(): string {
 }
 
 /** A decimal number with at least one digit after the point: 900 → "900.0". */
-export function decimalParameter(value: number): string {
+function decimalParameter(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** The `facet`, `minPrice` and `maxPrice` parameters of a filter; none for a filter nobody changed. */
-export function filterParameters(filter: ProductFilter | undefined): Query {
+function filterParameters(filter: ProductFilter | undefined): Query {
   if (!filter || filter.isEmpty()) return [];
   const facets = [...filter.brand.entry, ...filter.color.entry, ...filter.size.entry].map((e) => e.value);
   if (filter.isSale) {

@@ -3,12 +3,11 @@
 // first. Anything else (the store id not yet set, an unreadable answer) passes on unchanged.
 import type { AxiosResponse } from 'axios';
 
-import { errorStatus, isHttpError, raiseIfUnauthorized } from '../http_errors';
-import { Result } from '../result';
-
+import { errorStatus, isHttpError, raiseIfUnauthorized } from '@/services/remote/http_errors';
+import { Result } from '@/services/remote/result';
 import { isJsonMap, JsonReadError, type JsonMap } from '@/utilities/json_read';
 
-export type UnauthorizedRule = 'raises' | 'returned';
+type UnauthorizedRule = 'raises' | 'returned';
 
 export interface CommandOptions {
   /** What a 401 answer does. */

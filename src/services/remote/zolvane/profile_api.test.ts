@@ -1,10 +1,6 @@
 import { sku } from '../../../../test/commerce_fixtures';
 import { signInShopper } from '../../../../test/shopper_accounts';
 import { lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
-import { Country } from '../country';
-import { errorStatus, isHttpError } from '../http_errors';
-import { writeCountry, writeLanguageCode } from '../store_context';
-import { UnauthorizedException } from '../unauthorized_exception';
 
 import { CartApi } from './cart_api';
 import { ProfileApi } from './profile_api';
@@ -13,6 +9,10 @@ import { ZolvaneAuthApi } from './zolvane_auth_api';
 import { CountryList } from '@/common/models/country_list';
 import { OrderStatus, ShippingMethod } from '@/common/models/order';
 import { overrideSettings, settings } from '@/constants/settings';
+import { Country } from '@/services/remote/country';
+import { errorStatus, isHttpError } from '@/services/remote/http_errors';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { UnauthorizedException } from '@/services/remote/unauthorized_exception';
 
 const standIn = useStandIn();
 const api = ProfileApi.shared;

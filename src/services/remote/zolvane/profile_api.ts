@@ -1,11 +1,5 @@
 // The person, address, billing-country and order services, and the order summary assembled from
 // one order with the brands of its items from the catalogue.
-import { Country } from '../country';
-import { describeFailure, isHttpError, raiseIfUnauthorized } from '../http_errors';
-import { wcsPath } from '../paths';
-import type { Result } from '../result';
-import { country, CountryExtension } from '../store_context';
-import { zolvaneClient } from '../zolvane_client';
 
 import { CatalogApi } from './catalog_api';
 import { answerMap, command } from './commerce_command';
@@ -23,6 +17,12 @@ import { OrderHistoryList } from '@/common/models/order_history_list';
 import { SingleOrder } from '@/common/models/single_order';
 import { UserProfile2 } from '@/common/models/user_profile';
 import { settings } from '@/constants/settings';
+import { Country } from '@/services/remote/country';
+import { describeFailure, isHttpError, raiseIfUnauthorized } from '@/services/remote/http_errors';
+import { wcsPath } from '@/services/remote/paths';
+import type { Result } from '@/services/remote/result';
+import { country, CountryExtension } from '@/services/remote/store_context';
+import { zolvaneClient } from '@/services/remote/zolvane_client';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimal, parseDecimalStrict } from '@/utilities/decimal';
 import { parseIsoDate } from '@/utilities/iso_date';

@@ -1,13 +1,14 @@
 import { isAxiosError } from 'axios';
 
 import { useStandIn } from '../../../../test/stand_in';
-import { Country } from '../country';
-import { wcsPath } from '../paths';
-import { writeCountry, writeLanguageCode } from '../store_context';
-import { UnauthorizedException } from '../unauthorized_exception';
-import { defaultHeaders, NetworkingSingleton } from '../zolvane_client';
 
 import { StockApi } from './stock_api';
+
+import { Country } from '@/services/remote/country';
+import { wcsPath } from '@/services/remote/paths';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { UnauthorizedException } from '@/services/remote/unauthorized_exception';
+import { defaultHeaders, NetworkingSingleton } from '@/services/remote/zolvane_client';
 
 const standIn = useStandIn();
 const api = StockApi.shared;

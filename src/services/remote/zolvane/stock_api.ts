@@ -3,10 +3,9 @@
 // included) passes on as it is; an answer that cannot be read gives none.
 import { isAxiosError } from 'axios';
 
-import { wcsPath } from '../paths';
-import { zolvaneClientWithoutHeaders } from '../zolvane_client';
-
 import { InventoryStatus, Store } from '@/common/models/stock';
+import { wcsPath } from '@/services/remote/paths';
+import { zolvaneClientWithoutHeaders } from '@/services/remote/zolvane_client';
 import { asMap, readList } from '@/utilities/json_read';
 import { encodePathSegment } from '@/utilities/path_segment';
 

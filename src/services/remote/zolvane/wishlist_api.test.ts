@@ -1,13 +1,14 @@
 import { sku } from '../../../../test/commerce_fixtures';
 import { signInShopper } from '../../../../test/shopper_accounts';
 import { useStandIn } from '../../../../test/stand_in';
-import { Country } from '../country';
-import { errorStatus } from '../http_errors';
-import { writeCountry, writeLanguageCode } from '../store_context';
-import { UnauthorizedException } from '../unauthorized_exception';
 
 import { WishlistApi } from './wishlist_api';
 import { ZolvaneAuthApi } from './zolvane_auth_api';
+
+import { Country } from '@/services/remote/country';
+import { errorStatus } from '@/services/remote/http_errors';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { UnauthorizedException } from '@/services/remote/unauthorized_exception';
 
 const standIn = useStandIn();
 const api = WishlistApi.shared;

@@ -1,11 +1,10 @@
 // The shopper's wish list: the default gift list on the commerce backend. Every failure passes
 // to the caller (the wish-list controller); a 401 becomes UnauthorizedException.
-import { isHttpError, raiseIfUnauthorized } from '../http_errors';
-import { wcsPath } from '../paths';
-import { defaultHeaders, zolvaneClient } from '../zolvane_client';
-
 import { answerMap } from './commerce_command';
 
+import { isHttpError, raiseIfUnauthorized } from '@/services/remote/http_errors';
+import { wcsPath } from '@/services/remote/paths';
+import { defaultHeaders, zolvaneClient } from '@/services/remote/zolvane_client';
 import { debugLog } from '@/utilities/debug';
 import { tryParseIsoDate } from '@/utilities/iso_date';
 import { asList, isJsonMap, JsonReadError, optList, optString, readString } from '@/utilities/json_read';

@@ -2,12 +2,13 @@ import axios from 'axios';
 
 import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
 import { devEnv, lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
-import { Country } from '../country';
-import { commerceError, errorStatus } from '../http_errors';
-import { writeCountry, writeLanguageCode } from '../store_context';
-import { defaultHeaders, zolvaneClient, zolvaneClientWithoutHeaders } from '../zolvane_client';
 
 import { ZolvaneAuthApi } from './zolvane_auth_api';
+
+import { Country } from '@/services/remote/country';
+import { commerceError, errorStatus } from '@/services/remote/http_errors';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { defaultHeaders, zolvaneClient, zolvaneClientWithoutHeaders } from '@/services/remote/zolvane_client';
 
 const standIn = useStandIn();
 const api = () => ZolvaneAuthApi.shared;

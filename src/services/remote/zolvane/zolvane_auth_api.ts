@@ -3,21 +3,20 @@
 // session headers on the client this instance talks through; a sign-out takes them away.
 import { create as createAxios, type AxiosInstance } from 'axios';
 
-import { isHttpError, errorStatus } from '../http_errors';
-import { wcsPath } from '../paths';
-import { Result } from '../result';
-import { CountryExtension, country } from '../store_context';
-import { defaultHeaders, zolvaneClient } from '../zolvane_client';
-
 import { UserTokens } from '@/common/models/user_tokens';
 import { settings } from '@/constants/settings';
+import { isHttpError, errorStatus } from '@/services/remote/http_errors';
+import { wcsPath } from '@/services/remote/paths';
+import { Result } from '@/services/remote/result';
+import { CountryExtension, country } from '@/services/remote/store_context';
+import { defaultHeaders, zolvaneClient } from '@/services/remote/zolvane_client';
 import { asMap, optNumber } from '@/utilities/json_read';
 
 /** Removed by a sign-out, in this order; other keys a sign-in answer added stay. */
 const tokenHeaderNames = ['WCToken', 'userId', 'WCTrustedToken', 'personalizationID'] as const;
 
 /** "ZolSI" or "ZolHR", following the current country. */
-export function storePrefix(): string {
+function storePrefix(): string {
   return country() > 0 ? 'ZolHR' : 'ZolSI';
 }
 
