@@ -13,6 +13,7 @@ import { paymentPageRoutes } from './payment_page';
 import { pictureRoutes } from './pictures';
 import { pricingRoutes } from './pricing';
 import { profileRoutes } from './profile';
+import { sizeTableRoutes } from './size_tables';
 import { stockRoutes } from './stock';
 import { wishlistRoutes } from './wishlist';
 
@@ -27,4 +28,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   wishlistRoutes,
   profileRoutes,
   paymentPageRoutes,
+  sizeTableRoutes,
 ];

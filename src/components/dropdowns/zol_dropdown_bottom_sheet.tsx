@@ -22,6 +22,8 @@ export interface ZolDropdownBottomSheetProps<T> {
   showSizeHeader: boolean;
   /** Title and confirm control, shown upper-cased. */
   confirmText: string;
+  /** What a screen reader says for an entry, and whether it can be chosen. */
+  itemLabel?: (item: T) => { label: string; disabled?: boolean };
 }
 
 export function ZolDropdownBottomSheet<T>({
@@ -31,6 +33,7 @@ export function ZolDropdownBottomSheet<T>({
   onConfirm,
   showSizeHeader,
   confirmText,
+  itemLabel,
 }: ZolDropdownBottomSheetProps<T>) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
@@ -44,7 +47,12 @@ export function ZolDropdownBottomSheet<T>({
 
   return (
     <View style={styles.sheet}>
-      <Pressable accessibilityRole="button" onPress={confirm} style={styles.titleRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={confirmText.toUpperCase()}
+        onPress={confirm}
+        style={styles.titleRow}
+      >
         <Text style={styles.title}>{confirmText.toUpperCase()}</Text>
       </Pressable>
       <ZolDivider color={grey} indented={false} />
@@ -63,6 +71,10 @@ export function ZolDropdownBottomSheet<T>({
           <Pressable
             key={i}
             accessibilityRole="button"
+            accessibilityLabel={itemLabel?.(item).label}
+            aria-disabled={itemLabel?.(item).disabled}
+            // Still tappable: the owner decides what a tap on an entry that cannot be chosen does.
+            disabled={false}
             onPress={() => {
               onItemTap(item);
               setLastTapped({ item });

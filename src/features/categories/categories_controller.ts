@@ -151,6 +151,12 @@ export class CategoriesController extends ChangeNotifier {
     this.kidsFlags = noKidsInserted();
   }
 
+  /** The subcategories of the category with that id, for the filter editor; failures pass on. */
+  async fetchSubcategoriesOf(categoryId: string): Promise<Category[]> {
+    const category = await CatalogApi.shared.fetchCategoryById(categoryId);
+    return CatalogApi.shared.fetchSubcategories(category);
+  }
+
   // ---- category lists ----
 
   /** The entry of a category list, created with the defaults on first use. */
@@ -339,6 +345,18 @@ export class CategoriesController extends ChangeNotifier {
     } catch (error) {
       debugLog('Product details failed', describeError(error));
     }
+  }
+
+  /**
+   * One size's price under a named price rule, for the product page's price step; undefined when
+   * the request failed in transport. Any other failure passes on: the caller drops the whole step.
+   */
+  fetchPriceForItem(
+    product: Product,
+    priceRuleName: string,
+    id: string | undefined,
+  ): Promise<number | undefined> {
+    return CatalogApi.shared.fetchPriceForItem(product, priceRuleName, { id });
   }
 
   /**

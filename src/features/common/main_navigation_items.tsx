@@ -2,12 +2,14 @@
 import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
+import { CategoriesScreen } from '@/features/categories/categories_screen';
+
 function HomeTab() {
   return <TabPlaceholderScreen label="home" />;
 }
 
 function CategoriesTab() {
-  return <TabPlaceholderScreen label="categories" />;
+  return <CategoriesScreen />;
 }
 
 function WishlistTab() {

@@ -1,4 +1,10 @@
 // The pages that shared controls and other features open by name (utilities/screen_registry).
 // Each feature exports one function that registers its pages; the launch action calls this once,
 // before the interface mounts.
-export function registerScreens(): void {}
+import { registerCategoryScreens } from '@/features/categories/register_category_screens';
+import { registerProductScreens } from '@/features/product/register_product_screens';
+
+export function registerScreens(): void {
+  registerCategoryScreens();
+  registerProductScreens();
+}

@@ -200,6 +200,28 @@ describe('brand page texts', () => {
       2,
     ]);
   });
+
+  it('shares one request per id between callers, and tells per id while it runs', async () => {
+    const controller = new HomeController();
+    await control().clearRequests();
+    const fromCard = controller.fetchCategoryDetails('15108');
+    const fromHeader = controller.fetchCategoryDetails('15108');
+    expect(fromHeader).toBe(fromCard);
+    expect([
+      controller.isLoadingCategoryDetailsFor('15108'),
+      controller.isLoadingCategoryDetailsFor('15111'),
+    ]).toEqual([true, false]);
+    const loadingAtNotice: boolean[] = [];
+    controller.addListener(() => loadingAtNotice.push(controller.isLoadingCategoryDetailsFor('15108')));
+    await Promise.all([fromCard, fromHeader]);
+    expect(loadingAtNotice).toEqual([false]);
+    expect(await control().requests('/categoryview/byId/15108')).toHaveLength(1);
+    expect(await control().requests('_CategoryPage')).toHaveLength(1);
+
+    // A later visit asks again.
+    await controller.fetchCategoryDetails('15108');
+    expect(await control().requests('_CategoryPage')).toHaveLength(2);
+  });
 });
 
 describe('recommendations', () => {

@@ -56,7 +56,9 @@ export class HomeController extends ChangeNotifier {
   recommendedProducts: Product[] = [];
   /** The last brand or category page's texts. */
   categoryDetails?: CategoryDetails;
+  /** Some category-details request is running; `isLoadingCategoryDetailsFor` tells for one id. */
   isLoadingCategoryDetails = false;
+  private readonly categoryDetailsRequests = new Map<string, Promise<CategoryDetails | undefined>>();
 
   /** Grows with every section load; an older load stops at its next step. */
   private sectionsGeneration = 0;
@@ -194,20 +196,41 @@ export class HomeController extends ChangeNotifier {
 
   // ---- brand and category pages ----
 
-  /** The texts of a brand or category page, or none; never fails. */
-  async fetchCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
+  /**
+   * The texts of a brand or category page, or none; never fails. A request already on its way
+   * for the same id is shared, so a brand card and the brand page it opens ask only once.
+   */
+  fetchCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
+    const running = this.categoryDetailsRequests.get(categoryId);
+    if (running) return running;
+    const request = this.loadCategoryDetails(categoryId);
+    this.categoryDetailsRequests.set(categoryId, request);
+    return request;
+  }
+
+  /** Whether the details of that id are being asked for. */
+  isLoadingCategoryDetailsFor(categoryId: string): boolean {
+    return this.categoryDetailsRequests.has(categoryId);
+  }
+
+  private async loadCategoryDetails(categoryId: string): Promise<CategoryDetails | undefined> {
     this.isLoadingCategoryDetails = true;
     debugLog(`category id: ${categoryId}`);
+    // The request leaves the map before the notification, so observers see it ended.
+    const settle = () => {
+      this.categoryDetailsRequests.delete(categoryId);
+      this.isLoadingCategoryDetails = this.categoryDetailsRequests.size > 0;
+      this.notifyListeners();
+    };
     try {
       const category = await this.catalogApi.fetchCategoryById(categoryId);
       debugLog(`category id: ${categoryId}, categoryIdentifier: ${category.identifier}`);
-      this.categoryDetails = await this.catalogApi.fetchCategoryDetails(category.identifier);
-      this.isLoadingCategoryDetails = false;
-      this.notifyListeners();
-      return this.categoryDetails;
+      const details = await this.catalogApi.fetchCategoryDetails(category.identifier);
+      this.categoryDetails = details;
+      settle();
+      return details;
     } catch (error) {
-      this.isLoadingCategoryDetails = false;
-      this.notifyListeners();
+      settle();
       debugLog('Category details failed', error);
       return undefined;
     }

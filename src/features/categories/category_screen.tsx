@@ -1,0 +1,220 @@
+// The product list of one category or brand: an endlessly scrolling two-column grid under a
+// pinned bar with the hit count, the filter and the sort order; a brand page adds its header.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BrandHeader } from './brand_header';
+import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
+
+import type { ProductFilter } from '@/common/models/product_filter';
+import { SortOrder } from '@/common/models/sort_order';
+import { ZolAppBar } from '@/components/headers/app_bars';
+import { ProductFilterHeader } from '@/components/headers/product_filter_header';
+import { CircularProgress } from '@/components/other/circular_progress';
+import { fixedText } from '@/components/other/text_styles';
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import type { CategoriesController, CategoryPagingEntry } from '@/features/categories/categories_controller';
+import { useController } from '@/features/common/controller_root';
+import { debugLog } from '@/utilities/debug';
+
+/** A next page is asked for this many points before the end of the list. */
+export const nextPageDistance = 500;
+
+export interface CategoryScreenProps {
+  categoryId: string;
+  title?: string;
+  isBrand: boolean;
+}
+
+type ListItem =
+  | { kind: 'brand'; key: 'brand' }
+  | { kind: 'header'; key: 'header' }
+  | { kind: 'empty'; key: 'empty' }
+  | { kind: 'more'; key: 'more' }
+  | ProductRow;
+
+/** Whether a scroll position lies within `nextPageDistance` of the end. */
+export function nearEnd(event: NativeScrollEvent): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = event;
+  const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return contentOffset.y >= maxOffset - nextPageDistance;
+}
+
+/** Every opening starts its list again: page 1, newest first, no filter. */
+function openList(controller: CategoriesController, categoryId: string): void {
+  debugLog(`Category screen for ${categoryId}`);
+  const existing = controller.categoryCache.get(categoryId);
+  if (existing) {
+    existing.allLoaded = [];
+    existing.sortOrder = SortOrder.productsNew;
+    existing.productFilter = undefined;
+  }
+  void controller.fetchProductsForCategoryV2(categoryId, { refresh: true });
+}
+
+/** Starts the list again from page 1 after `change` set its order or filter. */
+function restartList(
+  controller: CategoriesController,
+  categoryId: string,
+  change: (entry: CategoryPagingEntry) => void,
+): void {
+  change(controller.pagingEntry(categoryId));
+  void controller.fetchProductsForCategoryV2(categoryId, { refresh: true, notify: true });
+}
+
+/** Whether a scroll near the end should ask for the next page (and show the spinner). */
+function mayAskNextPage(entry: CategoryPagingEntry): boolean {
+  return !entry.isLoading && entry.mayRequestNextPage(Date.now());
+}
+
+async function refreshList(controller: CategoriesController, categoryId: string): Promise<void> {
+  controller.pagingEntry(categoryId).allLoaded = [];
+  await controller.fetchProductsForCategoryV2(categoryId, { refresh: true });
+}
+
+function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: boolean): ListItem[] {
+  const items: ListItem[] = [];
+  if (isBrand) items.push({ kind: 'brand', key: 'brand' });
+  items.push({ kind: 'header', key: 'header' });
+  if (entry.allLoaded.length === 0 && !entry.isLoading) {
+    items.push({ kind: 'empty', key: 'empty' });
+  } else {
+    items.push(
+      ...gridRows({
+        loaded: entry.allLoaded,
+        firstPageLoading: entry.isLoading,
+        hasMore: entry.hasMorePages,
+      }),
+    );
+  }
+  if (loadingMore) items.push({ kind: 'more', key: 'more' });
+  return items;
+}
+
+export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
+  const controller = useController('categoriesController');
+  const { height } = useWindowDimensions();
+  const list = useRef<FlashListRef<ListItem>>(null);
+  const alive = useRef(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Before the first drawing, so that it shows the placeholders of the new query.
+  useState(() => openList(controller, categoryId));
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const entry = controller.pagingEntry(categoryId);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!nearEnd(event.nativeEvent)) return;
+    if (!mayAskNextPage(entry)) return;
+    setLoadingMore(true);
+    void controller.fetchProductsForCategoryV2(categoryId).finally(() => {
+      if (alive.current) setLoadingMore(false);
+    });
+  };
+
+  const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: true });
+
+  const handleSortOrderChanged = (order: SortOrder | undefined) => {
+    debugLog('Handling sort order changed');
+    if (order === undefined) return;
+    scrollToTop();
+    restartList(controller, categoryId, (listEntry) => {
+      listEntry.sortOrder = order;
+    });
+  };
+
+  const handleFilterChanged = (filter: ProductFilter | undefined) => {
+    if (filter === undefined) return;
+    scrollToTop();
+    restartList(controller, categoryId, (listEntry) => {
+      listEntry.productFilter = filter;
+    });
+  };
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    await refreshList(controller, categoryId);
+    if (alive.current) setRefreshing(false);
+  };
+
+  const items = listItems(entry, isBrand, loadingMore);
+  const headerIndex = isBrand ? 1 : 0;
+
+  const renderItem = ({ item }: { item: ListItem }) => {
+    switch (item.kind) {
+      case 'brand':
+        return <BrandHeader categoryId={categoryId} />;
+      case 'header':
+        return (
+          <ProductFilterHeader
+            totalItemsForCurrentQuery={entry.totalItemsForCurrentQuery}
+            availableFilters={entry.availableFilters}
+            productFilter={entry.productFilter}
+            onFilterChanged={handleFilterChanged}
+            sortOrder={entry.sortOrder}
+            onSortOrderChanged={handleSortOrderChanged}
+            // The count shines while the first page loads, not while a list is simply empty.
+            isLoading={entry.isLoading && entry.allLoaded.length === 0}
+            categoryId={categoryId}
+          />
+        );
+      case 'empty':
+        return (
+          <View style={[styles.empty, { height: Math.max(0, height - 200) }]}>
+            <Text style={styles.emptyText}>Ni izdelkov</Text>
+          </View>
+        );
+      case 'more':
+        return (
+          <View style={styles.more}>
+            <CircularProgress size={28} strokeWidth={2.5} color={AppColors.black} />
+          </View>
+        );
+      default:
+        return <ProductGridRow row={item} />;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <ZolAppBar title={title ?? ''} hideBack={false} />
+      <FlashList
+        ref={list}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => item.kind}
+        stickyHeaderIndices={[headerIndex]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshing={refreshing}
+        onRefresh={() => void handleRefresh()}
+        maintainVisibleContentPosition={{ disabled: true }}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { ...fixedText(FontFamily.book, 16), color: AppColors.black },
+  more: { alignItems: 'center', paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 32 },
+});

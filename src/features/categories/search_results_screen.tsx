@@ -1,0 +1,108 @@
+// The products found for one search term: the term and the number of hits above an endlessly
+// scrolling two-column grid.
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { nearEnd } from './category_screen';
+import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
+
+import { ZolAppBar } from '@/components/headers/app_bars';
+import { fixedText } from '@/components/other/text_styles';
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import { useController } from '@/features/common/controller_root';
+
+type ListItem = { kind: 'intro'; key: 'intro' } | { kind: 'none'; key: 'none' } | ProductRow;
+
+export function SearchResultsScreen({ term }: { term: string }) {
+  const { t } = useTranslation();
+  const controller = useController('categoriesController');
+  const [firstPageDone, setFirstPageDone] = useState(false);
+  const alive = useRef(true);
+
+  // Before the first drawing: the one search state now belongs to this screen.
+  const [firstPage] = useState(() => {
+    controller.resetProductsPage();
+    return controller.fetchProductsForSearchTerm(term, { refresh: true });
+  });
+  useEffect(() => {
+    alive.current = true;
+    void firstPage.finally(() => {
+      if (alive.current) setFirstPageDone(true);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [firstPage]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!firstPageDone || !nearEnd(event.nativeEvent) || controller.isSearchLoading) return;
+    void controller.fetchProductsForSearchTerm(term);
+  };
+
+  const items: ListItem[] = [];
+  if (!firstPageDone) {
+    items.push(...gridRows({ loaded: [], firstPageLoading: true, hasMore: false }));
+  } else {
+    items.push({ kind: 'intro', key: 'intro' });
+    if (controller.searchTotal === 0) items.push({ kind: 'none', key: 'none' });
+    else
+      items.push(
+        ...gridRows({
+          loaded: controller.searchResults,
+          firstPageLoading: false,
+          hasMore: controller.searchHasMorePages,
+        }),
+      );
+  }
+
+  const renderItem = ({ item }: { item: ListItem }) => {
+    switch (item.kind) {
+      case 'intro':
+        return (
+          <View style={styles.intro}>
+            <Text accessibilityRole="header" style={styles.term}>
+              {t('searchResultsFor').replaceAll('{}', term)}
+            </Text>
+            <Text style={styles.count}>{`${controller.searchTotal} ${t('results')}`}</Text>
+          </View>
+        );
+      case 'none':
+        return <Text style={styles.none}>{t('yourSearchHasNoResults').replaceAll('{}', term)}</Text>;
+      default:
+        return <ProductGridRow row={item} />;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <ZolAppBar title={t('searchResults')} hideBack={false} />
+      <FlashList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => item.kind}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        maintainVisibleContentPosition={{ disabled: true }}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  list: { flex: 1 },
+  intro: { paddingHorizontal: 12, paddingTop: 15, paddingBottom: 6 },
+  term: { ...fixedText(FontFamily.medium, 16), color: AppColors.black },
+  count: { ...fixedText(FontFamily.book, 13), color: AppColors.black, marginTop: 8 },
+  none: {
+    ...fixedText(FontFamily.book, 14, 1.2),
+    color: AppColors.black,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+});

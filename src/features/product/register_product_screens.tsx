@@ -1,0 +1,10 @@
+// The product page, opened by name from product cards, push messages and cart lines.
+import { ProductScreen } from './product_screen';
+
+import { registerScreen } from '@/utilities/screen_registry';
+
+export function registerProductScreens(): void {
+  registerScreen('product', ({ product, openedFromCart }) => (
+    <ProductScreen product={product} openedFromCart={openedFromCart} />
+  ));
+}
