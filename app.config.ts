@@ -42,9 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     startupVideoFallbackUrl:
       env('STARTUP_VIDEO_FALLBACK_URL') ?? `${hemlarOrigin}/api/v1/media/intro-fallback.mp4`,
     testImagePrefix: env('ZOLVANE_TEST_IMAGE_PREFIX') ?? 'http://test-images.zolvane.local',
-    // Secret settings: only from the environment, never with a default here.
-    adminLogonId: env('ZOLVANE_ADMIN_LOGON_ID'),
-    adminPassword: env('ZOLVANE_ADMIN_PASSWORD'),
+    // Only from the environment, never with a default here. It ends up inside the app bundle, so
+    // it is no secret from whoever holds the app; no administrator account is ever built in.
     providerPassword: env('ZOLVANE_PROVIDER_PASSWORD'),
   },
 });

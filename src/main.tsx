@@ -49,6 +49,7 @@ import { LocalWishlistStorage } from '@/services/local/local_wishlist_storage';
 import { SecureStorageApi } from '@/services/local/secure_storage';
 import { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
 import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
+import { GoogleAccountChooserHost } from '@/services/remote/firebase/google_account_chooser';
 import { NotificationsService } from '@/services/remote/firebase/notifications_service';
 import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import { HttpCertificateOverrides } from '@/services/remote/http_settings';
@@ -331,6 +332,8 @@ function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
           <OverlayHost>
             <ModalSheetHost>
               <RootStack remoteMessage={initialMessage} />
+              {/* The account choice of the local Google sign-in. */}
+              <GoogleAccountChooserHost />
             </ModalSheetHost>
           </OverlayHost>
         </MessageBarHost>

@@ -9,7 +9,7 @@ import { NetworkingSingleton } from '@/services/remote/zolvane_client';
 
 export type StandIn = Awaited<ReturnType<typeof spawnStandIn>>;
 
-/** The stand-in's development values (admin account, provider password). */
+/** The stand-in's development values (the stand-in's administrator, the provider password). */
 export function devEnv(): Record<string, string> {
   return loadEnvFile(`${__dirname}/../backend/dev.env`);
 }
@@ -25,8 +25,6 @@ export function useStandIn(): { current: StandIn } {
       originHR: holder.current.url,
       hemlarOrigin: holder.current.url,
       imageDomain: new URL(holder.current.url).host,
-      adminLogonId: env.ZOLVANE_ADMIN_LOGON_ID,
-      adminPassword: env.ZOLVANE_ADMIN_PASSWORD,
       providerPassword: env.ZOLVANE_PROVIDER_PASSWORD,
     });
     NetworkingSingleton.reset();

@@ -6,7 +6,7 @@ import { join } from 'path';
 
 import { loadEnvFile } from './env_file';
 
-const BACKEND_DIR = join(__dirname, '..');
+export const BACKEND_DIR = join(__dirname, '..');
 export const DEV_ENV_FILE = join(BACKEND_DIR, 'dev.env');
 export const DEFAULT_DATA_DIR = join(BACKEND_DIR, '.data');
 

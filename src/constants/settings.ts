@@ -14,8 +14,10 @@ export interface Settings {
   startupVideoFallbackUrl: string;
   /** Removed from order-detail thumbnail addresses. */
   testImagePrefix: string;
-  adminLogonId?: string;
-  adminPassword?: string;
+  /**
+   * The password of every account made through Google sign-in. The commerce backend knows no
+   * other way for such accounts, so it ships inside the app.
+   */
   providerPassword?: string;
 }
 
@@ -36,8 +38,6 @@ function fromExtra(extra: Extra): Settings {
     startupVideoFallbackUrl:
       text(extra.startupVideoFallbackUrl) ?? `${hemlarOrigin}/api/v1/media/intro-fallback.mp4`,
     testImagePrefix: text(extra.testImagePrefix) ?? 'http://test-images.zolvane.local',
-    adminLogonId: text(extra.adminLogonId),
-    adminPassword: text(extra.adminPassword),
     providerPassword: text(extra.providerPassword),
   };
 }

@@ -43,6 +43,15 @@ describe('accounts', () => {
     expect(standIn.db.outbox.list('g@example.com')).toEqual([]);
   });
 
+  it('refuses a provider account for an address that has an e-mail account in the same store', async () => {
+    await register('both@example.com');
+    const google = { x_userField1: 'mobilegoogle' };
+    const taken = await register('both@example.com', google);
+    expect(taken.status).toBe(400);
+    expect(taken.json).toMatchObject({ errors: [{ errorKey: '_ERR_LOGONID_ALREDY_EXIST' }] });
+    expect((await register('both@example.com', google, '11352')).status).toBe(201);
+  });
+
   it.each([
     ['passwords that differ', { logonPasswordVerify: 'secret124' }, '_ERR_PASSWORDS_NOT_SAME'],
     [

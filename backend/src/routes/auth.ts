@@ -248,6 +248,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
     checkPasswordRule(password);
     const logonId = `${store.info.prefix}/${provider ? `mobile${provider}/` : ''}${bareLogonId}`;
     if (ctx.db.accounts.byLogonId(logonId)) throw logonIdExistsError();
+    // The store knows a customer by the e-mail: an account made through a sign-in provider is
+    // refused when the address already has an account in the store, as the web store does.
+    if (provider && ctx.db.accounts.byEmail(email, store.storeId).some((found) => found.role === 'shopper'))
+      throw logonIdExistsError();
 
     const account = ctx.db.transaction(() => {
       const created = ctx.db.accounts.create({

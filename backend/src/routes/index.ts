@@ -9,6 +9,7 @@ import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { contentRoutes } from './content';
+import { legalPageRoutes } from './legal_pages';
 import { paymentPageRoutes } from './payment_page';
 import { pictureRoutes } from './pictures';
 import { pricingRoutes } from './pricing';
@@ -29,4 +30,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   profileRoutes,
   paymentPageRoutes,
   sizeTableRoutes,
+  legalPageRoutes,
 ];

@@ -12,7 +12,7 @@ import {
 } from '@/utilities/json_read';
 
 /** The stock state the backend sends for a store that has the item. */
-const availableStatus = 'Available';
+export const availableStatus = 'Available';
 
 /** The stock of one product in one physical store. */
 export class InventoryStatus {

@@ -7,7 +7,8 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 
 export interface ButtonSocialProps {
-  onPressed: () => void;
+  /** None disables the button (half-transparent), as while its sign-in runs. */
+  onPressed?: () => void;
   /** The mark "assets/icons/<iconName>.svg". */
   iconName: string;
   title: string;
@@ -15,7 +16,14 @@ export interface ButtonSocialProps {
 
 export function ButtonSocial({ onPressed, iconName, title }: ButtonSocialProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPressed} style={styles.bar}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-disabled={onPressed === undefined}
+      disabled={onPressed === undefined}
+      onPress={onPressed}
+      style={[styles.bar, onPressed === undefined && styles.inactive]}
+    >
       {({ pressed }) => (
         <>
           <View style={styles.row}>
@@ -42,5 +50,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 12 },
   title: { ...fixedText(FontFamily.medium, 16), color: AppColors.black },
+  inactive: { opacity: 0.5 },
   highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.05)' },
 });

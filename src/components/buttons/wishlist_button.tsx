@@ -63,6 +63,9 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
       accessibilityRole="button"
       accessibilityLabel={t('wishlist')}
       aria-selected={contained}
+      // A toggle: the browser is told whether the product is on the wish list. React Native's
+      // types do not list the attribute, which react-native-web passes on.
+      {...({ 'aria-pressed': contained } as Record<string, boolean>)}
       onPress={onPressed}
       hitSlop={4}
       style={[

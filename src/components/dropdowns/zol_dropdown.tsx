@@ -42,6 +42,10 @@ export interface ZolDropdownProps {
   height?: number;
   /** When given, a tap calls it and no list opens. */
   onTap?: () => void;
+  /** What a screen reader says for the field; its shown value when absent. */
+  accessibilityLabel?: string;
+  /** Ignores taps. */
+  disabled?: boolean;
 }
 
 interface OpenList {
@@ -62,6 +66,8 @@ export function ZolDropdown({
   color,
   height,
   onTap,
+  accessibilityLabel,
+  disabled = false,
 }: ZolDropdownProps) {
   const [field, setField] = useState<LayoutRectangle | null>(null);
   // The open list, built from the fields as they were when it opened; none while closed.
@@ -107,6 +113,8 @@ export function ZolDropdown({
         padding={padding ?? defaultPadding}
         title={title}
         color={color}
+        accessibilityLabel={accessibilityLabel}
+        disabled={disabled}
       />
       {openList ? (
         <View style={styles.follower}>
@@ -122,15 +130,22 @@ function ZolDropdownButton({
   padding,
   title,
   color,
+  accessibilityLabel,
+  disabled,
 }: {
   onTap: () => void;
   padding: EdgeInsets;
   title: string;
   color?: string;
+  accessibilityLabel?: string;
+  disabled: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onTap}
       style={[styles.field, Insets.padding(padding), { borderColor: color ?? mutedBlack }]}
     >

@@ -9,10 +9,12 @@ import { useAnimationController } from '@/utilities/animation_controller';
 export interface ZolCheckboxProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** What the box consents to, for screen readers. */
+  accessibilityLabel?: string;
 }
 
 export function ZolCheckbox(props: ZolCheckboxProps) {
-  const { value, onChanged } = props;
+  const { value, onChanged, accessibilityLabel } = props;
   // A redraw by the owner hands over a new props object; a redraw after a tap keeps the old one.
   const [state, setState] = useState({ shown: value, from: props });
   if (state.from !== props) setState({ shown: value, from: props });
@@ -27,6 +29,7 @@ export function ZolCheckbox(props: ZolCheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
       aria-checked={shown}
       onPress={() => {
         const next = !shown;

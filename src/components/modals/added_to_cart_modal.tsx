@@ -1,18 +1,17 @@
-// The sheet that confirms an addition to the cart and leads to the cart.
+// The sheet that confirms an addition to the cart and leads to the cart. The cart line it shows
+// is drawn by the cart feature and handed in.
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CloseIcon from '../../../assets/icons/close.svg';
 
-import { CartLineSummary } from './cart_line_summary';
-
-import type { CartItem } from '@/common/models/cart_item';
 import { ButtonFilled } from '@/components/buttons/button_filled';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
-import { useController, useControllerRead } from '@/features/common/controller_root';
+import { useControllerRead } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
@@ -20,15 +19,15 @@ import { pop } from '@/utilities/router';
 const cartTabIndex = 3;
 
 export interface AddedToCartModalProps {
-  cartItem: CartItem;
+  /** The added line, read-only. */
+  line: ReactNode;
   /** The product page was opened from the cart: going to the cart closes it too. */
   popTwice: boolean;
 }
 
-export function AddedToCartModal({ cartItem, popTwice }: AddedToCartModalProps) {
+export function AddedToCartModal({ line, popTwice }: AddedToCartModalProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const cart = useController('cartController');
   const navigationController = useControllerRead('navigationController');
   const sheet = useNearestNavigator();
   const page = usePageNavigator();
@@ -64,7 +63,7 @@ export function AddedToCartModal({ cartItem, popTwice }: AddedToCartModalProps) 
         {t('addedToCart')}
       </Text>
       <View style={{ height: 28 }} />
-      <CartLineSummary cartItem={cartItem} orderLines={cart.cartInstance?.orderItem} />
+      {line}
       <View style={{ height: 28 }} />
       <View style={styles.button}>
         <ButtonFilled title={t('goToCart')} isLoading={false} onPressed={goToCart} />

@@ -7,7 +7,6 @@ import { devEnv, useStandIn } from '../../../test/stand_in';
 
 import { AuthenticationController, AuthFormData, sessionStorageKeys } from './authentication_controller';
 
-import { overrideSettings, settings } from '@/constants/settings';
 import { SecureStorageApi } from '@/services/local/secure_storage';
 import { Country } from '@/services/remote/country';
 import { FirebaseAuth } from '@/services/remote/firebase/firebase_auth';
@@ -339,32 +338,45 @@ describe('Google sign-in', () => {
     ).toBe(true);
   });
 
+  // The app has no administrator account to ask with, so a refused Google sign-in always leads to
+  // the registration; an e-mail account of the same address is met there (the registration's
+  // taken logon id).
   it.each([
-    ['awaits onUserExists when the store has an e-mail account for it', true, ['exists']],
-    ['calls onRegister with the e-mail and "google" when it has none', false, ['register {email} google']],
-  ])('%s', async (_case, hasAccount, expected) => {
-    const account = (await fetchTestAccounts())[1];
-    const email = account.email;
-    choose(() => account);
-    if (hasAccount) await createShopper(standIn.current, { email });
-    const { calls, onSuccess, onUserExists, onRegister } = callbacks();
+    ['the store has an e-mail account for it', true],
+    ['the store has no account for it', false],
+  ])(
+    'calls onRegister with the e-mail and "google" when %s, without asking the store',
+    async (_case, hasAccount) => {
+      const account = (await fetchTestAccounts())[1];
+      const email = account.email;
+      choose(() => account);
+      if (hasAccount) await createShopper(standIn.current, { email });
+      await control().clearRequests();
+      const { calls, onSuccess, onUserExists, onRegister } = callbacks();
 
-    await controller.signInWithGoogle(onSuccess, onUserExists, onRegister);
-    await eventually(() => expect(calls).toEqual(expected.map((call) => call.replace('{email}', email))));
-    expect(controller.signedIn).toBe(false);
-  });
+      await controller.signInWithGoogle(onSuccess, onUserExists, onRegister);
+      await eventually(() => expect(calls).toEqual([`register ${email} google`]));
+      expect(controller.signedIn).toBe(false);
+      expect((await control().requests('/person')).length).toBe(0);
+    },
+  );
 });
 
 describe('account look-up under the administrator', () => {
+  const administrator = () => ({
+    logonId: devEnv().ZOLVANE_ADMIN_LOGON_ID,
+    password: devEnv().ZOLVANE_ADMIN_PASSWORD,
+  });
+
   it('never leaves an administrator token on the shopper client, also when the look-up fails', async () => {
     const shopper = await signedInShopper();
     const before = { ...headers() };
 
-    await expect(controller.doesUserExist(shopper.email)).resolves.toBe(true);
+    await expect(controller.doesUserExist(shopper.email, administrator())).resolves.toBe(true);
     expect(headers()).toEqual(before);
 
     await control().faults({ method: 'GET', path: '/wcs/resources/store/11353/person', status: 500 });
-    await expect(controller.doesUserExist(shopper.email)).resolves.toBe(false);
+    await expect(controller.doesUserExist(shopper.email, administrator())).resolves.toBe(false);
     expect(headers()).toEqual(before);
 
     const lookUps = await control().requests('/person');
@@ -380,15 +392,11 @@ describe('account look-up under the administrator', () => {
     expect(next.headers.wctoken).toBe(shopperToken);
   });
 
-  it('answers false without a request when the build has no administrator account', async () => {
-    const saved = settings().adminLogonId;
-    overrideSettings({ adminLogonId: undefined });
-    try {
-      await expect(controller.doesUserExist('a@example.com')).resolves.toBe(false);
-      expect(await control().requests()).toEqual([]);
-    } finally {
-      overrideSettings({ adminLogonId: saved });
-    }
+  it('answers false without a request when no administrator account is given', async () => {
+    await createShopper(standIn.current, { email: 'known@example.com' });
+    await control().clearRequests();
+    await expect(controller.doesUserExist('known@example.com')).resolves.toBe(false);
+    expect(await control().requests()).toEqual([]);
   });
 });
 
@@ -437,6 +445,24 @@ describe('registration', () => {
 
     await expect(controller.register(form, null)).resolves.toBe(false);
     expect(snacks).toEqual([message]);
+  });
+
+  it('hands a taken logon id to onLogonIdExists instead of the message bar', async () => {
+    const email = uniqueEmail();
+    await createShopper(standIn.current, { email });
+    const form = new AuthFormData(email, 'Ana', 'Novak');
+    Object.assign(form, {
+      password: 'secret123',
+      passwordRepeat: 'secret123',
+      addressLine: 'Cesta 5',
+      zipCode: '1000',
+      city: 'Ljubljana',
+    });
+    const seen: string[] = [];
+
+    await expect(controller.register(form, null, async () => void seen.push('exists'))).resolves.toBe(false);
+    expect(seen).toEqual(['exists']);
+    expect(snacks).toEqual([]);
   });
 
   it('fills the country of the form from the store it was opened in', () => {

@@ -74,6 +74,12 @@ export interface AuthenticationDependencies {
   wishlistApi?: Pick<WishlistApi, 'resetDefaultWishlistId'>;
 }
 
+/** An account with backend administrator rights; never part of the app's build. */
+export interface AdministratorAccount {
+  logonId: string;
+  password: string;
+}
+
 export class AuthenticationController extends ChangeNotifier {
   private readonly authApi: ZolvaneAuthApi;
   private readonly firebaseAuth: FirebaseAuthService;
@@ -234,13 +240,15 @@ export class AuthenticationController extends ChangeNotifier {
   }
 
   /**
-   * Whether the store has an account for the e-mail, asked under the administrator account.
-   * The administrator session lives on a client of its own that no other request uses, and is
-   * ended before the answer is given; any failure answers false.
+   * Whether the store has an account for the e-mail, asked under an administrator account. The
+   * app carries no such account (it would hand backend administrator rights to whoever holds the
+   * app), so without one given here the answer is false and nothing is sent. The administrator
+   * session lives on a client of its own that no other request uses, and is ended before the
+   * answer is given; any failure answers false.
    */
-  async doesUserExist(email: string): Promise<boolean> {
-    const { adminLogonId, adminPassword } = settings();
-    if (!adminLogonId || !adminPassword) return false;
+  async doesUserExist(email: string, administrator?: AdministratorAccount): Promise<boolean> {
+    if (!administrator?.logonId || !administrator.password) return false;
+    const { logonId: adminLogonId, password: adminPassword } = administrator;
     const adminApi = this.adminAuthApi();
     let signedIn = false;
     try {
@@ -265,9 +273,14 @@ export class AuthenticationController extends ChangeNotifier {
 
   /**
    * Creates the account. A refusal by the backend becomes a message bar on `context` and false;
-   * failures that are not the HTTP client's pass on.
+   * a taken logon id goes to `onLogonIdExists` instead of the message bar when one is given.
+   * Failures that are not the HTTP client's pass on.
    */
-  async register(formData: AuthFormData, context: unknown): Promise<boolean> {
+  async register(
+    formData: AuthFormData,
+    context: unknown,
+    onLogonIdExists?: () => void | Promise<void>,
+  ): Promise<boolean> {
     const email = formData.email;
     if (email === null) throw new Error('The registration form has no e-mail');
     const provider = formData.provider;
@@ -291,6 +304,10 @@ export class AuthenticationController extends ChangeNotifier {
       if (!isHttpError(error)) throw error;
       debugLog(`[Auth] Registration refused: ${describeFailure(error)}`);
       const entry = commerceError(error);
+      if (entry?.errorKey === logonIdExistsKey && onLogonIdExists) {
+        await onLogonIdExists();
+        return false;
+      }
       const message =
         entry?.errorKey === logonIdExistsKey
           ? translate('userWithEmailExists')

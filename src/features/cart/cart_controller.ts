@@ -319,16 +319,21 @@ export class CartController extends ChangeNotifier {
     return result;
   }
 
-  /** Deletes a line, recalculates and refreshes, whatever the deletion answered. */
-  async removeItem(orderId: string, orderItemId: string): Promise<void> {
+  /**
+   * Deletes a line, recalculates and refreshes, whatever the deletion answered; answers the
+   * deletion's result, so that the cart line can tell the shopper of a refusal.
+   */
+  async removeItem(orderId: string, orderItemId: string): Promise<Result> {
     debugLog('-------');
     this.setIsRemovingItemFromCart(true);
     try {
+      let deletion: Result | undefined;
       await this.renewing(async () => {
-        await this.cartApi.removeFromCart(orderId, orderItemId);
+        deletion = await this.cartApi.removeFromCart(orderId, orderItemId);
         await this.calculateOrderCost(orderId);
         await this.fetchCartInstance();
       });
+      return deletion!;
     } finally {
       this.setIsRemovingItemFromCart(false);
       this.notifyListeners();

@@ -3,6 +3,7 @@ import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
 import { CategoriesScreen } from '@/features/categories/categories_screen';
+import { WishlistScreen } from '@/features/wishlist/wishlist_screen';
 
 function HomeTab() {
   return <TabPlaceholderScreen label="home" />;
@@ -13,7 +14,7 @@ function CategoriesTab() {
 }
 
 function WishlistTab() {
-  return <TabPlaceholderScreen label="wishlist" />;
+  return <WishlistScreen />;
 }
 
 function CartTab() {

@@ -202,7 +202,7 @@ describe('brand page texts', () => {
   });
 
   it('shares one request per id between callers, and tells per id while it runs', async () => {
-    const controller = new HomeController();
+    const controller = newHome();
     await control().clearRequests();
     const fromCard = controller.fetchCategoryDetails('15108');
     const fromHeader = controller.fetchCategoryDetails('15108');

@@ -43,14 +43,14 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { WishlistButton } from '@/components/buttons/wishlist_button';
 import { ZolDropdown } from '@/components/dropdowns/zol_dropdown';
 import { ZolAppBar } from '@/components/headers/app_bars';
-import { AddedToCartModal } from '@/components/modals/added_to_cart_modal';
 import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
 import { ExpandableInfoCell } from '@/components/other/expandable_cells';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
-import { CartItem } from '@/features/cart/cart_item';
+import { showAddedToCart } from '@/features/cart/added_to_cart_sheet';
+import { CartItem } from '@/common/models/cart_item';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import {
   Country,
@@ -216,10 +216,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
       refreshCart();
       if (!result.error) {
         if (page.isShown) {
-          void showModalBottomSheet(
-            <AddedToCartModal cartItem={item} popTwice={openedFromCart} />,
-            navigation,
-          );
+          void showAddedToCart(navigation, item, openedFromCart);
         }
       } else {
         failedToAdd();

@@ -38,6 +38,7 @@ export {
   catalogId,
   country,
   CountryExtension,
+  hasLanguageCode,
   hasStoreId,
   languageCode,
   storeId,

@@ -112,6 +112,39 @@ describe('loading', () => {
   });
 });
 
+describe('a load asked for while one runs', () => {
+  const listLoads = async () =>
+    (await control().requests(wishlistPath)).filter((request) => request.method === 'GET');
+
+  it('shares the running load, and is a new load once it has ended', async () => {
+    await listOnServer(products[0]);
+    await control().clearRequests();
+    const first = controller.fetchWishlistedProducts();
+    expect(controller.fetchWishlistedProducts()).toBe(first);
+    expect((await first).map((p) => p.wishlistId)).toEqual([variantOf(products[0])]);
+    expect(await listLoads()).toHaveLength(1);
+
+    await controller.fetchWishlistedProducts();
+    expect(await listLoads()).toHaveLength(2);
+  });
+
+  it('is not shared across a change of the list or a sign-out', async () => {
+    await listOnServer(products[0]);
+    const before = controller.fetchWishlistedProducts();
+    await controller.addProductToWishlist(products[1], variantOf(products[1]));
+    const after = controller.fetchWishlistedProducts();
+    expect(after).not.toBe(before);
+    expect((await after).map((p) => p.wishlistId)).toEqual([products[1], products[0]].map(variantOf));
+
+    const beforeSignOut = controller.fetchWishlistedProducts();
+    await auth.signOut();
+    await settle();
+    await auth.signInWithEmailAndPassword(account.email, account.password);
+    expect(controller.fetchWishlistedProducts()).not.toBe(beforeSignOut);
+    await waitFor(() => controller.products.length === 2);
+  });
+});
+
 describe('adding', () => {
   it('shows the entry at once and keeps it when the server takes it, without touching the shared product', async () => {
     const product = products[0];

@@ -58,6 +58,13 @@ export class WishlistController extends ChangeNotifier {
    * shopper who left and must not fill the list again.
    */
   private signOuts = 0;
+  /**
+   * The load under way, shared by whoever asks while it runs (the tab, the sign-in event, a pull
+   * to refresh), and the count of sign-outs and changes it started after: a load begun before the
+   * list changed may no longer hold the server's list, so it is not shared.
+   */
+  private running: { load: Promise<Product[]>; since: number } | undefined;
+  private changes = 0;
 
   /** Reloads on sign-in, empties on sign-out. */
   constructor(dependencies: WishlistDependencies) {
@@ -72,6 +79,7 @@ export class WishlistController extends ChangeNotifier {
         void this.fetchWishlistedProducts();
       } else {
         this.signOuts += 1;
+        this.changes += 1;
         this.products = [];
         this.notifyListeners();
       }
@@ -89,11 +97,24 @@ export class WishlistController extends ChangeNotifier {
 
   /**
    * Loads the list, newest first. Never fails: after a failure the shown list stays as it was
-   * and the result is empty. A list the server holds empty empties the shown one.
+   * and the result is empty. A list the server holds empty empties the shown one. Asked for while
+   * a load runs, it answers with that load, unless the list has changed since it started.
    */
-  async fetchWishlistedProducts(): Promise<Product[]> {
+  fetchWishlistedProducts(): Promise<Product[]> {
     // A guest's list is empty, and asking for it would need a session.
-    if (!this.authenticationController.signedIn) return [];
+    if (!this.authenticationController.signedIn) return Promise.resolve([]);
+    const running = this.running;
+    if (running && running.since === this.changes) return running.load;
+    const load = this.loadWishlistedProducts();
+    const entry = { load, since: this.changes };
+    this.running = entry;
+    void load.then(() => {
+      if (this.running === entry) this.running = undefined;
+    });
+    return load;
+  }
+
+  private async loadWishlistedProducts(): Promise<Product[]> {
     const signOuts = this.signOuts;
     try {
       const entries = await this.authController.withReauthentication(() =>
@@ -160,6 +181,7 @@ export class WishlistController extends ChangeNotifier {
       return;
     }
     const entry = entryOf(product, wishlistId);
+    this.changes += 1;
     try {
       this.products = [entry, ...this.products];
       this.notifyListeners();
@@ -179,6 +201,7 @@ export class WishlistController extends ChangeNotifier {
     if (index < 0) return;
     const entry = this.products[index];
     const signOuts = this.signOuts;
+    this.changes += 1;
     try {
       this.products = this.products.filter((_, i) => i !== index);
       this.notifyListeners();

@@ -41,6 +41,10 @@ export function languageCode(): LanguageCode {
   return currentLanguageCode;
 }
 
+export function hasLanguageCode(): boolean {
+  return currentLanguageCode !== undefined;
+}
+
 export function hasStoreId(): boolean {
   return currentStoreId !== undefined;
 }

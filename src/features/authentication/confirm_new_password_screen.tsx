@@ -1,0 +1,127 @@
+// The last step of a password reset: the temporary password once more and the new one, twice.
+// The new password is not judged here; the backend applies the password rule.
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { backendErrorEntry } from './backend_error';
+import { heavyTap } from './heavy_tap';
+import { useMounted } from './use_mounted';
+
+import { ButtonOutlined } from '@/components/buttons/button_outlined';
+import { AppBar2 } from '@/components/headers/app_bars';
+import { ZolTextField } from '@/components/inputs/zol_text_field';
+import { fixedText } from '@/components/other/text_styles';
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import { useControllerRead } from '@/features/common/controller_root';
+import { debugLog } from '@/utilities/debug';
+import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { showSnack } from '@/utilities/router';
+import { useScale } from '@/utilities/scale';
+
+export type NewPasswordCheck = 'valid' | 'empty' | 'mismatch';
+
+export function checkNewPassword(temporary: string, next: string, repeat: string): NewPasswordCheck {
+  if (temporary === '' || next === '' || repeat === '') return 'empty';
+  return next === repeat ? 'valid' : 'mismatch';
+}
+
+export function ConfirmNewPasswordScreen({ email }: { email: string }) {
+  const { t } = useTranslation();
+  const w = useScale();
+  const auth = useControllerRead('authenticationController');
+  const navigation = useNearestNavigator();
+  const stack = useContext(NavigationContext);
+  const mounted = useMounted();
+  const [temporaryPassword, setTemporaryPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [valid, setValid] = useState(true);
+  const [busy, setBusyState] = useState(false);
+  const busyNow = useRef(false);
+
+  const setBusy = (value: boolean) => {
+    busyNow.current = value;
+    if (mounted.current) setBusyState(value);
+  };
+
+  const emptyError = (text: string) => (!valid && text === '' ? t('enterPassword') : undefined);
+
+  const resetPassword = async () => {
+    setBusy(true);
+    try {
+      await auth.confirmPasswordReset(email, temporaryPassword, newPassword, confirmPassword);
+      showSnack(navigation, t('resetPasswordSuccess'));
+      // This page, the temporary sign-in and the request: back on the sign-in screen.
+      if (mounted.current) stack?.dispatch(StackActions.pop(3));
+    } catch (error) {
+      const entry = backendErrorEntry(error);
+      if (entry) {
+        heavyTap();
+        const message = entry.errorMessage;
+        if (message?.includes('ID')) showSnack(navigation, t('wrongTemporaryPassword'));
+        else showSnack(navigation, message || t('somethingWentWrong'));
+      } else {
+        debugLog('New password not set', error);
+        showSnack(navigation, t('somethingWentWrong'));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleSubmit = () => {
+    if (busyNow.current) return;
+    const check = checkNewPassword(temporaryPassword, newPassword, confirmPassword);
+    setValid(check === 'valid');
+    if (check === 'mismatch') showSnack(navigation, t('passwordsDontMatch'));
+    if (check === 'valid') void resetPassword();
+  };
+
+  const passwordField = (
+    label: string,
+    value: string,
+    onChanged: (text: string) => void,
+    autofill: 'current-password' | 'new-password',
+  ) => (
+    <ZolTextField
+      label={label}
+      errorText={emptyError(value)}
+      obscureText
+      enabled
+      onChanged={onChanged}
+      required={false}
+      keyboardType="default"
+      textCapitalization="none"
+      autofillHints={[autofill]}
+      textInputAction="done"
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppBar2 title={t('forgottenPasword')} />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: w(36) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {passwordField(t('temporaryPassword'), temporaryPassword, setTemporaryPassword, 'current-password')}
+        <View style={{ height: w(16) }} />
+        {passwordField(t('newPassword'), newPassword, setNewPassword, 'new-password')}
+        <Text style={styles.hint}>{`* ${t('passwordMustContain')}`}</Text>
+        <View style={{ height: w(16) }} />
+        {passwordField(t('confirmNewPassword'), confirmPassword, setConfirmPassword, 'new-password')}
+        <View style={{ height: w(52) }} />
+        <ButtonOutlined title={t('confirm')} isLoading={false} onPressed={busy ? undefined : handleSubmit} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  column: { paddingHorizontal: 12, paddingBottom: 24 },
+  hint: { ...fixedText(FontFamily.book, 12), color: AppColors.black, marginTop: 3 },
+});

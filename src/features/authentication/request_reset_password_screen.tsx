@@ -1,0 +1,93 @@
+// The first step of a password reset: the backend mails a temporary password to the e-mail given.
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { backendMessage } from './backend_error';
+import { heavyTap } from './heavy_tap';
+import { ResetPasswordSignInScreen } from './reset_password_sign_in_screen';
+import { useMounted } from './use_mounted';
+
+import { ButtonOutlined } from '@/components/buttons/button_outlined';
+import { AppBar2 } from '@/components/headers/app_bars';
+import { ZolTextField } from '@/components/inputs/zol_text_field';
+import { AppColors } from '@/constants/colors';
+import { useFontTheme } from '@/constants/font_theme';
+import { useControllerRead } from '@/features/common/controller_root';
+import { debugLog } from '@/utilities/debug';
+import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { push, showSnack } from '@/utilities/router';
+import { useScale } from '@/utilities/scale';
+
+export function RequestResetPasswordScreen() {
+  const { t } = useTranslation();
+  const fonts = useFontTheme();
+  const w = useScale();
+  const auth = useControllerRead('authenticationController');
+  const navigation = useNearestNavigator();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyNow = useRef(false);
+
+  const setBusy = (value: boolean) => {
+    busyNow.current = value;
+    if (mounted.current) setBusyState(value);
+  };
+
+  const handleSubmit = async () => {
+    if (busyNow.current) return;
+    // A blank typed around the address would otherwise make it an unknown logon id.
+    const address = email.trim();
+    setBusy(true);
+    try {
+      await auth.requestPasswordReset(address);
+      heavyTap();
+      showSnack(navigation, t('emailSent'));
+      if (mounted.current && navigation) void push(navigation, <ResetPasswordSignInScreen email={address} />);
+    } catch (error) {
+      debugLog('Temporary password not requested', error);
+      heavyTap();
+      showSnack(navigation, backendMessage(error, t('somethingWentWrong')));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar2 title={t('forgottenPasword')} />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: w(35) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[fonts.heading2, styles.black]}>{t('doYouWantToRenewPassword')}</Text>
+        <Text style={[fonts.body3, styles.black, { marginTop: w(12) }]}>{t('howToRenewPassword')}</Text>
+        <View style={{ height: w(16) }} />
+        <ZolTextField
+          label={t('email')}
+          obscureText={false}
+          enabled
+          onChanged={setEmail}
+          required={false}
+          keyboardType="email-address"
+          textCapitalization="none"
+          autofillHints={['email']}
+          textInputAction="done"
+        />
+        <View style={{ height: w(40) }} />
+        <ButtonOutlined
+          title={t('sendTemporaryPassword')}
+          isLoading={false}
+          onPressed={busy ? undefined : () => void handleSubmit()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  column: { paddingHorizontal: 12, paddingBottom: 24 },
+  black: { color: AppColors.black },
+});

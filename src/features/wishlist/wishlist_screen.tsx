@@ -1,0 +1,140 @@
+// The first page of the wish-list tab: the wish-listed products as a grid of cards, or the
+// sign-in page in its place while the shopper is signed out. The list is loaded when the page is
+// built, when the shopper signs in, when the tab is shown again and on a pull to refresh; each
+// asks the controller, which shares a load that is already under way.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Product } from '@/common/models/product';
+import { ProductCard, ProductCardIcon } from '@/components/cards/product_card';
+import { ZolAppBar } from '@/components/headers/app_bars';
+import { useIsCurrentTab } from '@/components/navigation/tab_switching_view';
+import { GridListViewConfig, SliverGridListView } from '@/components/other/grid_list_view';
+import { fixedText } from '@/components/other/text_styles';
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import { useController } from '@/features/common/controller_root';
+import { buildScreen } from '@/utilities/screen_registry';
+
+const placeholderCount = 10;
+/** What the empty view leaves of the screen's height: the bars above and below it. */
+const emptyViewInset = 156;
+
+export function WishlistScreen() {
+  const { t } = useTranslation();
+  const authentication = useController('authenticationController');
+  const wishlist = useController('wishlistController');
+  const currentTab = useIsCurrentTab();
+  const signedIn = authentication.signedIn;
+
+  // The placeholders stand until the first load since the shopper signed in has ended.
+  const [awaitingFirstLoad, setAwaitingFirstLoad] = useState(signedIn);
+  const [seenSignedIn, setSeenSignedIn] = useState(signedIn);
+  if (seenSignedIn !== signedIn) {
+    setSeenSignedIn(signedIn);
+    setAwaitingFirstLoad(signedIn);
+  }
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    let current = true;
+    void wishlist.fetchWishlistedProducts().then(() => {
+      if (current) setAwaitingFirstLoad(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [signedIn, wishlist]);
+
+  // Shown again after another tab: the grid stays while the list reloads behind it.
+  const wasCurrentTab = useRef(currentTab);
+  useEffect(() => {
+    if (currentTab && !wasCurrentTab.current && signedIn) void wishlist.fetchWishlistedProducts();
+    wasCurrentTab.current = currentTab;
+  }, [currentTab, signedIn, wishlist]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void wishlist.fetchWishlistedProducts().then(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ZolAppBar title={t('wishlist')} hideBack />
+      {signedIn ? (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          {awaitingFirstLoad ? <WishlistPlaceholders /> : <WishlistGrid products={wishlist.products} />}
+        </ScrollView>
+      ) : (
+        // The sign-in page scrolls by itself; it is absent only while no such page is registered.
+        <View style={styles.page}>{buildScreen('signIn', { isPushed: false }) ?? null}</View>
+      )}
+    </View>
+  );
+}
+
+function WishlistPlaceholders() {
+  const cards = Array.from({ length: placeholderCount }, (_, i) => (
+    <ProductCard key={i} product={Product.dummy} icon={ProductCardIcon.wishlist} large isLoading />
+  ));
+  return (
+    <View aria-busy testID="wishlist-placeholders">
+      <SliverGridListView config={GridListViewConfig.productGrid(cards)} />
+    </View>
+  );
+}
+
+function WishlistGrid({ products }: { products: readonly Product[] }) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  if (products.length === 0) {
+    return (
+      <View style={[styles.empty, { height: Math.max(0, height - emptyViewInset) }]}>
+        <Text accessibilityRole="header" style={styles.emptyTitle}>
+          {t('wishlistEmpty')}
+        </Text>
+        <View style={{ height: 20 }} />
+        <Text style={styles.emptyHint}>{t('howToAddToWishlist')}</Text>
+      </View>
+    );
+  }
+  const cards = products.map((product, i) => (
+    <ProductCard
+      key={`${product.wishlistId ?? product.uniqueId}-${i}`}
+      product={product}
+      icon={ProductCardIcon.addToCart}
+      large={false}
+      isLoading={false}
+    />
+  ));
+  return <SliverGridListView config={GridListViewConfig.productGrid(cards)} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  empty: { justifyContent: 'center', alignItems: 'center' },
+  emptyTitle: { ...fixedText(FontFamily.medium, 18, 1.3), color: AppColors.black, textAlign: 'center' },
+  emptyHint: {
+    ...fixedText(FontFamily.book, 14, 1.4),
+    color: AppColors.black,
+    textAlign: 'center',
+    marginHorizontal: 40,
+  },
+});
