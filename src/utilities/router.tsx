@@ -14,6 +14,8 @@ export interface NavigationLike {
 }
 
 export const pageRouteName = 'Page';
+/** The route of dialogs and modal layers: drawn over the page below, which stays visible. */
+export const dialogRouteName = 'Dialog';
 
 interface PageEntry {
   element: ReactElement;
@@ -26,11 +28,26 @@ let nextPageId = 1;
 
 /** Pushes `screen` onto the nearest stack; resolves with the route's result when it is popped. */
 export function push<T = unknown>(context: NavigationLike, screen: ReactElement): Promise<T | undefined> {
+  return pushAs<T>(pageRouteName, context, screen);
+}
+
+/**
+ * Pushes `dialog` onto the stack as a see-through route over the current page (a dialog or a modal
+ * layer); popping the stack closes it, and the promise resolves with its result.
+ */
+export function pushDialog<T = unknown>(
+  context: NavigationLike,
+  dialog: ReactElement,
+): Promise<T | undefined> {
+  return pushAs<T>(dialogRouteName, context, dialog);
+}
+
+function pushAs<T>(routeName: string, context: NavigationLike, screen: ReactElement): Promise<T | undefined> {
   const pageId = `page-${nextPageId++}`;
   return new Promise<T | undefined>((resolve) => {
     pages.set(pageId, { element: screen, resolve: resolve as (r: unknown) => void, result: undefined });
     const go = context.push ?? context.navigate;
-    go?.call(context, pageRouteName, { pageId });
+    go?.call(context, routeName, { pageId });
   });
 }
 

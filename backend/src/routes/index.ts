@@ -9,6 +9,7 @@ import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { contentRoutes } from './content';
+import { helpPageRoutes } from './help_pages';
 import { legalPageRoutes } from './legal_pages';
 import { paymentPageRoutes } from './payment_page';
 import { pictureRoutes } from './pictures';
@@ -31,4 +32,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   paymentPageRoutes,
   sizeTableRoutes,
   legalPageRoutes,
+  helpPageRoutes,
 ];

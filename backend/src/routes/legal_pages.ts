@@ -11,7 +11,7 @@ interface LegalPage {
   paragraphs: readonly string[];
 }
 
-export const LEGAL_PAGES: readonly LegalPage[] = [
+const LEGAL_PAGES: readonly LegalPage[] = [
   {
     path: '/sl/si/zasebnost-piskotki',
     lang: 'sl',

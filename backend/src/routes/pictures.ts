@@ -8,6 +8,18 @@ import { SHAPE_NAMES, parsePicturePath, renderPicture, tint } from '../pictures'
 
 const PRODUCT_BACKGROUND = '#f3f1ed';
 
+const BUILT_IN: Readonly<Record<string, PictureSpec>> = {
+  'branch-main': { width: 800, height: 500, background: '#e9e4dc', title: 'ZOLVANE', subtitle: 'Ljubljana' },
+  'branch-gallery': {
+    width: 800,
+    height: 500,
+    background: '#dfe5ea',
+    title: 'ZOLVANE GALERIJA',
+    subtitle: 'Ljubljana',
+  },
+  'order-fallback': { width: 300, height: 400, background: PRODUCT_BACKGROUND },
+};
+
 export const pictureRoutes: RouteModule = (app, ctx) => {
   app.get('/pictures/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
@@ -50,6 +62,9 @@ function describe(
       };
     }
   }
+  // The app's built-in pictures: the two branches and the order card's placeholder.
+  const builtIn = kind === 'builtin' ? BUILT_IN[id] : undefined;
+  if (builtIn) return builtIn;
   if (kind === 'brand') {
     const brand = catalogue.brand(id);
     return { width: 400, height: 200, background: '#ffffff', title: (brand?.name ?? id).toUpperCase() };

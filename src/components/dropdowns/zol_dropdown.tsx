@@ -23,7 +23,7 @@ import { FontFamily } from '@/constants/fonts';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 import { scaled } from '@/utilities/scale';
 
-const dropdownFoldMs = 300;
+export const dropdownFoldMs = 300;
 const chevronTurnMs = 200;
 const defaultPadding = Insets.symmetric(12, 10);
 const mutedBlack = 'rgba(0, 0, 0, 0.6)';

@@ -7,7 +7,10 @@ import ArrangeIcon from '../../../assets/icons/arrange.svg';
 import BackIcon from '../../../assets/icons/back.svg';
 import ChevronIcon from '../../../assets/icons/chevron.svg';
 import CloseIcon from '../../../assets/icons/close.svg';
+import EditIcon from '../../../assets/icons/edit.svg';
+import GlsIcon from '../../../assets/icons/gls.svg';
 import GoogleIcon from '../../../assets/icons/google.svg';
+import LogoutIcon from '../../../assets/icons/logout.svg';
 import MinusIcon from '../../../assets/icons/minus.svg';
 import PlusIcon from '../../../assets/icons/plus.svg';
 import SavedIcon from '../../../assets/icons/saved.svg';
@@ -20,7 +23,10 @@ const icons: Record<string, FC<SvgProps>> = {
   back: BackIcon,
   chevron: ChevronIcon,
   close: CloseIcon,
+  edit: EditIcon,
+  gls: GlsIcon,
   google: GoogleIcon,
+  logout: LogoutIcon,
   minus: MinusIcon,
   plus: PlusIcon,
   saved: SavedIcon,

@@ -10,7 +10,7 @@ import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 
-export interface AccountExistsActions {
+interface AccountExistsActions {
   /** Runs after the dialog has closed. */
   onNewAccount: () => void;
   /** Runs after the dialog has closed. */

@@ -7,7 +7,7 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 
 /** The question (up to and with "? ") and the answer; a text without "? " is all answer. */
-export function splitQuestion(text: string): [string, string] {
+function splitQuestion(text: string): [string, string] {
   const at = text.indexOf('? ');
   return at < 0 ? ['', text] : [text.slice(0, at + 2), text.slice(at + 2)];
 }

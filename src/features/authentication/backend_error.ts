@@ -1,7 +1,7 @@
 // What the account screens read of a refused request: the first entry of the commerce backend's
 // `errors` list in the failed answer. Read structurally, since screens do not know the HTTP client.
 
-export interface BackendErrorEntry {
+interface BackendErrorEntry {
   errorKey?: string;
   errorCode?: string;
   errorMessage?: string;

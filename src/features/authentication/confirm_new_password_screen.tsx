@@ -21,9 +21,9 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
 import { useScale } from '@/utilities/scale';
 
-export type NewPasswordCheck = 'valid' | 'empty' | 'mismatch';
+type NewPasswordCheck = 'valid' | 'empty' | 'mismatch';
 
-export function checkNewPassword(temporary: string, next: string, repeat: string): NewPasswordCheck {
+function checkNewPassword(temporary: string, next: string, repeat: string): NewPasswordCheck {
   if (temporary === '' || next === '' || repeat === '') return 'empty';
   return next === repeat ? 'valid' : 'mismatch';
 }
@@ -106,6 +106,7 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: w(36) }]}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         {passwordField(t('temporaryPassword'), temporaryPassword, setTemporaryPassword, 'current-password')}
         <View style={{ height: w(16) }} />

@@ -2,11 +2,12 @@
 // terms. An e-mail account ends on the activation notice; an account made through Google sign-in
 // is signed in at once. Opened with an e-mail (after a Google sign-in) it starts on step two.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
   BackHandler,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -104,7 +105,8 @@ export function RegisterScreen({ provider, email, firstName, lastName, onSignedI
     stack?.setOptions({ gestureEnabled: steps.onFirstStep });
     const subscription = BackHandler.addEventListener(
       'hardwareBackPress',
-      () => !stepsNow.current.onFirstStep,
+      // Only while this page is on top: the activation notice above it keeps its own back action.
+      () => !stepsNow.current.onFirstStep && (stack?.isFocused() ?? true),
     );
     return () => subscription.remove();
   }, [stack, steps.onFirstStep]);
@@ -171,32 +173,46 @@ export function RegisterScreen({ provider, email, firstName, lastName, onSignedI
     setPageWidth(event.nativeEvent.layout.width);
   };
   const translateX = Animated.multiply(position, -pageWidth);
-  const hidden = (index: number) =>
-    settledPage !== index
-      ? ({
-          'aria-hidden': true,
-          accessibilityElementsHidden: true,
-          importantForAccessibility: 'no-hide-descendants',
-        } as const)
-      : {};
-
   return (
     <View style={styles.screen}>
       <ZolAppBar title={t('register')} hideBack={false} onBack={onBack} />
       <View style={styles.pager} onLayout={onLayout} {...pager.panResponder.panHandlers}>
         <Animated.View style={[styles.pages, { width: pageWidth * 2, transform: [{ translateX }] }]}>
-          <View style={{ width: pageWidth }} {...hidden(0)}>
+          <StepPage width={pageWidth} hidden={settledPage !== 0}>
             <FirstStepContent formData={formData} onNext={showNextStepUI} onSignIn={showSignInUI} />
-          </View>
-          <View style={{ width: pageWidth }} {...hidden(1)}>
+          </StepPage>
+          <StepPage width={pageWidth} hidden={settledPage !== 1}>
             <SecondStepContent
               formData={formData}
               onSignIn={showSignInUI}
               onRegister={(form) => void handleRegister(form)}
             />
-          </View>
+          </StepPage>
         </Animated.View>
       </View>
+    </View>
+  );
+}
+
+/**
+ * One page of the step view. The page moved aside is hidden from screen readers and, in a browser,
+ * made inert, so that the keyboard cannot reach its fields either.
+ */
+function StepPage({ width, hidden, children }: { width: number; hidden: boolean; children: ReactNode }) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    const node = page.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = hidden;
+  }, [hidden]);
+  return (
+    <View
+      ref={page}
+      style={{ width }}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
     </View>
   );
 }
@@ -245,7 +261,11 @@ function FirstStepContent({
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <ZolTextField
         label={t('email')}
         initialValue={formData.email ?? ''}
@@ -364,7 +384,11 @@ function SecondStepContent({
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <Text style={styles.marksRequired}>{t('marksRequired')}</Text>
       <View style={styles.fieldGap} />
       {field(
@@ -411,24 +435,22 @@ function SecondStepContent({
       })}
       <Text style={styles.countryLabel}>{t('country')}</Text>
       <View style={styles.labelGap} />
-      <View accessibilityLabel={t('country')}>
-        <ZolDropdown
-          placeholder="Slovenija"
-          value={countryName}
-          items={(countries ?? []).map((entry) => entry.displayName ?? '')}
-          height={200}
-          onChanged={(name) => {
-            debugLog(name);
-            const chosen = countries?.find((entry) => entry.displayName === name);
-            if (chosen?.code) writeField(formData, 'country', chosen.code);
-            redraw();
-          }}
-          onTap={countries ? undefined : retryCountries}
-        />
-      </View>
+      <ZolDropdown
+        placeholder="Slovenija"
+        value={countryName}
+        items={(countries ?? []).map((entry) => entry.displayName ?? '')}
+        height={200}
+        onChanged={(name) => {
+          debugLog(name);
+          const chosen = countries?.find((entry) => entry.displayName === name);
+          if (chosen?.code) writeField(formData, 'country', chosen.code);
+          redraw();
+        }}
+        onTap={countries ? undefined : retryCountries}
+      />
       {countries ? null : (
         <Text accessibilityRole="alert" style={styles.countriesFailed}>
-          {retryingCountries ? t('loadingCountries') : t('countriesNotLoaded')}
+          {retryingCountries ? t('loadingCountries') : t('countriesTapToRetry')}
         </Text>
       )}
       <View style={styles.consentRow}>

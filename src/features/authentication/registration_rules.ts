@@ -6,13 +6,13 @@ import { Validator } from '@/utilities/validator';
 
 type Translate = (key: string) => string;
 
-export interface FirstStepErrors {
+interface FirstStepErrors {
   email?: string;
   password?: string;
   passwordRepeat?: string;
 }
 
-export interface SecondStepErrors {
+interface SecondStepErrors {
   firstName?: string;
   lastName?: string;
   addressLine?: string;

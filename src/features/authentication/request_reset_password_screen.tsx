@@ -60,6 +60,7 @@ export function RequestResetPasswordScreen() {
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: w(35) }]}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <Text style={[fonts.heading2, styles.black]}>{t('doYouWantToRenewPassword')}</Text>
         <Text style={[fonts.body3, styles.black, { marginTop: w(12) }]}>{t('howToRenewPassword')}</Text>

@@ -19,7 +19,7 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
 import { Validator } from '@/utilities/validator';
 
-export function resendFieldErrors(
+function resendFieldErrors(
   state: { email: string; password: string; showErrors: boolean },
   t: (key: string) => string,
 ): { email?: string; password?: string } {
@@ -82,7 +82,11 @@ export function ResendEmailScreen() {
   return (
     <View style={styles.screen}>
       <ZolAppBar title={t('register')} hideBack={false} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <Text accessibilityRole="header" style={styles.title}>
           {t('resendConfirmation')}
         </Text>

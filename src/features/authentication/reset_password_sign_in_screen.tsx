@@ -23,7 +23,7 @@ import { useScale } from '@/utilities/scale';
 import { Validator } from '@/utilities/validator';
 
 /** The backend's code for a temporary password that has to be replaced before it signs in. */
-export const passwordMustBeReplacedCode = '2170';
+const passwordMustBeReplacedCode = '2170';
 
 export function ResetPasswordSignInScreen({ email }: { email: string }) {
   const { t } = useTranslation();
@@ -98,6 +98,7 @@ export function ResetPasswordSignInScreen({ email }: { email: string }) {
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: w(36) }]}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <Text style={[fonts.body3, styles.black]}>{t('enterTemporaryPassword')}</Text>
         <View style={{ height: w(23) }} />

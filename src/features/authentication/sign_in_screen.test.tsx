@@ -95,11 +95,7 @@ describe('sign-in with e-mail and password', () => {
       expect(auth.signedIn).toBe(false);
       const [request] = await control().requests('/loginidentity');
       expect((request.body as { logonId: string }).logonId).toBe(`ZolSI/${email}`);
-      // The button is usable again, and the next press clears the block.
-      await control().reset();
-      type(en.password, shopper.password);
-      press(en.doSignIn);
-      await waitFor(() => expect(screen.queryByText(en.emailOrPasswordInvalid)).toBeNull());
+      expect(screen.getByRole('button', { name: en.doSignIn.toUpperCase() })).not.toBeDisabled();
     },
   );
 

@@ -24,13 +24,13 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { rootNavigator } from '@/utilities/root_navigator';
 import { pop, push, showSnack, type NavigationLike } from '@/utilities/router';
 
-export interface SignInScreenProps {
+interface SignInScreenProps {
   /** A page of its own (app bar, closes after the sign-in); false when embedded in the wish-list tab. */
   isPushed: boolean;
 }
 
 /** The field errors of the sign-in form: only empty fields, and only after the first press. */
-export function signInFieldErrors(
+function signInFieldErrors(
   state: { email: string; password: string; showErrors: boolean },
   t: (key: string) => string,
 ): { email?: string; password?: string } {
@@ -165,6 +165,7 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
         style={styles.screen}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <ZolTextField
           label={t('email')}

@@ -2,7 +2,7 @@
 // step two may be swiped back to step one by hand.
 import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react-native';
 
-export const stepAnimationMs = 300;
+const stepAnimationMs = 300;
 
 export class StepPager {
   /** The page shown, 0 or 1; fractions while moving. */

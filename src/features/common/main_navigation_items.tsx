@@ -3,6 +3,7 @@ import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
 import { CategoriesScreen } from '@/features/categories/categories_screen';
+import { ProfileScreen } from '@/features/profile/profile_screen';
 import { WishlistScreen } from '@/features/wishlist/wishlist_screen';
 
 function HomeTab() {
@@ -22,7 +23,7 @@ function CartTab() {
 }
 
 function ProfileTab() {
-  return <TabPlaceholderScreen label="profile" />;
+  return <ProfileScreen />;
 }
 
 export const mainNavigationItems: readonly NavigationItem[] = [

@@ -280,9 +280,15 @@ describe('against the backend', () => {
       return cart.orderId!;
     }
 
-    it('has no history for a shopper without orders', async () => {
+    it('has no history for a shopper without orders, and says when the load failed', async () => {
       await controller.fetchOrdersV2();
       expect(controller.orderHistoryList).toBeUndefined();
+      expect(controller.orderHistoryFailed).toBe(false);
+
+      await control().faults({ path: '/wcs/resources/store/11353/order/@history', status: 500, count: 2 });
+      await controller.fetchOrdersV2();
+      expect(controller.orderHistoryList).toBeUndefined();
+      expect(controller.orderHistoryFailed).toBe(true);
     });
 
     it('leaves out the orders awaiting payment and caches single orders in both forms', async () => {

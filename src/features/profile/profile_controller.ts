@@ -9,7 +9,7 @@ import type { OrderHistoryList } from '@/common/models/order_history_list';
 import type { SingleOrder } from '@/common/models/single_order';
 import type { UserProfile2 } from '@/common/models/user_profile';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
-import { describeFailure } from '@/services/remote/http_errors';
+import { commerceError, describeFailure } from '@/services/remote/http_errors';
 import type { Result } from '@/services/remote/result';
 import { ProfileApi } from '@/services/remote/zolvane/profile_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
@@ -65,6 +65,11 @@ export function logonIdParts(logonId: string | undefined): { emailPart?: string;
   return { emailPart, domain };
 }
 
+/** The backend's message of a refused account change, for the shopper; none without one. */
+export function accountRefusalMessage(error: unknown): string | undefined {
+  return commerceError(error)?.errorMessage || undefined;
+}
+
 /** A refused change fails with the backend's error, so that the screen can show its message. */
 function requireSuccess(result: Result): void {
   if (result.error) throw result.error;
@@ -90,6 +95,11 @@ export class ProfileController extends ChangeNotifier {
   private readonly profileApi: ProfileApi;
   /** None while a load runs, after a failed one and when the backend reports no orders. */
   orderHistoryList: OrderHistoryList | undefined;
+  /**
+   * Whether the last history load failed. The history is none both after a failure and when the
+   * shopper has no orders; the history screen tells the two apart by this.
+   */
+  orderHistoryFailed = false;
   private countryList: CountryList | undefined;
   readonly singleOrders = new Map<string, SingleOrder>();
   readonly singleOrdersLegacy = new Map<string, Order>();
@@ -168,6 +178,7 @@ export class ProfileController extends ChangeNotifier {
 
   async fetchOrdersV2(): Promise<void> {
     debugLog('Fetch orders V2 called');
+    this.orderHistoryFailed = false;
     this.setOrderHistoryList(undefined);
     this.clearAllSingleOrders();
     if (!this.authController.signedIn) return;
@@ -183,6 +194,7 @@ export class ProfileController extends ChangeNotifier {
       this.setOrderHistoryList(history);
     } catch (error) {
       debugLog(describeFailure(error));
+      this.orderHistoryFailed = true;
     }
   }
 

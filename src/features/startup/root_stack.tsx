@@ -13,7 +13,7 @@ import { AppColors } from '@/constants/colors';
 import { MainNavigation } from '@/features/common/main_navigation';
 import { mainNavigationItems } from '@/features/common/main_navigation_items';
 import { rootNavigatorKey } from '@/utilities/root_navigator';
-import { pageRouteName } from '@/utilities/router';
+import { dialogRouteName, pageRouteName } from '@/utilities/router';
 
 const startRouteName = 'start';
 
@@ -52,6 +52,11 @@ export function RootStack({ remoteMessage, main = MainRoute }: RootStackProps) {
         </Stack.Screen>
         <Stack.Screen name={mainRouteName} component={main} />
         <Stack.Screen name={pageRouteName} component={PageRoute as ComponentType} />
+        <Stack.Screen
+          name={dialogRouteName}
+          component={PageRoute as ComponentType}
+          options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,0 +1,87 @@
+// The account screens' question before an action that cannot be undone: a title, a message and two
+// text buttons, confirm first, over a dimmed page. A tap beside it does not close it.
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fixedText } from '@/components/other/text_styles';
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+
+export const dialogResult = 'dialog';
+
+export interface ConfirmationDialogProps {
+  title: string;
+  message: string;
+  /** The dialog stays open until it is popped; a second tap while this runs is ignored. */
+  onConfirm: () => Promise<void>;
+  onCancel: () => void;
+}
+
+export function ConfirmationDialog({ title, message, onConfirm, onCancel }: ConfirmationDialogProps) {
+  const { t } = useTranslation();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const confirm = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void onConfirm()
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  return (
+    <View style={styles.barrier}>
+      <View role="dialog" aria-modal aria-label={title} aria-busy={busy} style={styles.dialog}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('confirm')}
+            onPress={confirm}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, { color: AppColors.brandRed }]}>{t('confirm')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+            onPress={onCancel}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, { color: AppColors.black }]}>{t('cancel')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  title: { ...fixedText(FontFamily.medium, 18, 1.3), color: AppColors.black },
+  message: { ...fixedText(FontFamily.book, 18, 1.3), color: AppColors.black, marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  buttonText: { ...fixedText(FontFamily.medium, 16) },
+});

@@ -1,0 +1,396 @@
+// The form that adds or changes one of the shopper's addresses: a delivery address in the store's
+// own country, or a buyer address in any billing country, with its telephone number.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  addressErrorKey,
+  canSubmit,
+  modifyPhoneNumber,
+  zipErrorKey,
+  type AddressFormValues,
+} from './address_form';
+import { ConfirmationDialog, dialogResult } from './confirmation_dialog';
+
+import { AddressType } from '@/common/models/address';
+import type { CountryList } from '@/common/models/country_list';
+import type { UserAddress, UserProfile2 } from '@/common/models/user_profile';
+import { ButtonOutlined } from '@/components/buttons/button_outlined';
+import { ZolDropdown } from '@/components/dropdowns/zol_dropdown';
+import { ZolAppBar } from '@/components/headers/app_bars';
+import { InputFormatters, ZolTextField } from '@/components/inputs/zol_text_field';
+import { fixedText } from '@/components/other/text_styles';
+import { AppColors } from '@/constants/colors';
+import { useFontTheme } from '@/constants/font_theme';
+import { FontFamily } from '@/constants/fonts';
+import { useController, useControllerRead } from '@/features/common/controller_root';
+import { accountRefusalMessage } from '@/features/profile/profile_controller';
+import { Country, country as storeCountry } from '@/features/startup/startup_controller';
+import { debugLog } from '@/utilities/debug';
+import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { rootNavigator } from '@/utilities/root_navigator';
+import { pop, pushDialog, showSnack } from '@/utilities/router';
+
+const deleteAddressText = 'Izbriši naslov';
+
+export interface EditShippingAddressScreenProps {
+  /** None adds a new address. */
+  address?: UserAddress;
+  type: AddressType;
+}
+
+function codeOfName(countries: CountryList, name: string | undefined): string | undefined {
+  return countries.countries?.find((entry) => entry.displayName === name)?.code;
+}
+
+function nameOfCode(countries: CountryList, code: string): string {
+  return countries.countries?.find((entry) => entry.code === code)?.displayName ?? '';
+}
+
+/** The form's first values: the address's own, or empty ones in the right country. */
+export function initialFormValues(
+  address: UserAddress | undefined,
+  type: AddressType,
+  countries: CountryList,
+  profile: UserProfile2 | undefined,
+  store: Country,
+): AddressFormValues {
+  if (address) {
+    debugLog('Selected address country: ', address.country);
+    return {
+      firstName: address.firstName,
+      lastName: address.lastName,
+      street: address.addressLine[0] ?? '',
+      zip: address.zipCode,
+      city: address.city,
+      phone: address.phone1,
+      country: codeOfName(countries, address.country) ?? '',
+    };
+  }
+  const country =
+    type === AddressType.s
+      ? store === Country.slovenia
+        ? 'SI'
+        : 'HR'
+      : (codeOfName(countries, profile?.address.country) ?? '');
+  debugLog('DRzava: ', country);
+  return { firstName: '', lastName: '', street: '', zip: '', city: '', phone: '', country };
+}
+
+export function EditShippingAddressScreen({ address, type }: EditShippingAddressScreenProps) {
+  const { t } = useTranslation();
+  const profileController = useController('profileController');
+  const [retrying, setRetrying] = useState(false);
+  const isEdit = address !== undefined;
+  const title = isEdit ? t('editAddress') : t('addAddress');
+
+  // The form needs the billing countries (names and calling codes) and the profile (user id);
+  // until both are there it offers to load them again.
+  const missing = !profileController.hasCountries
+    ? 'countriesNotLoaded'
+    : !profileController.userProfile
+      ? 'profileNotLoaded'
+      : undefined;
+  if (missing) {
+    const retry = () => {
+      setRetrying(true);
+      const load = profileController.hasCountries
+        ? profileController.fetchUserProfile()
+        : profileController.fetchBillingCountries().then(() => profileController.fetchUserProfile());
+      void load.finally(() => setRetrying(false));
+    };
+    return (
+      <View style={styles.screen}>
+        <ZolAppBar title={title} hideBack={false} />
+        <View style={styles.missing}>
+          <Text accessibilityRole="alert" style={styles.missingText}>
+            {t(missing)}
+          </Text>
+          <View style={{ height: 24 }} />
+          <ButtonOutlined
+            onPressed={retrying ? undefined : retry}
+            title={t('tryAgain')}
+            isLoading={retrying}
+          />
+        </View>
+      </View>
+    );
+  }
+  return <AddressForm address={address} type={type} title={title} />;
+}
+
+function AddressForm({ address, type, title }: EditShippingAddressScreenProps & { title: string }) {
+  const { t } = useTranslation();
+  const fonts = useFontTheme();
+  const profileController = useControllerRead('profileController');
+  const cart = useControllerRead('cartController');
+  const navigation = useNearestNavigator();
+  const countries = profileController.countries;
+  const profile = profileController.userProfile;
+  const [values, setValues] = useState(() =>
+    initialFormValues(address, type, countries, profile, storeCountry()),
+  );
+  const [isSaving, setIsSaving] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = (field: keyof AddressFormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+  const zipError = zipErrorKey(values.country, values.zip);
+  const streetError = showErrors ? addressErrorKey(values.street) : undefined;
+
+  const forgetCartChoice = () => {
+    if (type === AddressType.b) cart.setBillingAddress(undefined);
+    else cart.setShippingAddress(undefined);
+  };
+  const close = () => {
+    if (mounted.current && navigation) pop(navigation);
+  };
+
+  const processAddress = async () => {
+    setShowErrors(true);
+    if (addressErrorKey(values.street) !== undefined) return;
+    setIsSaving(true);
+    const callingCode = countries.countries?.find((entry) => entry.code === values.country)?.callingCode;
+    const phone = modifyPhoneNumber(values.phone, callingCode);
+    const userId = profile?.userId ?? '';
+    try {
+      if (address) {
+        await profileController.editDeliveryAddress(
+          values.firstName,
+          values.lastName,
+          values.street,
+          values.zip,
+          values.city,
+          userId,
+          address.addressId,
+          phone,
+          values.country,
+        );
+      } else {
+        await profileController.addDeliveryAddress(
+          values.firstName,
+          values.lastName,
+          values.street,
+          values.zip,
+          values.city,
+          userId,
+          profile?.email1 ?? '',
+          phone,
+          type === AddressType.b ? 'B' : 'S',
+          values.country,
+        );
+      }
+    } catch (error) {
+      // Refused or not sent: the form stays as typed, with the backend's word on why.
+      if (mounted.current) setIsSaving(false);
+      showSnack(undefined, accountRefusalMessage(error) ?? t('somethingWentWrong'));
+      return;
+    }
+    if (mounted.current) setIsSaving(false);
+    forgetCartChoice();
+    close();
+  };
+
+  const confirmDeletion = () => {
+    const root = rootNavigator();
+    if (!root || !address) return;
+    const closeDialog = () => pop(root, dialogResult);
+    const remove = async () => {
+      try {
+        await profileController.removeDeliveryAddress(address.nickName);
+      } catch (error) {
+        closeDialog();
+        showSnack(undefined, accountRefusalMessage(error) ?? t('somethingWentWrong'));
+        return;
+      }
+      forgetCartChoice();
+      closeDialog();
+      close();
+    };
+    void pushDialog(
+      root,
+      <ConfirmationDialog
+        title={deleteAddressText}
+        message={t('deleteAddressQuestion')}
+        onConfirm={remove}
+        onCancel={closeDialog}
+      />,
+    );
+  };
+
+  const countryName = nameOfCode(countries, values.country);
+  const gap = <View style={{ height: 16 }} />;
+  return (
+    <View testID="edit-address-screen" style={styles.screen}>
+      <ZolAppBar title={title} hideBack={false} onBack={isSaving ? () => undefined : undefined} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ZolTextField
+          label={t('name')}
+          initialValue={values.firstName}
+          obscureText={false}
+          enabled
+          onChanged={set('firstName')}
+          required={false}
+          keyboardType="default"
+          textCapitalization="words"
+          autofillHints={['given-name']}
+          textInputAction="next"
+        />
+        {gap}
+        <ZolTextField
+          label={t('surname')}
+          initialValue={values.lastName}
+          obscureText={false}
+          enabled
+          onChanged={set('lastName')}
+          required={false}
+          keyboardType="default"
+          textCapitalization="words"
+          autofillHints={['family-name']}
+          textInputAction="next"
+        />
+        {gap}
+        <ZolTextField
+          label={t('streetAndHouseNumber')}
+          initialValue={values.street}
+          errorText={streetError ? t(streetError) : undefined}
+          obscureText={false}
+          enabled
+          onChanged={set('street')}
+          required={false}
+          keyboardType="default"
+          textCapitalization="sentences"
+          autofillHints={['street-address']}
+          textInputAction="next"
+        />
+        {gap}
+        <ZolTextField
+          key={`zip-${values.country === 'SI' ? 4 : 16}`}
+          label={t('zipCode')}
+          initialValue={values.zip}
+          errorText={zipError ? t(zipError) : undefined}
+          obscureText={false}
+          enabled
+          onChanged={set('zip')}
+          required={false}
+          keyboardType="number-pad"
+          textCapitalization="none"
+          autofillHints={['postal-code']}
+          textInputAction="next"
+          inputFormatters={[InputFormatters.lengthLimit(values.country === 'SI' ? 4 : 16)]}
+        />
+        {gap}
+        <ZolTextField
+          label={t('city')}
+          initialValue={values.city}
+          obscureText={false}
+          enabled
+          onChanged={set('city')}
+          required={false}
+          keyboardType="default"
+          textCapitalization="sentences"
+          autofillHints={['postal-address-locality']}
+          textInputAction="done"
+        />
+        {gap}
+        {type === AddressType.s ? (
+          <ZolTextField
+            key={`country-${countryName}`}
+            label={t('country')}
+            initialValue={countryName}
+            obscureText={false}
+            enabled={false}
+            onChanged={() => undefined}
+            required={false}
+            keyboardType="default"
+            textCapitalization="none"
+            autofillHints={['country']}
+            textInputAction="done"
+          />
+        ) : (
+          <View aria-label={t('country')}>
+            <Text style={[fonts.body3, styles.label]}>{t('country')}</Text>
+            <ZolDropdown
+              placeholder="Slovenija"
+              value={countryName}
+              items={(countries.countries ?? []).map((entry) => entry.displayName ?? '')}
+              height={200}
+              onChanged={(name) => {
+                debugLog(name);
+                const code = codeOfName(countries, name);
+                if (code !== undefined) setValues((current) => ({ ...current, country: code }));
+              }}
+            />
+          </View>
+        )}
+        {type === AddressType.b ? (
+          <>
+            {gap}
+            <ZolTextField
+              label={t('email')}
+              initialValue={profile?.email1 ?? ''}
+              obscureText={false}
+              enabled={false}
+              onChanged={() => undefined}
+              required={false}
+              keyboardType="email-address"
+              textCapitalization="none"
+              autofillHints={['email']}
+              textInputAction="done"
+            />
+            {gap}
+            <ZolTextField
+              label={t('phoneNumber')}
+              initialValue={values.phone}
+              obscureText={false}
+              enabled
+              onChanged={set('phone')}
+              required={false}
+              keyboardType="phone-pad"
+              textCapitalization="none"
+              autofillHints={['tel']}
+              textInputAction="done"
+            />
+          </>
+        ) : null}
+        <View style={{ height: 39 }} />
+        <ButtonOutlined
+          onPressed={canSubmit(values, isSaving) ? () => void processAddress() : undefined}
+          title={t('save')}
+          isLoading={false}
+        />
+        {address && !address.primary ? (
+          <>
+            <View style={{ height: 24 }} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={deleteAddressText}
+              onPress={isSaving ? undefined : confirmDeletion}
+              style={styles.deleteLink}
+            >
+              <Text style={styles.deleteText}>{deleteAddressText}</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  form: { paddingHorizontal: 12, paddingTop: 24, paddingBottom: 48 },
+  label: { color: AppColors.black, marginBottom: 8 },
+  deleteLink: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  deleteText: { ...fixedText(FontFamily.bold, 12), color: AppColors.brandRed, textAlign: 'center' },
+  missing: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  missingText: { ...fixedText(FontFamily.book, 16, 1.3), color: AppColors.black, textAlign: 'center' },
+});

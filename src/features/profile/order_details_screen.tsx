@@ -1,0 +1,234 @@
+// One past order in full: status, number and date, the items, where it went, how it was paid, the
+// totals, and the web store's answers to questions about orders and returns.
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import GlsIcon from '../../../assets/icons/gls.svg';
+
+import { utcDateText } from './order_dates';
+import { openInBrowser, ordersFaqPage, returnsFaqPage } from './web_store_pages';
+
+import { OrderStatusExtension, ShippingMethod, type Order, type OrderItem } from '@/common/models/order';
+import { productPictureFallback } from '@/components/cards/product_card';
+import { ZolAppBar } from '@/components/headers/app_bars';
+import { NetworkImage } from '@/components/other/network_image';
+import { SettingsRow } from '@/components/other/settings_row';
+import { fixedText } from '@/components/other/text_styles';
+import { ZolDivider } from '@/components/other/zol_divider';
+import { AppColors } from '@/constants/colors';
+import { FontFamily } from '@/constants/fonts';
+import { country } from '@/features/startup/startup_controller';
+import { Formatter } from '@/utilities/formatter';
+
+const faint = 'rgba(0, 0, 0, 0.2)';
+
+/** The totals rows an order shows, each with its translation key and amount text. */
+export function totalRows(order: Order): { key: string; value: string; total?: boolean }[] {
+  const rows: { key: string; value: string; total?: boolean }[] = [
+    { key: 'subtotal', value: Formatter.currency(order.totalProductPrice) },
+  ];
+  if (order.code !== undefined) rows.push({ key: 'promo', value: order.code });
+  if (order.discount !== 0) rows.push({ key: 'itemDiscounts', value: Formatter.currency(order.discount) });
+  if (order.shippingCost !== 0 && order.carrier === ShippingMethod.delivery)
+    rows.push({ key: 'delivery', value: Formatter.currency(order.shippingCost) });
+  rows.push({ key: 'totalWithVat', value: Formatter.currency(order.grandTotal), total: true });
+  return rows;
+}
+
+export function OrderDetailsScreen({ order }: { order: Order }) {
+  const { t } = useTranslation();
+  const label = [styles.body, { fontFamily: FontFamily.book }];
+  const bold = styles.bold;
+  const address = order.address.toString().trim();
+  return (
+    <View testID="order-details-screen" style={styles.screen}>
+      <ZolAppBar title={t('orderDetails')} hideBack={false} />
+      <ScrollView>
+        <View style={{ height: 35 }} />
+        <View style={[styles.statusLine, styles.sides]}>
+          <Text style={[label, styles.flex]}>
+            {`${t('status')}: `}
+            <Text style={bold}>{t(OrderStatusExtension.descriptionKey(order.orderStatus))}</Text>
+          </Text>
+          {order.carrier === ShippingMethod.delivery ? (
+            <GlsIcon testID="courier-logo" width={48} height={20} aria-label={t('courier')} />
+          ) : null}
+        </View>
+        <View style={{ height: 6 }} />
+        <Text style={[label, styles.left]}>
+          {`${t('orderNumber')}: #`}
+          <Text style={bold}>{order.orderId}</Text>
+        </Text>
+        <View style={{ height: 6 }} />
+        <Text style={[label, styles.left]}>
+          {`${t('orderDate')}: `}
+          <Text style={bold}>{utcDateText(order.placedDate)}</Text>
+        </Text>
+        <View style={{ height: 20 }} />
+        <Text style={[styles.heading, styles.left]}>{`${t('products')}: ${order.orderItem.length}`}</Text>
+        <View style={{ height: 8 }} />
+        <ZolDivider indented />
+        {order.orderItem.map((item, i) => (
+          <View key={`${item.partNumber}-${i}`}>
+            <View style={{ height: 18 }} />
+            <OrderHistoryItemCard item={item} />
+            <View style={{ height: 18 }} />
+            {i < order.orderItem.length - 1 ? <ZolDivider indented color={faint} /> : null}
+          </View>
+        ))}
+        <ZolDivider indented />
+        <View style={{ height: 24 }} />
+        <Text style={[styles.heading, styles.left]}>{`${t('deliveredToAddress')}: `}</Text>
+        <View style={{ height: 10 }} />
+        <Text style={[styles.body, styles.address, styles.left]}>{address}</Text>
+        <View style={{ height: 24 }} />
+        <ZolDivider indented />
+        <View style={{ height: 24 }} />
+        {order.piDescription !== '' ? (
+          <>
+            <Text style={[styles.heading, styles.left]}>{t('paidWith')}</Text>
+            <View style={{ height: 10 }} />
+            <Text style={[styles.body, styles.payment, styles.sides]}>{order.piDescription}</Text>
+            <View style={{ height: 16 }} />
+            <ZolDivider indented color={faint} />
+            <View style={{ height: 20 }} />
+          </>
+        ) : null}
+        <View style={styles.sides}>
+          {totalRows(order).map((row, i, all) => (
+            <View key={row.key} style={[styles.totalRow, i < all.length - 1 && { marginBottom: 12 }]}>
+              <Text style={[styles.total, row.total && styles.grandLabel]}>{t(row.key)}</Text>
+              <Text style={row.total ? styles.grandAmount : styles.total}>{row.value}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={{ height: 20 }} />
+        <ZolDivider indented />
+        <SettingsRow
+          title={t('questionAboutOrders')}
+          textStyle={fixedText(FontFamily.medium, 16)}
+          showBorders={false}
+          onTap={() => void openInBrowser(ordersFaqPage(country()))}
+        />
+        <ZolDivider indented />
+        <SettingsRow
+          title={t('questionAboutReturns')}
+          textStyle={fixedText(FontFamily.medium, 16)}
+          showBorders={false}
+          onTap={() => void openInBrowser(returnsFaqPage(country()))}
+        />
+        <ZolDivider indented />
+        <View style={{ height: 40 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function FeatureRow({
+  label,
+  value,
+  oldValue = '',
+  newAmount = 0,
+  oldAmount = 0,
+}: {
+  label: string;
+  value: string;
+  oldValue?: string;
+  newAmount?: number;
+  oldAmount?: number;
+}) {
+  return (
+    <View style={styles.featureRow}>
+      <Text style={[styles.feature, styles.flex]}>{label}</Text>
+      <View style={[styles.flex, styles.featureValue]}>
+        {newAmount !== oldAmount ? (
+          <>
+            <Text testID="old-price" style={[styles.feature, styles.struck]}>
+              {oldValue}
+            </Text>
+            <View style={{ width: 5 }} />
+            <Text style={[styles.feature, { color: AppColors.brandRed }]}>{value}</Text>
+          </>
+        ) : (
+          <Text style={styles.feature}>{value}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function OrderHistoryItemCard({ item }: { item: OrderItem }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.itemRow}>
+      <View style={styles.picture}>
+        <NetworkImage
+          uri={item.thumbnail}
+          contentFit="cover"
+          fallback={productPictureFallback}
+          fallbackLabel={item.name}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.brand}>{item.brand ? item.brand.toUpperCase() : ''}</Text>
+        <View style={{ height: 6 }} />
+        <Text style={styles.name}>{item.name}</Text>
+        <View style={{ height: 6 }} />
+        <Text style={[styles.name, { color: 'rgba(0, 0, 0, 0.6)' }]}>{`#${item.partNumber}`}</Text>
+        <View style={{ height: 12 }} />
+        <FeatureRow label={`${t('color')}:`} value={item.color} />
+        <FeatureRow label={`${t('size')}:`} value={item.size} />
+        <FeatureRow
+          label={`${t('itemPrice')}:`}
+          value={Formatter.currency(item.offerPrice)}
+          oldValue={Formatter.currency(item.price)}
+          newAmount={item.offerPrice}
+          oldAmount={item.price}
+        />
+        <FeatureRow label={`${t('amount')}:`} value={String(Math.trunc(item.quantity))} />
+        <View style={{ height: 16 }} />
+        <Text style={styles.lineTotal}>{Formatter.currency(item.offerPrice * item.quantity)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  flex: { flex: 1 },
+  sides: { paddingHorizontal: 12 },
+  left: { paddingLeft: 12 },
+  statusLine: { flexDirection: 'row', alignItems: 'center' },
+  body: { ...fixedText(FontFamily.book, 14, 1.3), color: AppColors.black },
+  bold: { fontWeight: '700', letterSpacing: 0.5 },
+  heading: { ...fixedText(FontFamily.medium, 18, 1.3), color: AppColors.black },
+  address: { lineHeight: 14 * 1.6 },
+  payment: { lineHeight: 14 * 1.3 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  total: { ...fixedText(FontFamily.book, 16, 1.3), color: AppColors.black },
+  grandLabel: { fontWeight: '700', letterSpacing: 0.7 },
+  grandAmount: { ...fixedText(FontFamily.bold, 22, 1.2), color: AppColors.black },
+  itemRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: {
+    width: 90,
+    aspectRatio: 3 / 4,
+    marginLeft: 12,
+    marginRight: 12,
+    borderWidth: 0.3,
+    borderColor: faint,
+    overflow: 'hidden',
+  },
+  brand: { ...fixedText(FontFamily.bold, 12), color: AppColors.black },
+  name: { ...fixedText(FontFamily.book, 14, 1.3), color: AppColors.black },
+  featureRow: { flexDirection: 'row', marginBottom: 7 },
+  feature: { ...fixedText(FontFamily.book, 12), color: AppColors.black },
+  featureValue: { flexDirection: 'row' },
+  struck: { color: '#808080', textDecorationLine: 'line-through' },
+  lineTotal: {
+    ...fixedText(FontFamily.bold, 18),
+    color: AppColors.black,
+    textAlign: 'right',
+    paddingRight: 12,
+  },
+});
