@@ -42,7 +42,16 @@ void test('switching to English and back returns to the start screen in the new 
   await languages.getByTestId('tick').waitFor();
   await page.screenshot(shot('language_choice'));
   await standIn.control.clearRequests();
+  // A slow category answer holds the switch long enough to see the blocking layer.
+  await standIn.control.faults({
+    method: 'GET',
+    path: '/search/resources/store/11353/categoryview/@top',
+    delayMs: 1500,
+  });
   await languages.getByRole('button', { name: 'EN', exact: true }).click();
+  await page.getByTestId('loading-overlay').waitFor();
+  await page.waitForTimeout(450);
+  await page.screenshot(shot('language_switch_overlay'));
 
   await startScreen(page).waitFor({ timeout: 15_000 });
   assert.deepEqual(await categoriesShown(page), ['WOMEN', 'MEN', 'KIDS', 'HOME', 'BRANDS']);

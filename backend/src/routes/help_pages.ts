@@ -28,7 +28,7 @@ const SUPPORT_EN_HR = [
   'For questions about an order, have the order number from your confirmation e-mail at hand.',
 ];
 
-export const HELP_PAGES: readonly HelpPage[] = [
+const HELP_PAGES: readonly HelpPage[] = [
   { path: '/sl/si/kontaktirajte-nas', lang: 'sl', title: 'Pomoč in podpora', paragraphs: SUPPORT_SL },
   { path: '/en/si/kontaktirajte-nas', lang: 'en', title: 'Help and support', paragraphs: SUPPORT_EN_SI },
   { path: '/hr/shop/kontaktirajte-nas', lang: 'hr', title: 'Pomoć i podrška', paragraphs: SUPPORT_HR },

@@ -9,11 +9,21 @@ import { SHAPE_NAMES, parsePicturePath, renderPicture, tint } from '../pictures'
 const PRODUCT_BACKGROUND = '#f3f1ed';
 
 const BUILT_IN: Readonly<Record<string, PictureSpec>> = {
-  'branch-main': { width: 800, height: 500, background: '#e9e4dc', title: 'ZOLVANE', subtitle: 'Ljubljana' },
+  'branch-main': {
+    width: 800,
+    height: 500,
+    background: '#b04c5b',
+    shape: 'bag',
+    shapeColour: '#f3f1ed',
+    title: 'ZOLVANE',
+    subtitle: 'Ljubljana',
+  },
   'branch-gallery': {
     width: 800,
     height: 500,
-    background: '#dfe5ea',
+    background: '#2f3e4e',
+    shape: 'dress',
+    shapeColour: '#dfe5ea',
     title: 'ZOLVANE GALERIJA',
     subtitle: 'Ljubljana',
   },

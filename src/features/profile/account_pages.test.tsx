@@ -80,6 +80,20 @@ describe('MyDataScreen', () => {
     ]);
   });
 
+  it('offers to load the profile again when it is missing', async () => {
+    const profileController = Object.assign(new ChangeNotifier(), {
+      userProfile: undefined as UserProfile2 | undefined,
+      fetchUserProfile: jest.fn(async () => {
+        profileController.userProfile = profileWith([]);
+        profileController.notifyListeners();
+      }),
+    });
+    renderOnProfileTab(<MyDataScreen />, { profileController } as unknown as Partial<Controllers>);
+    expect(screen.getByText('Your details could not be loaded.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('ana@example.si')).toBeOnTheScreen();
+  });
+
   it('opens the editor for a delivery address', async () => {
     show(profileWith([contact('Maja', 'Shipping')]));
     fireEvent.press(screen.getByText('Maja Kos'));

@@ -11,7 +11,7 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 
 /** The lines the cell shows; only a buyer address shows its telephone number. */
-export function addressCellLines(address: UserAddress): string[] {
+function addressCellLines(address: UserAddress): string[] {
   const lines = [
     `${address.firstName} ${address.lastName}`,
     address.addressLine[0] ?? '',
@@ -22,7 +22,7 @@ export function addressCellLines(address: UserAddress): string[] {
   return lines;
 }
 
-export interface AddressCellProps {
+interface AddressCellProps {
   address: UserAddress;
   onTap: () => void;
   padded: boolean;

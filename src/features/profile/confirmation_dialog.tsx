@@ -10,7 +10,7 @@ import { FontFamily } from '@/constants/fonts';
 
 export const dialogResult = 'dialog';
 
-export interface ConfirmationDialogProps {
+interface ConfirmationDialogProps {
   title: string;
   message: string;
   /** The dialog stays open until it is popped; a second tap while this runs is ignored. */

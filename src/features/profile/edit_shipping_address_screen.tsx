@@ -12,6 +12,7 @@ import {
   type AddressFormValues,
 } from './address_form';
 import { ConfirmationDialog, dialogResult } from './confirmation_dialog';
+import { accountRefusalMessage } from './profile_controller';
 
 import { AddressType } from '@/common/models/address';
 import type { CountryList } from '@/common/models/country_list';
@@ -25,7 +26,6 @@ import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
 import { useController, useControllerRead } from '@/features/common/controller_root';
-import { accountRefusalMessage } from '@/features/profile/profile_controller';
 import { Country, country as storeCountry } from '@/features/startup/startup_controller';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
@@ -34,7 +34,7 @@ import { pop, pushDialog, showSnack } from '@/utilities/router';
 
 const deleteAddressText = 'Izbriši naslov';
 
-export interface EditShippingAddressScreenProps {
+interface EditShippingAddressScreenProps {
   /** None adds a new address. */
   address?: UserAddress;
   type: AddressType;
@@ -49,7 +49,7 @@ function nameOfCode(countries: CountryList, code: string): string {
 }
 
 /** The form's first values: the address's own, or empty ones in the right country. */
-export function initialFormValues(
+function initialFormValues(
   address: UserAddress | undefined,
   type: AddressType,
   countries: CountryList,
@@ -82,6 +82,13 @@ export function EditShippingAddressScreen({ address, type }: EditShippingAddress
   const { t } = useTranslation();
   const profileController = useController('profileController');
   const [retrying, setRetrying] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const isEdit = address !== undefined;
   const title = isEdit ? t('editAddress') : t('addAddress');
 
@@ -98,7 +105,9 @@ export function EditShippingAddressScreen({ address, type }: EditShippingAddress
       const load = profileController.hasCountries
         ? profileController.fetchUserProfile()
         : profileController.fetchBillingCountries().then(() => profileController.fetchUserProfile());
-      void load.finally(() => setRetrying(false));
+      void load.finally(() => {
+        if (shown.current) setRetrying(false);
+      });
     };
     return (
       <View style={styles.screen}>
@@ -316,7 +325,8 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
             textInputAction="done"
           />
         ) : (
-          <View aria-label={t('country')}>
+          // Above the fields that follow, so that the open list lies over them.
+          <View aria-label={t('country')} style={styles.countryChoice}>
             <Text style={[fonts.body3, styles.label]}>{t('country')}</Text>
             <ZolDropdown
               placeholder="Slovenija"
@@ -389,6 +399,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   form: { paddingHorizontal: 12, paddingTop: 24, paddingBottom: 48 },
   label: { color: AppColors.black, marginBottom: 8 },
+  countryChoice: { zIndex: 1 },
   deleteLink: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   deleteText: { ...fixedText(FontFamily.bold, 12), color: AppColors.brandRed, textAlign: 'center' },
   missing: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },

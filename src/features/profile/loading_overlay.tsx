@@ -7,7 +7,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { CircularProgress } from '@/components/other/circular_progress';
 import { AppColors } from '@/constants/colors';
 
-export const overlayFadeMs = 400;
+const overlayFadeMs = 400;
 
 export function LoadingOverlay() {
   const { t } = useTranslation();

@@ -8,6 +8,7 @@ import { EditShippingAddressScreen } from './edit_shipping_address_screen';
 
 import { AddressType } from '@/common/models/address';
 import type { UserAddress, UserProfile2 } from '@/common/models/user_profile';
+import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
 import { fixedText } from '@/components/other/text_styles';
@@ -20,7 +21,7 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';
 
 /** The buyer addresses listed under the own address: the contact addresses of type b. */
-export function furtherBuyerAddresses(profile: UserProfile2): UserAddress[] {
+function furtherBuyerAddresses(profile: UserProfile2): UserAddress[] {
   return profile.billingAddresses.filter((entry) => entry !== profile.address);
 }
 
@@ -39,12 +40,14 @@ export function MyDataScreen() {
       <View style={styles.screen}>
         <ZolAppBar title={t('myInfo')} hideBack={false} />
         <View style={styles.centre}>
-          <Text style={styles.body}>{t('profileNotLoaded')}</Text>
-          <View style={{ height: 16 }} />
-          <SettingsRow
+          <Text accessibilityRole="alert" style={styles.body}>
+            {t('profileNotLoaded')}
+          </Text>
+          <View style={{ height: 24 }} />
+          <ButtonOutlined
+            onPressed={() => void profileController.fetchUserProfile()}
             title={t('tryAgain')}
-            onTap={() => void profileController.fetchUserProfile()}
-            showBorders={false}
+            isLoading={false}
           />
         </View>
       </View>

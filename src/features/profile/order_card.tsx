@@ -28,8 +28,7 @@ import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';
 
-export type OrderTile =
-  { kind: 'picture'; uri: string } | { kind: 'empty' } | { kind: 'more'; count: number };
+type OrderTile = { kind: 'picture'; uri: string } | { kind: 'empty' } | { kind: 'more'; count: number };
 
 /** Four tiles: up to three pictures, then empty tiles or "+ n" for the items beyond three. */
 export function orderTiles(order: SingleOrder): OrderTile[] {

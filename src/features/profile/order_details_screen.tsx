@@ -157,7 +157,7 @@ function FeatureRow({
   );
 }
 
-export function OrderHistoryItemCard({ item }: { item: OrderItem }) {
+function OrderHistoryItemCard({ item }: { item: OrderItem }) {
   const { t } = useTranslation();
   return (
     <View style={styles.itemRow}>

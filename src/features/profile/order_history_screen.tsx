@@ -1,6 +1,6 @@
 // The signed-in shopper's orders, newest first as the backend lists them, one card each.
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -23,25 +23,31 @@ export function OrderHistoryScreen() {
   const [loadsDone, setLoadsDone] = useState(0);
   const [loadsStarted, setLoadsStarted] = useState(0);
 
+  const shown = useRef(true);
+
+  const load = () => {
+    setLoadsStarted((n) => n + 1);
+    // A load that ends after the screen was closed changes nothing here.
+    void profile.fetchOrdersV2().finally(() => {
+      if (shown.current) setLoadsDone((n) => n + 1);
+    });
+  };
+  const loadRef = useRef(load);
   useEffect(() => {
-    let shown = true;
+    loadRef.current = load;
+  });
+
+  useEffect(() => {
+    shown.current = true;
     const frame = requestAnimationFrame(() => {
       debugLog('did init order history screen state');
-      setLoadsStarted((n) => n + 1);
-      void profile.fetchOrdersV2().finally(() => {
-        if (shown) setLoadsDone((n) => n + 1);
-      });
+      loadRef.current();
     });
     return () => {
-      shown = false;
+      shown.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [profile]);
-
-  const retry = () => {
-    setLoadsStarted((n) => n + 1);
-    void profile.fetchOrdersV2().finally(() => setLoadsDone((n) => n + 1));
-  };
+  }, []);
 
   const history = profile.orderHistoryList;
   const orders = history?.order ?? [];
@@ -54,7 +60,7 @@ export function OrderHistoryScreen() {
           {t('ordersNotLoaded')}
         </Text>
         <View style={styles.retry}>
-          <ButtonOutlined onPressed={retry} title={t('tryAgain')} isLoading={false} />
+          <ButtonOutlined onPressed={load} title={t('tryAgain')} isLoading={false} />
         </View>
       </View>
     );

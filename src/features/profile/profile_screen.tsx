@@ -3,7 +3,7 @@
 // otherwise; the app's version at the bottom.
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { ConfirmationDialog, dialogResult } from './confirmation_dialog';
 import { MyDataScreen } from './my_data_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { OurBranchesScreen } from './our_branches_screen';
+import { accountRefusalMessage } from './profile_controller';
 import { SelectLanguageScreen } from './select_language_screen';
 import { openInBrowser, shoppingGuidePage, supportPage } from './web_store_pages';
 
@@ -23,7 +24,6 @@ import { FontFamily } from '@/constants/fonts';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { CartController } from '@/features/cart/cart_controller';
 import { useController, useControllerRead } from '@/features/common/controller_root';
-import { accountRefusalMessage } from '@/features/profile/profile_controller';
 import { country } from '@/features/startup/startup_controller';
 import type { WishlistController } from '@/features/wishlist/wishlist_controller';
 import { debugLog } from '@/utilities/debug';
@@ -49,14 +49,14 @@ function readAppVersion(): { version: string; buildNumber: string } {
   return { version, buildNumber };
 }
 
-export interface SignOutControllers {
+interface SignOutControllers {
   cart: CartController;
   wishlist: WishlistController;
   auth: AuthenticationController;
 }
 
 /** Empties the cart and the wish list on the device first, then ends the session. */
-export async function endSession({ cart, wishlist, auth }: SignOutControllers): Promise<void> {
+async function endSession({ cart, wishlist, auth }: SignOutControllers): Promise<void> {
   cart.setCartInstance(new CartInstance());
   cart.clearItems();
   wishlist.products.length = 0;
@@ -93,7 +93,7 @@ export function ProfileScreen() {
   const showSignInUI = () => {
     void openScreen(rootNavigator(), 'signIn', { isPushed: true });
   };
-  const pushOnTab = (screen: React.ReactElement) => {
+  const pushOnTab = (screen: ReactElement) => {
     if (navigation) void push(navigation, screen);
   };
   const handleMyDataTap = () => (auth.signedIn ? pushOnTab(<MyDataScreen />) : showSignInUI());

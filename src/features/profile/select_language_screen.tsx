@@ -19,7 +19,7 @@ import { popToStartScreen, rootNavigator } from '@/utilities/root_navigator';
 import { pop, pushDialog } from '@/utilities/router';
 
 /** The rows of the store: its own language, then English. */
-export function languageRows(store: Country): { title: string; code: LanguageCode }[] {
+function languageRows(store: Country): { title: string; code: LanguageCode }[] {
   return [
     store === Country.slovenia ? { title: 'SL', code: 'sl' } : { title: 'HR', code: 'hr' },
     { title: 'EN', code: 'en' },
@@ -53,6 +53,8 @@ export function SelectLanguageScreen() {
     // The overlay blocks further taps; this covers the moment before it is up.
     if (switching.current) return;
     switching.current = true;
+    // The texts switch at once; the tick follows them.
+    setCurrentLanguage(code);
     void setAppLanguage(code, {
       startup,
       categories,
