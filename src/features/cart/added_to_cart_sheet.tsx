@@ -1,8 +1,8 @@
 // The added-to-cart sheet with the new line drawn as a cart line: read-only, no quantity, padded,
 // no stock check. The product page opens it after a successful addition.
-import type { CartItem } from '@/common/models/cart_item';
 import { CartListEntry } from './cart_list_entry';
 
+import type { CartItem } from '@/common/models/cart_item';
 import { AddedToCartModal } from '@/components/modals/added_to_cart_modal';
 import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
 import type { NavigationLike } from '@/utilities/router';

@@ -8,10 +8,10 @@ import { useStandIn } from '../../../test/stand_in';
 
 import { AddedToCartSheet } from './added_to_cart_sheet';
 import { CartController } from './cart_controller';
-import { CartItem } from '@/common/models/cart_item';
 import { CartListEntry, productQuantity, type CartListEntryProps } from './cart_list_entry';
 
 import { CartInstance, OrderItem } from '@/common/models/cart';
+import { CartItem } from '@/common/models/cart_item';
 import { ShippingMethod } from '@/common/models/order';
 import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
 import { renderControl } from '@/components/testing/control_harness';

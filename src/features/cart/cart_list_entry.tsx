@@ -10,9 +10,9 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import TrashIcon from '../../../assets/icons/trash.svg';
 
 import type { CartController } from './cart_controller';
-import type { CartItem } from '@/common/models/cart_item';
 
 import type { CartInstance, OrderItem } from '@/common/models/cart';
+import type { CartItem } from '@/common/models/cart_item';
 import { ShippingMethod } from '@/common/models/order';
 import { productPictureFallback } from '@/components/cards/product_card';
 import { ZolDropdown } from '@/components/dropdowns/zol_dropdown';

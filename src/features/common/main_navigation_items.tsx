@@ -2,6 +2,7 @@
 import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
+import { CartScreen } from '@/features/cart/cart_screen';
 import { CategoriesScreen } from '@/features/categories/categories_screen';
 import { ProfileScreen } from '@/features/profile/profile_screen';
 import { WishlistScreen } from '@/features/wishlist/wishlist_screen';
@@ -19,7 +20,7 @@ function WishlistTab() {
 }
 
 function CartTab() {
-  return <TabPlaceholderScreen label="cart" />;
+  return <CartScreen />;
 }
 
 function ProfileTab() {

@@ -3,11 +3,11 @@ import { Pressable, Text } from 'react-native';
 
 import { ProductScreen } from './product_screen';
 
+import type { CartItem } from '@/common/models/cart_item';
 import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
 import { renderControl } from '@/components/testing/control_harness';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { CartController } from '@/features/cart/cart_controller';
-import type { CartItem } from '@/common/models/cart_item';
 import type { CategoriesController } from '@/features/categories/categories_controller';
 import type { NavigationController } from '@/features/common/navigation_controller';
 import type { WishlistController } from '@/features/wishlist/wishlist_controller';

@@ -37,6 +37,7 @@ import { ProductPicture } from './product_picture';
 import { SizeGuideDialog } from './size_guide_dialog';
 import { SizeSheet } from './size_sheet';
 
+import { CartItem } from '@/common/models/cart_item';
 import type { Product, ProductSku } from '@/common/models/product';
 import { ButtonFilled } from '@/components/buttons/button_filled';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
@@ -50,7 +51,6 @@ import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { showAddedToCart } from '@/features/cart/added_to_cart_sheet';
-import { CartItem } from '@/common/models/cart_item';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import {
   Country,
