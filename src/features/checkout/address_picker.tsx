@@ -7,8 +7,8 @@ import EditIcon from '../../../assets/icons/edit.svg';
 
 import { AddressType } from '@/common/models/address';
 import type { UserAddress } from '@/common/models/user_profile';
-import { Insets } from '@/components/other/edge_insets';
 import { RadioOption, RadioOptionRow } from '@/components/inputs/radio_form';
+import { Insets } from '@/components/other/edge_insets';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
@@ -38,7 +38,11 @@ export function AddressPicker({ type, onSelected }: AddressPickerProps) {
   const profile = useController('profileController').userProfile;
   const cart = useController('cartController');
   const navigation = useNearestNavigator();
-  const addresses = profile ? (type === AddressType.b ? profile.billingAddresses : profile.shippingAddresses) : [];
+  const addresses = profile
+    ? type === AddressType.b
+      ? profile.billingAddresses
+      : profile.shippingAddresses
+    : [];
   const chosen = type === AddressType.b ? cart.billingAddress : cart.shippingAddress;
 
   return (
@@ -58,10 +62,13 @@ export function AddressPicker({ type, onSelected }: AddressPickerProps) {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('editThisAddress', { address: addressPickerLabel(address).replace(/\s*\n/g, ', ') })}
+              accessibilityLabel={t('editThisAddress', {
+                address: addressPickerLabel(address).replace(/\s*\n/g, ', '),
+              })}
               hitSlop={8}
               onPress={() => {
-                if (navigation) void push(navigation, <EditShippingAddressScreen address={address} type={type} />);
+                if (navigation)
+                  void push(navigation, <EditShippingAddressScreen address={address} type={type} />);
               }}
             >
               <EditIcon width={20} height={20} color={AppColors.brandRed} />

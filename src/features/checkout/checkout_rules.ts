@@ -37,7 +37,10 @@ export function isShippingFree(cart: CartInstance | undefined): boolean {
 }
 
 export function maximumTotalAmountBlock(state: Pick<CheckoutState, 'cart' | 'paymentMethod'>): boolean {
-  return state.paymentMethod === PaymentMethod.atHandover && amountOf(state.cart?.grandTotal) >= cashOnDeliveryLimit;
+  return (
+    state.paymentMethod === PaymentMethod.atHandover &&
+    amountOf(state.cart?.grandTotal) >= cashOnDeliveryLimit
+  );
 }
 
 /** False when cash on delivery would go to a Croatian island. */
@@ -88,7 +91,8 @@ export function missingForCompletion(state: CheckoutState): MissingForCompletion
 
 export function canFinishOrder(state: CheckoutState): boolean {
   if (state.isFinalizing || state.isCalculatingOrder) return false;
-  if (!offersCashOnDelivery(state.shippingMethod) && state.paymentMethod === PaymentMethod.atHandover) return false;
+  if (!offersCashOnDelivery(state.shippingMethod) && state.paymentMethod === PaymentMethod.atHandover)
+    return false;
   return missingForCompletion(state).length === 0;
 }
 
