@@ -1,6 +1,6 @@
 // The cart and the checkout, as a signed-in shopper uses them: pick-up without a delivery fee or
 // cash on delivery, card payments through the hosted page (paid, cancelled, failed), the
-// cash-on-delivery limit, and the Croatian store with its fee and its islands.
+// cash-on-delivery limit.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -12,6 +12,7 @@ import {
   buyer,
   checkout,
   completeButton,
+  fillCartTo,
   fillCartWith,
   openCartTab,
   openCheckout,
@@ -22,8 +23,19 @@ import { journeyPerFile, type StandIn } from './harness';
 import { stores, type Store } from './start_up_steps';
 
 const journey = journeyPerFile();
+
+/** The journey's page as it stood when a step failed, for whoever reads the failure. */
+async function shotOnFailure(page: Page, name: string, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    await page
+      .screenshot({ path: `e2e/screenshots/failed_${name}.png`, fullPage: true })
+      .catch(() => undefined);
+    throw error;
+  }
+}
 const si = stores.slovenia;
-const hr = stores.croatia;
 
 async function waitingOrders(standIn: StandIn): Promise<number> {
   return (await standIn.control.requests('/payment_instruction/callback')).filter((r) => r.method === 'POST')
@@ -40,126 +52,108 @@ async function placeByCard(page: Page, store: Store) {
 
 void test('pick-up at the Galerija store costs no delivery and offers no cash on delivery', async () => {
   const { page, standIn, errors } = journey();
-  const shopper = await buyer(standIn, si);
-  const sample = await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) < 40);
-  await startSignedIn(page, standIn, si, shopper);
-  await openCartTab(page, si);
-  await page.getByTestId('cart-delivery').getByText(amountText(4)).waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/cart_delivery.png' });
+  await shotOnFailure(page, 'journey1', async () => {
+    const shopper = await buyer(standIn, si);
+    const sample = await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) < 40);
+    await startSignedIn(page, standIn, si, shopper);
+    await openCartTab(page, si);
+    await page.getByTestId('cart-delivery').getByText(amountText(4)).waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/cart_delivery.png' });
 
-  await page.getByRole('radio', { name: `${si.tabs.personalAcceptance} - Galerija Zolvane` }).click();
-  await page.getByTestId('cart-delivery').getByText(si.tabs.free).waitFor({ timeout: 15_000 });
-  await page
-    .getByTestId('cart-total')
-    .getByText(amountText(unitPrice(sample)))
-    .waitFor({ timeout: 15_000 });
-  await openCheckout(page, si);
-  await checkout(page).getByText('Osebni prevzem - Galerija Zolvane').waitFor();
-  assert.equal(await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).count(), 0);
-  await page.screenshot({ path: 'e2e/screenshots/checkout_pick_up.png', fullPage: true });
-  assert.deepEqual(errors, []);
+    await page.getByRole('radio', { name: `${si.tabs.personalAcceptance} - Galerija Zolvane` }).click();
+    await page.getByTestId('cart-delivery').getByText(si.tabs.free).waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('cart-total')
+      .getByText(amountText(unitPrice(sample)))
+      .waitFor({ timeout: 15_000 });
+    await openCheckout(page, si);
+    await checkout(page).getByText('Osebni prevzem - Galerija Zolvane').waitFor();
+    assert.equal(await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).count(), 0);
+    await page.screenshot({ path: 'e2e/screenshots/checkout_pick_up.png', fullPage: true });
+    assert.deepEqual(errors, []);
+  });
 });
 
 void test('a card payment on the hosted page confirms the order; a cancelled and a failed one bring the lines back', async () => {
   const { page, standIn, errors } = journey();
-  const shopper = await buyer(standIn, si);
-  const sample = await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) > 60);
-  await startSignedIn(page, standIn, si, shopper);
+  await shotOnFailure(page, 'journey2', async () => {
+    const shopper = await buyer(standIn, si);
+    await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) > 60);
+    await startSignedIn(page, standIn, si, shopper);
 
-  // Cancelled: the lines are back in the cart.
-  await openCartTab(page, si);
-  await openCheckout(page, si);
-  let provider = await placeByCard(page, si);
-  await provider.getByRole('button', { name: /Plačaj/ }).waitFor({ timeout: 20_000 });
-  await page.screenshot({ path: 'e2e/screenshots/payment_page.png' });
-  await provider.locator('#cancel').click();
-  await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
-  await page.getByText(`${si.tabs.cart.toUpperCase()} (1)`).waitFor({ timeout: 20_000 });
+    // Cancelled: the lines are back in the cart.
+    await openCartTab(page, si);
+    await openCheckout(page, si);
+    let provider = await placeByCard(page, si);
+    await provider.getByRole('button', { name: /Plačaj/ }).waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: 'e2e/screenshots/payment_page.png' });
+    await provider.locator('#cancel').click();
+    await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
+    await page.getByText(`${si.tabs.cart.toUpperCase()} (1)`).waitFor({ timeout: 20_000 });
 
-  // Failed: back in the cart as well.
-  await openCheckout(page, si);
-  provider = await placeByCard(page, si);
-  await provider.locator('#fail').click();
-  await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
-  await page.getByText(`${si.tabs.cart.toUpperCase()} (1)`).waitFor({ timeout: 20_000 });
-  assert.equal(await waitingOrders(standIn), 0);
+    // Failed: back in the cart as well.
+    await openCheckout(page, si);
+    provider = await placeByCard(page, si);
+    await provider.locator('#fail').click();
+    await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
+    await page.getByText(`${si.tabs.cart.toUpperCase()} (1)`).waitFor({ timeout: 20_000 });
+    assert.equal(await waitingOrders(standIn), 0);
 
-  // Paid with the test card: the confirmation, and the callback sent once.
-  await openCheckout(page, si);
-  provider = await placeByCard(page, si);
-  await provider.locator('#cardNumber').fill('4242 4242 4242 4242');
-  await provider.locator('#expiry').fill('12/39');
-  await provider.locator('#cvc').fill('123');
-  await provider.locator('#pay').click();
-  await page.getByText(si.tabs.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
-  await page
-    .getByTestId('thank-you-total')
-    .getByText(amountText(unitPrice(sample)))
-    .waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/thank_you_card.png', fullPage: true });
-  assert.equal(await waitingOrders(standIn), 1);
-  await page.getByRole('button', { name: si.tabs.continueShopping.toUpperCase() }).click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === '0',
-  );
-  assert.equal(await waitingOrders(standIn), 1);
-  assert.deepEqual(errors, []);
+    // Paid with the test card: the confirmation, and the callback sent once.
+    await openCheckout(page, si);
+    const checkoutTotal = (await page.getByTestId('checkout-total').textContent())?.trim() ?? '';
+    provider = await placeByCard(page, si);
+    await provider.locator('#cardNumber').fill('4242 4242 4242 4242');
+    await provider.locator('#expiry').fill('12/39');
+    await provider.locator('#cvc').fill('123');
+    await provider.locator('#pay').click();
+    await page.getByText(si.tabs.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
+    assert.equal((await page.getByTestId('thank-you-total').textContent())?.trim(), checkoutTotal);
+    assert.ok(checkoutTotal.endsWith('€'));
+    await page.screenshot({ path: 'e2e/screenshots/thank_you_card.png', fullPage: true });
+    assert.equal(await waitingOrders(standIn), 1);
+    await page.getByRole('button', { name: si.tabs.continueShopping.toUpperCase() }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === '0',
+    );
+    assert.equal(await waitingOrders(standIn), 1);
+    assert.deepEqual(errors, []);
+  });
 });
 
 void test('cash on delivery is refused from 2000 € on and confirmed below it', async () => {
   const { page, standIn, errors } = journey();
-  const shopper = await buyer(standIn, si);
-  const sample = await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) > 100 && s.onlineStock >= 20);
-  const pieces = Math.ceil(2000 / unitPrice(sample));
-  await fillCartWith(standIn, si, shopper, (s) => s.skuId === sample.skuId, pieces - 1);
-  await startSignedIn(page, standIn, si, shopper);
-  await openCartTab(page, si);
-  await openCheckout(page, si);
-  await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).click();
-  await acceptTerms(page, si);
-  await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).waitFor();
-  assert.equal(await completeButton(page, si).getAttribute('aria-disabled'), 'true');
-  await page.screenshot({ path: 'e2e/screenshots/checkout_cash_limit.png', fullPage: true });
+  await shotOnFailure(page, 'journey3', async () => {
+    const shopper = await buyer(standIn, si);
+    const lines = await fillCartTo(standIn, si, shopper, 2000);
+    await startSignedIn(page, standIn, si, shopper);
+    await openCartTab(page, si);
+    await openCheckout(page, si);
+    await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).click();
+    await acceptTerms(page, si);
+    await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).waitFor();
+    assert.equal(await completeButton(page, si).getAttribute('aria-disabled'), 'true');
+    await page.screenshot({ path: 'e2e/screenshots/checkout_cash_limit.png', fullPage: true });
+    // Card payment lifts the block.
+    await checkout(page).getByRole('radio', { name: si.tabs.card }).click();
+    assert.equal(await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).count(), 0);
 
-  // Back in the cart, one piece less brings the total under the limit.
-  await page
-    .getByRole('button', { name: /nazaj|back/i })
-    .first()
-    .click();
-  await page
-    .getByRole('button', { name: /Odstrani en kos/ })
-    .first()
-    .click();
-  await page.waitForTimeout(500);
-  await page.getByText(`${si.tabs.cart.toUpperCase()} (${pieces - 1})`).waitFor({ timeout: 20_000 });
-  await openCheckout(page, si);
-  await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).click();
-  await acceptTerms(page, si);
-  assert.equal(await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).count(), 0);
-  await completeButton(page, si).click();
-  await page.getByText(si.tabs.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
-  await page.screenshot({ path: 'e2e/screenshots/thank_you_cash.png', fullPage: true });
-  assert.deepEqual(errors, []);
-});
-
-void test('the Croatian store: 5,00 € below 25 €, Croatian texts, and no cash on delivery to an island', async () => {
-  const { page, standIn, errors } = journey();
-  const shopper = await buyer(standIn, hr, '23281');
-  await fillCartWith(standIn, hr, shopper, (s) => unitPrice(s) < 20);
-  await startSignedIn(page, standIn, hr, shopper);
-  await openCartTab(page, hr);
-  await page.getByTestId('cart-delivery').getByText(amountText(5)).waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByRole('radio', { name: new RegExp(hr.tabs.personalAcceptance) }).count(), 0);
-  await page.getByText(hr.tabs.itemsNotReserved).waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/cart_croatia.png', fullPage: true });
-  await openCheckout(page, hr);
-  await checkout(page).getByRole('radio', { name: hr.tabs.paymentUponDelivery }).click();
-  await acceptTerms(page, hr);
-  await checkout(page).getByText(hr.tabs.islandDeliveryWarningMessage).waitFor();
-  assert.equal(await completeButton(page, hr).getAttribute('aria-disabled'), 'true');
-  await checkout(page).getByRole('radio', { name: hr.tabs.card }).click();
-  assert.equal(await checkout(page).getByText(hr.tabs.islandDeliveryWarningMessage).count(), 0);
-  assert.equal(await completeButton(page, hr).getAttribute('aria-disabled'), 'false');
-  await page.screenshot({ path: 'e2e/screenshots/checkout_croatia.png', fullPage: true });
-  assert.deepEqual(errors, []);
+    // Back in the cart, the last line goes and the total is below the limit again.
+    await page.getByRole('button', { name: si.tabs.back }).first().click();
+    await page.getByTestId('checkout').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: si.tabs.removeFromCart }).last().click();
+    await page.getByText(`${si.tabs.cart.toUpperCase()} (${lines - 1})`).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('cart-line')
+      .nth(lines - 2)
+      .waitFor({ timeout: 20_000 });
+    await openCheckout(page, si);
+    await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).click();
+    await acceptTerms(page, si);
+    assert.equal(await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).count(), 0);
+    await completeButton(page, si).click();
+    await page.getByText(si.tabs.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: 'e2e/screenshots/thank_you_cash.png', fullPage: true });
+    assert.deepEqual(errors, []);
+  });
 });

@@ -112,3 +112,28 @@ export async function acceptTerms(page: Page, store: Store): Promise<void> {
 export function completeButton(page: Page, store: Store) {
   return checkout(page).getByRole('button', { name: store.tabs.completeOrder.toUpperCase(), exact: true });
 }
+
+/** The cart's grand total as the store's services answer it. */
+export async function cartTotal(standIn: StandIn, store: Store, shopper: Shopper): Promise<number> {
+  const answer = await send(`${base(standIn, store)}/cart/@self`, 'GET', shopper);
+  assert.equal(answer.status, 200);
+  return Number(((await answer.json()) as { grandTotal: string }).grandTotal);
+}
+
+/**
+ * Adds one piece each of different products, the dearest first, until the total reaches `limit`;
+ * the total before the last one stayed below it.
+ */
+export async function fillCartTo(standIn: StandIn, store: Store, shopper: Shopper, limit: number) {
+  const byPrice = skus(store.storeId, (s) => s.onlineStock >= 1).sort((a, b) => unitPrice(b) - unitPrice(a));
+  const products = new Set<string>();
+  let lines = 0;
+  for (const sample of byPrice) {
+    if (products.has(sample.productId)) continue;
+    products.add(sample.productId);
+    await fillCartWith(standIn, store, shopper, (s) => s.skuId === sample.skuId);
+    lines += 1;
+    if ((await cartTotal(standIn, store, shopper)) >= limit) return lines;
+  }
+  throw new Error(`The catalogue cannot reach ${limit}`);
+}
