@@ -20,6 +20,7 @@ import {
   unitPrice,
 } from './checkout_steps';
 import { journeyPerFile, type StandIn } from './harness';
+import { freshPage } from './product_steps';
 import { stores, type Store } from './start_up_steps';
 
 const journey = journeyPerFile();
@@ -51,7 +52,9 @@ async function placeByCard(page: Page, store: Store) {
 }
 
 void test('pick-up at the Galerija store costs no delivery and offers no cash on delivery', async () => {
-  const { page, standIn, errors } = journey();
+  // Each journey has a page of its own: a stored session is seeded once per page.
+  const { browser, standIn } = journey();
+  const { page, errors, close } = await freshPage(browser);
   await shotOnFailure(page, 'journey1', async () => {
     const shopper = await buyer(standIn, si);
     const sample = await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) < 40);
@@ -72,10 +75,13 @@ void test('pick-up at the Galerija store costs no delivery and offers no cash on
     await page.screenshot({ path: 'e2e/screenshots/checkout_pick_up.png', fullPage: true });
     assert.deepEqual(errors, []);
   });
+  await close();
 });
 
 void test('a card payment on the hosted page confirms the order; a cancelled and a failed one bring the lines back', async () => {
-  const { page, standIn, errors } = journey();
+  // Each journey has a page of its own: a stored session is seeded once per page.
+  const { browser, standIn } = journey();
+  const { page, errors, close } = await freshPage(browser);
   await shotOnFailure(page, 'journey2', async () => {
     const shopper = await buyer(standIn, si);
     await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) > 60);
@@ -119,10 +125,13 @@ void test('a card payment on the hosted page confirms the order; a cancelled and
     assert.equal(await waitingOrders(standIn), 1);
     assert.deepEqual(errors, []);
   });
+  await close();
 });
 
 void test('cash on delivery is refused from 2000 € on and confirmed below it', async () => {
-  const { page, standIn, errors } = journey();
+  // Each journey has a page of its own: a stored session is seeded once per page.
+  const { browser, standIn } = journey();
+  const { page, errors, close } = await freshPage(browser);
   await shotOnFailure(page, 'journey3', async () => {
     const shopper = await buyer(standIn, si);
     const lines = await fillCartTo(standIn, si, shopper, 2000);
@@ -156,4 +165,5 @@ void test('cash on delivery is refused from 2000 € on and confirmed below it',
     await page.screenshot({ path: 'e2e/screenshots/thank_you_cash.png', fullPage: true });
     assert.deepEqual(errors, []);
   });
+  await close();
 });

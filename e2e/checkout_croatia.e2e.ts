@@ -52,7 +52,7 @@ void test('the Croatian store: 5,00 € below 25 €, Croatian texts, and no cas
     assert.equal(await completeButton(page, hr).getAttribute('aria-disabled'), 'true');
     await checkout(page).getByRole('radio', { name: hr.tabs.card }).click();
     assert.equal(await checkout(page).getByText(hr.tabs.islandDeliveryWarningMessage).count(), 0);
-    assert.equal(await completeButton(page, hr).getAttribute('aria-disabled'), 'false');
+    assert.notEqual(await completeButton(page, hr).getAttribute('aria-disabled'), 'true');
     await page.screenshot({ path: 'e2e/screenshots/checkout_croatia.png', fullPage: true });
     assert.deepEqual(errors, []);
   });

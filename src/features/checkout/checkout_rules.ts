@@ -89,6 +89,13 @@ export function missingForCompletion(state: CheckoutState): MissingForCompletion
   return missing;
 }
 
+/** The warnings the screen shows in boxes of their own; the button's note leaves them out. */
+export const boxedWarnings: readonly MissingForCompletion[] = [
+  'pleaseFillContactInfo',
+  'cashOnDeliveryMaximumAmountWarning',
+  'islandDeliveryWarningMessage',
+];
+
 export function canFinishOrder(state: CheckoutState): boolean {
   if (state.isFinalizing || state.isCalculatingOrder) return false;
   if (!offersCashOnDelivery(state.shippingMethod) && state.paymentMethod === PaymentMethod.atHandover)

@@ -19,6 +19,7 @@ import VisaIcon from '../../../assets/icons/visa.svg';
 import { AddressPicker } from './address_picker';
 import {
   amountOf,
+  boxedWarnings,
   canFinishOrder,
   croatiaGlsIslandCheck,
   isBillingAddressIncomplete,
@@ -117,7 +118,7 @@ export function CheckoutScreen() {
     areAllItemsAvailable: cart.areAllItemsAvailable,
   };
   const ready = canFinishOrder(state);
-  const missing = missingForCompletion(state);
+  const missing = missingForCompletion(state).filter((key) => !boxedWarnings.includes(key));
   const noDeliveryAddress = delivery && shippingAddresses.length === 0;
   // Delivery without a chosen address keeps the picker open.
   const pickerOpen = shippingPickerOpen || (delivery && !cart.shippingAddress);
