@@ -20,7 +20,7 @@ const RETURN_BASE = '/webapp/wcs/stores/servlet';
  * code. A form that sends another number is shown again with a refusal; a request without card
  * fields (the tests' shortcut) pays as before.
  */
-export const TEST_CARD_NUMBER = '4242424242424242';
+const TEST_CARD_NUMBER = '4242424242424242';
 
 interface CardFields {
   number: string;
@@ -157,7 +157,7 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
       reply,
       declined ? 402 : 200,
       texts.title,
-      `<header><b>${escapeHtml(transaction.interface)}</b><small>&#128274; ${escapeHtml(texts.secure)}</small></header>` +
+      `<header><b>${escapeHtml(transaction.interface)}</b><small>${escapeHtml(texts.secure)}</small></header>` +
         `<main><div class="card">` +
         `<div class="row"><span>${escapeHtml(texts.merchant)}</span><span>Zolvane</span></div>` +
         `<div class="row"><span>${escapeHtml(texts.amount)}</span></div>` +

@@ -83,7 +83,7 @@ export type CheckoutOutcome =
 const waitingOrderKey = 'waitingPaymentOrderId';
 
 /** The ids the backend knows the payment methods by. */
-export const paymentMethodIds: Readonly<Record<PaymentMethod, string>> = {
+const paymentMethodIds: Readonly<Record<PaymentMethod, string>> = {
   [PaymentMethod.creditCard]: 'Saferpay',
   [PaymentMethod.payPal]: 'PayPal',
   [PaymentMethod.atHandover]: 'COD',

@@ -22,7 +22,7 @@ export interface CartItemListProps {
 }
 
 /** A key that stays with the line across refreshes: its order line id, else its product and place. */
-export function cartLineKey(item: CartItem, index: number, cart: CartInstance | undefined): string {
+function cartLineKey(item: CartItem, index: number, cart: CartInstance | undefined): string {
   const line = cart?.orderItem?.find((entry) => entry.productId === item.product.uniqueId);
   return line?.orderItemId ?? `${item.product.uniqueId}-${index}`;
 }

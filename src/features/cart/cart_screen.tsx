@@ -54,11 +54,11 @@ export function appBarItemCount(count: number): string {
 }
 
 /** A money text of the cart as a number; absent or not a number counts as 0. */
-export function amountOf(text: string | undefined): number {
+function amountOf(text: string | undefined): number {
   return parseDecimal(text) ?? 0;
 }
 
-export type CartBody = 'spinner' | 'empty' | 'lines';
+type CartBody = 'spinner' | 'empty' | 'lines';
 
 /** What the cart tab shows for the state of the moment. */
 export function cartBody(signedIn: boolean, fetching: boolean, cart: CartInstance | undefined): CartBody {
@@ -68,7 +68,7 @@ export function cartBody(signedIn: boolean, fetching: boolean, cart: CartInstanc
 }
 
 /** The opening hours of customer service, in the shopper's language. */
-export function supportHours(language: string): string {
+function supportHours(language: string): string {
   return language === 'en' ? 'Mon - Fri: 8:00 - 16:00' : 'Pon - Pet: 8:00 - 16:00';
 }
 

@@ -19,7 +19,7 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';
 
 /** The four lines of an address in a picker row. */
-export function addressPickerLabel(address: UserAddress): string {
+function addressPickerLabel(address: UserAddress): string {
   return [
     `${address.firstName} ${address.lastName} `,
     `${address.addressLine[0] ?? ''} `,

@@ -7,6 +7,7 @@ import {
   termsPage,
   type CheckoutState,
 } from './checkout_rules';
+import { todaysDate } from './thank_you_screen';
 
 import { AddressType } from '@/common/models/address';
 import { CartInstance } from '@/common/models/cart';
@@ -139,5 +140,14 @@ describe('the web store’s pages', () => {
   it('has the terms of each store whatever the language', () => {
     expect(termsPage(Country.slovenia)).toBe('https://si.example/sl/si/pogoji-poslovanja');
     expect(termsPage(Country.croatia)).toBe('https://hr.example/hr/shop/uvjeti-poslovanja');
+  });
+});
+
+describe('the confirmation’s date', () => {
+  it.each([
+    [new Date(2024, 2, 5), '5.3.2024'],
+    [new Date(2024, 10, 12), '12.11.2024'],
+  ])('%s reads %s', (date, text) => {
+    expect(todaysDate(date)).toBe(text);
   });
 });

@@ -10,7 +10,7 @@ import { Country } from '@/features/startup/startup_controller';
 import { parseDecimal } from '@/utilities/decimal';
 
 /** Cash on delivery is taken only below this total. */
-export const cashOnDeliveryLimit = 2000;
+const cashOnDeliveryLimit = 2000;
 
 /** What the completion depends on, as read from the cart, the profile and the screen. */
 export interface CheckoutState {
@@ -29,11 +29,6 @@ export interface CheckoutState {
 /** A money text of the cart as a number; absent or not a number counts as 0. */
 export function amountOf(text: string | undefined): number {
   return parseDecimal(text) ?? 0;
-}
-
-/** The courier charges nothing: the charge read as a number, whatever its decimals. */
-export function isShippingFree(cart: CartInstance | undefined): boolean {
-  return parseDecimal(cart?.totalShippingCharge) === 0;
 }
 
 export function maximumTotalAmountBlock(state: Pick<CheckoutState, 'cart' | 'paymentMethod'>): boolean {
