@@ -1,17 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every setting the app reads at run time comes from the environment at build time, so one
-// build can be pointed at another backend. The defaults are the stand-in backend on this machine.
+// build can be pointed at another backend. A setting left unset is left out here: the defaults
+// (the stand-in backend on this machine) live in one place, src/constants/settings.ts.
 const env = (name: string): string | undefined => {
   const value = process.env[name];
   return value === undefined || value === '' ? undefined : value;
 };
-
-const standIn = 'http://localhost:8091';
-
-// The start videos lie on the content service, so the fallback follows wherever it points (a
-// phone reaches the stand-in at this machine's network address, never at localhost).
-const hemlarOrigin = env('HEMLAR_ORIGIN') ?? standIn;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,13 +30,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-video', 'expo-web-browser', 'expo-splash-screen'],
   extra: {
-    originSI: env('ZOLVANE_ORIGIN_SI') ?? standIn,
-    originHR: env('ZOLVANE_ORIGIN_HR') ?? standIn,
-    hemlarOrigin,
-    imageDomain: env('ZOLVANE_IMAGE_DOMAIN') ?? 'localhost:8091',
-    startupVideoFallbackUrl:
-      env('STARTUP_VIDEO_FALLBACK_URL') ?? `${hemlarOrigin}/api/v1/media/intro-fallback.mp4`,
-    testImagePrefix: env('ZOLVANE_TEST_IMAGE_PREFIX') ?? 'http://test-images.zolvane.local',
+    originSI: env('ZOLVANE_ORIGIN_SI'),
+    originHR: env('ZOLVANE_ORIGIN_HR'),
+    hemlarOrigin: env('HEMLAR_ORIGIN'),
+    imageDomain: env('ZOLVANE_IMAGE_DOMAIN'),
+    startupVideoFallbackUrl: env('STARTUP_VIDEO_FALLBACK_URL'),
+    testImagePrefix: env('ZOLVANE_TEST_IMAGE_PREFIX'),
     // Only from the environment, never with a default here. It ends up inside the app bundle, so
     // it is no secret from whoever holds the app; no administrator account is ever built in.
     providerPassword: env('ZOLVANE_PROVIDER_PASSWORD'),

@@ -29,9 +29,9 @@ import { LaunchScreen, StartupFailureScreen } from '@/features/startup/launch_sc
 import {
   applyStartLanguage,
   initLocalisation,
-  LocalisationRoot,
   type SupportedLanguage,
 } from '@/features/startup/localisation';
+import { LocalisationRoot } from '@/features/startup/localisation_root';
 import { RootStack } from '@/features/startup/root_stack';
 import {
   country,
@@ -45,6 +45,7 @@ import {
 import { decideVideoSupport, type DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
 import { WishlistController } from '@/features/wishlist/wishlist_controller';
+import { DevicePreferences } from '@/services/local/device_preferences';
 import { LocalWishlistStorage } from '@/services/local/local_wishlist_storage';
 import { SecureStorageApi } from '@/services/local/secure_storage';
 import { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
@@ -193,6 +194,7 @@ export function buildControllers(startup?: StartupDependencies): RootControllers
       homeScreenApi: HomeScreenApi.shared,
       catalogApi,
       profileApi,
+      preferences: DevicePreferences.shared,
     }),
     cartController: new CartController({
       authController: authenticationController,

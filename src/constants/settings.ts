@@ -1,5 +1,6 @@
 // The build's settings, read from the Expo config's extra values (app.config.ts takes them from
-// the environment). Built-in picture addresses hang off the stand-in's picture service by default.
+// the environment), with the one set of defaults: the stand-in backend on this machine. Built-in
+// picture addresses hang off the content service's picture service.
 import Constants from 'expo-constants';
 
 export interface Settings {
@@ -30,14 +31,16 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+const standInHost = 'localhost:8091';
+const standIn = `http://${standInHost}`;
+
 function fromExtra(extra: Extra): Settings {
-  const standIn = 'http://localhost:8091';
   const hemlarOrigin = text(extra.hemlarOrigin) ?? standIn;
   return {
     originSI: text(extra.originSI) ?? standIn,
     originHR: text(extra.originHR) ?? standIn,
     hemlarOrigin,
-    imageDomain: text(extra.imageDomain) ?? 'localhost:8091',
+    imageDomain: text(extra.imageDomain) ?? standInHost,
     startupVideoFallbackUrl:
       text(extra.startupVideoFallbackUrl) ?? `${hemlarOrigin}/api/v1/media/intro-fallback.mp4`,
     testImagePrefix: text(extra.testImagePrefix) ?? 'http://test-images.zolvane.local',

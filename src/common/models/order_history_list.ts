@@ -13,7 +13,7 @@ import {
 import type { JsonMap } from '@/utilities/json_read';
 
 const read = <T extends object>(target: T, json: JsonMap, fields: Parameters<typeof readFields>[2]) =>
-  readFields(target, json, fields, camelName);
+  readFields(target, json, fields, { naming: camelName });
 const write = (source: object, fields: Parameters<typeof writeFields>[1]) =>
   writeFields(source, fields, camelName);
 

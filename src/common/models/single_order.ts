@@ -1,15 +1,13 @@
 // One order in full, as the single-order service answers it. Built once and never changed:
 // texts default to the empty text, dates are parsed (none when absent or unreadable, which is no
 // failure), lists default to empty. Field names are the keys in lower camel case.
-import { camelName, readRecordList, type TextFields } from './text_fields';
+import { camelName, readFields, readRecordList, type FieldReader, type TextFields } from './text_fields';
 
 import { tryParseIsoDate } from '@/utilities/iso_date';
 import { asList, JsonReadError, optString, type JsonMap } from '@/utilities/json_read';
 
-interface OrderField {
-  readonly key: string;
-  readonly name: string;
-  read(json: JsonMap): unknown;
+/** A key that is not a plain text: how it is read, and how the text form writes it. */
+interface OrderField extends FieldReader {
   text(value: unknown): string;
 }
 
@@ -76,13 +74,9 @@ const anyValue = (key: string): OrderField => ({
   text: (value) => (value === undefined ? 'null' : JSON.stringify(value)),
 });
 
+// Stricter than the other text records: texts default to the empty text and the record is frozen.
 function readOrderFields<T extends object>(target: T, json: JsonMap, fields: readonly Field[]): T {
-  const out = target as Record<string, unknown>;
-  for (const field of fields) {
-    if (typeof field === 'string') out[camelName(field)] = optString(json, field) ?? '';
-    else out[field.name] = field.read(json);
-  }
-  return Object.freeze(target);
+  return Object.freeze(readFields(target, json, fields, { naming: camelName, absentText: '' }));
 }
 
 function textForm(source: object, fields: readonly Field[]): string {

@@ -4,11 +4,15 @@
 // the order of the description and cannot drift from the reader.
 import { asList, asMap, isJsonMap, JsonReadError, optString, type JsonMap } from '@/utilities/json_read';
 
-/** A key that is not a plain optional text: its own reader and writer. */
-export interface SpecialField {
+/** A key that is not a plain text, as the reader needs it: where it goes and how it is read. */
+export interface FieldReader {
   readonly key: string;
   readonly name: string;
   read(json: JsonMap): unknown;
+}
+
+/** A key that is not a plain optional text: its own reader and writer. */
+export interface SpecialField extends FieldReader {
   /** The value to write under the key; undefined leaves the key out. */
   write(value: unknown): unknown;
 }
@@ -32,16 +36,23 @@ export function textRecordBase<F extends readonly Field[], Camel extends boolean
 type Naming = (key: string) => string;
 const sameName: Naming = (key) => key;
 
+export interface ReadOptions {
+  /** The property name of a plain text key; the key itself by default. */
+  naming?: Naming;
+  /** What an absent plain text reads as; nothing by default. */
+  absentText?: string;
+}
+
 /** Fills target from json by the description; a value of the wrong JSON type throws. */
 export function readFields<T extends object>(
   target: T,
   json: JsonMap,
-  fields: readonly Field[],
-  naming: Naming = sameName,
+  fields: readonly (string | FieldReader)[],
+  { naming = sameName, absentText }: ReadOptions = {},
 ): T {
   const out = target as Record<string, unknown>;
   for (const field of fields) {
-    if (typeof field === 'string') out[naming(field)] = optString(json, field);
+    if (typeof field === 'string') out[naming(field)] = optString(json, field) ?? absentText;
     else out[field.name] = field.read(json);
   }
   return target;
@@ -150,7 +161,7 @@ type NextWord<W extends string> = AllCaps<W> extends true ? Capitalize<Lowercase
 type JoinNext<T extends string[]> = T extends [infer H extends string, ...infer R extends string[]]
   ? `${NextWord<H>}${JoinNext<R>}`
   : '';
-export type CamelName<S extends string> =
+type CamelName<S extends string> =
   Words<S> extends [infer H extends string, ...infer R extends string[]]
     ? `${FirstWord<H>}${JoinNext<R>}`
     : S;

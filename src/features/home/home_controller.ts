@@ -1,7 +1,5 @@
 // The home tab's state: the top category whose content is shown, its curated sections with their
 // products, the branch cards, the brand page texts, and the shopper's recommendations.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ContentSection, ContentSectionTypeExtension } from './content_section';
 
 import type { Category, CategoryDetails } from '@/common/models/category';
@@ -9,6 +7,7 @@ import type { CountryList } from '@/common/models/country_list';
 import type { Product } from '@/common/models/product';
 import type { StoreLocationHardCode } from '@/common/models/store_location';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { DevicePreferences, type Preferences } from '@/services/local/device_preferences';
 import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import type { Section } from '@/services/remote/hemlar/models/sections_response';
 import { UnsetValueError } from '@/services/remote/store_context';
@@ -42,6 +41,8 @@ export interface HomeDependencies {
   homeScreenApi?: HomeScreenApi;
   catalogApi?: CatalogApi;
   profileApi?: ProfileApi;
+  /** Where the recommended ids are written. */
+  preferences?: Pick<Preferences, 'setString' | 'remove'>;
 }
 
 export class HomeController extends ChangeNotifier {
@@ -69,6 +70,7 @@ export class HomeController extends ChangeNotifier {
   private readonly homeScreenApi: HomeScreenApi;
   private readonly catalogApi: CatalogApi;
   private readonly profileApi: ProfileApi;
+  private readonly preferences: Pick<Preferences, 'setString' | 'remove'>;
 
   constructor(dependencies: HomeDependencies) {
     super();
@@ -76,6 +78,7 @@ export class HomeController extends ChangeNotifier {
     this.homeScreenApi = dependencies.homeScreenApi ?? HomeScreenApi.shared;
     this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
     this.profileApi = dependencies.profileApi ?? ProfileApi.shared;
+    this.preferences = dependencies.preferences ?? DevicePreferences.shared;
     this.signedInSubscription = dependencies.authenticationController.signedInStream.listen((signedIn) => {
       if (signedIn) return;
       this.clearRecommendations().catch((error: unknown) =>
@@ -312,13 +315,13 @@ export class HomeController extends ChangeNotifier {
     shuffle(picked);
     this.recommendedProducts.splice(0, this.recommendedProducts.length, ...picked);
     try {
-      await AsyncStorage.setItem(recommendedIdsKey, JSON.stringify(ids));
+      await this.preferences.setString(recommendedIdsKey, JSON.stringify(ids));
     } catch (error) {
       debugLog('Storing the recommended ids failed', error);
     }
     // A sign-out during the write has already removed the key; it must not come back.
     if (!isCurrent()) {
-      await AsyncStorage.removeItem(recommendedIdsKey);
+      await this.preferences.remove(recommendedIdsKey);
       return;
     }
     this.notifyListeners();
@@ -331,7 +334,7 @@ export class HomeController extends ChangeNotifier {
     this.recommendedIds.splice(0, this.recommendedIds.length);
     this.recommendedProducts.splice(0, this.recommendedProducts.length);
     if (hadAny) this.notifyListeners();
-    await AsyncStorage.removeItem(recommendedIdsKey);
+    await this.preferences.remove(recommendedIdsKey);
   }
 }
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
@@ -100,9 +100,15 @@ function renderStart(controllers: Partial<Controllers>, remoteMessage: RemoteMes
 }
 
 const rootRoutes = () => rootNavigatorKey.getRootState()?.routes.map((route) => route.name);
-/** The category buttons fade in: waits until the button is there and fully shown. */
+/** The category buttons fade in: waits until the button is there and the fade has ended. */
 async function shown(title: string): Promise<void> {
-  await waitFor(() => expect(screen.getByRole('button', { name: title })).toBeVisible(), { timeout: 10_000 });
+  await waitFor(
+    () => {
+      expect(screen.getByRole('button', { name: title })).toBeVisible();
+      expect(screen.getByTestId('category-choice')).toHaveStyle({ opacity: 1 });
+    },
+    { timeout: 10_000 },
+  );
 }
 const button = (title: string) => screen.getByRole('button', { name: title.toUpperCase() });
 
@@ -112,9 +118,19 @@ beforeEach(async () => {
   setDebugSink(() => undefined);
 });
 
+// The start screen's fades run on for a few frames after a test's last look, and a progress
+// animation runs for as long as it is shown. The fades end and the screen is taken down inside
+// act, in each block's own hook, which runs before the library's clean-up waits outside act.
+async function settleAnimations(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+  await act(async () => cleanup());
+}
+
 afterEach(() => setDebugSink(null));
 
 describe('the start screen against the stand-in', () => {
+  afterEach(settleAnimations);
+
   function shop() {
     const { auth } = testAuthentication();
     const profileController = new ProfileController({ authController: auth });
@@ -267,6 +283,8 @@ function brandImages(count: number): BrandImages {
 }
 
 describe('the start screen with its own controllers', () => {
+  afterEach(settleAnimations);
+
   const push: RemoteMessage = { messageId: 'launch', data: { product_id: '300001' } };
 
   function setUp({ video = false, logos = undefined as BrandImages | undefined } = {}) {

@@ -13,7 +13,6 @@ import {
   StartupController,
   storeId,
   TopCategoriesLoad,
-  type Preferences,
   type StartupDependencies,
 } from './startup_controller';
 
@@ -23,6 +22,7 @@ import { Product } from '@/common/models/product';
 import { UserTokens } from '@/common/models/user_tokens';
 import { Results, VideoModel } from '@/common/models/video';
 import { settings } from '@/constants/settings';
+import type { Preferences } from '@/services/local/device_preferences';
 import { resetStoreContext } from '@/services/remote/store_context';
 import { defaultHeaders, NetworkingSingleton, zolvaneClient } from '@/services/remote/zolvane_client';
 import { ChangeNotifier } from '@/utilities/change_notifier';
@@ -517,5 +517,8 @@ class SlowPreferences implements Preferences {
   }
   async setBool(key: string, value: boolean) {
     this.values.set(key, String(value));
+  }
+  async remove(key: string) {
+    this.values.delete(key);
   }
 }

@@ -2,7 +2,6 @@
 // platform services, the preferences, the start video, the stored session, the stored country,
 // the app language and the first data loads. It also decides when the interface is mounted, owns
 // the writers of the store context and holds the start screen's state.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { NetworkVideoPlayer, type StartVideoPlayer } from './start_video_player';
 
@@ -13,6 +12,7 @@ import type { Product } from '@/common/models/product';
 import type { UserTokens } from '@/common/models/user_tokens';
 import type { VideoModel } from '@/common/models/video';
 import { settings } from '@/constants/settings';
+import { DevicePreferences, type Preferences } from '@/services/local/device_preferences';
 import { Country, countryFromName, countryName } from '@/services/remote/country';
 import { Firebase } from '@/services/remote/firebase/firebase_app';
 import { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
@@ -63,33 +63,6 @@ export const launcherDelayMs = 2300;
 export const startVideoWaitMs = 8000;
 /** The start video jumps back to its start when it gets this far, in seconds. */
 const startVideoLoopSeconds = 78;
-
-/** The key-value preference store, opened once. */
-export interface Preferences {
-  containsKey(key: string): Promise<boolean>;
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-}
-
-/** The preferences in the platform's key-value store (the page's local storage in a browser). */
-export class DevicePreferences implements Preferences {
-  async containsKey(key: string): Promise<boolean> {
-    return (await AsyncStorage.getItem(key)) !== null;
-  }
-
-  getString(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(key);
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return AsyncStorage.setItem(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return AsyncStorage.setItem(key, value ? 'true' : 'false');
-  }
-}
 
 export interface StartupDependencies {
   initializeFirebase?: () => Promise<void>;
@@ -189,7 +162,7 @@ export class StartupController extends ChangeNotifier {
     this.identity = dependencies.identity ?? FirebaseAuthService.shared;
     this.notifications = dependencies.notifications ?? NotificationsService.instance;
     this.content = dependencies.content ?? HomeScreenApi.shared;
-    this.openPreferences = dependencies.openPreferences ?? (async () => new DevicePreferences());
+    this.openPreferences = dependencies.openPreferences ?? (async () => DevicePreferences.shared);
     this.createVideoPlayer = dependencies.createVideoPlayer ?? ((url) => new NetworkVideoPlayer(url));
   }
 

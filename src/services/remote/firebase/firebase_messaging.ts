@@ -3,12 +3,12 @@
 // which only runs while someone listens; the message that opened the app is read from the launch
 // address (the deep link on a phone, the page address in a browser); the permission request is
 // answered here, since there is no system prompt behind this service.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import * as Linking from 'expo-linking';
 
 import { localServicesOrigin } from './firebase_app';
 
+import { DevicePreferences } from '@/services/local/device_preferences';
 import { asList, asMap, isJsonMap, optString, readString, type JsonMap } from '@/utilities/json_read';
 
 export enum AuthorizationStatus {
@@ -184,7 +184,7 @@ export class FirebaseMessaging implements PushMessaging {
     const type = readString(map, 'type');
     if (type === 'tokenRefresh') {
       const token = optString(map, 'token') ?? newDeviceToken();
-      await AsyncStorage.setItem(deviceTokenPreferenceKey, token);
+      await DevicePreferences.shared.setString(deviceTokenPreferenceKey, token);
       this.token = Promise.resolve(token);
       for (const listener of [...this.refreshListeners]) guarded(() => listener.onToken(token));
     } else if (type === 'message') {
@@ -204,10 +204,10 @@ function guarded(deliver: () => void): void {
 }
 
 async function loadOrCreateToken(): Promise<string> {
-  const stored = await AsyncStorage.getItem(deviceTokenPreferenceKey);
+  const stored = await DevicePreferences.shared.getString(deviceTokenPreferenceKey);
   if (stored) return stored;
   const token = newDeviceToken();
-  await AsyncStorage.setItem(deviceTokenPreferenceKey, token);
+  await DevicePreferences.shared.setString(deviceTokenPreferenceKey, token);
   return token;
 }
 

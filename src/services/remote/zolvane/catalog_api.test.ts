@@ -2,7 +2,8 @@ import axios, { isAxiosError } from 'axios';
 
 import { useStandIn } from '../../../../test/stand_in';
 
-import { CatalogApi, parseMarketingText, PriceRule, SortOrder } from './catalog_api';
+import { parseMarketingText } from './catalog_answers';
+import { CatalogApi, PriceRule, SortOrder } from './catalog_api';
 
 import { Product } from '@/common/models/product';
 import { FilterClass, ProductFilter } from '@/common/models/product_filter';

@@ -1,18 +1,39 @@
 // The client of the commerce backend's catalogue: products, prices, search, categories, facets and
-// pick-up locations. No operation here turns a 401 into UnauthorizedException: the catalogue is
-// public, and a rejected session is a transport failure like any other.
-import { type AxiosInstance, isAxiosError } from 'axios';
+// pick-up locations. How it asks lives in catalog_requests.ts, how it reads the answers in
+// catalog_answers.ts and catalog_variants.ts. No operation here turns a 401 into
+// UnauthorizedException: the catalogue is public, and a rejected session is a transport failure
+// like any other.
+import {
+  attributeNamed,
+  categoriesOf,
+  entriesOf,
+  firstEntry,
+  fullImagePaths,
+  mapsOf,
+  parseMarketingText,
+} from './catalog_answers';
+import {
+  categoryProductsPath,
+  filterParameters,
+  getJson,
+  getSearchText,
+  getText,
+  isTransportFailure,
+  NotTextError,
+  pageSize,
+  storeCurrency,
+  type Query,
+} from './catalog_requests';
+import { groupVariants } from './catalog_variants';
 
 import { Category, CategoryDetails } from '@/common/models/category';
 import { CategoryItemsResponse } from '@/common/models/category_items_response';
-import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
+import { Product } from '@/common/models/product';
 import { FilterClass, type ProductFilter } from '@/common/models/product_filter';
 import { SortOrder, SortOrderExtension } from '@/common/models/sort_order';
 import { StoreLocation } from '@/common/models/store_location';
-import { builtInPictures, settings } from '@/constants/settings';
-import { Country } from '@/services/remote/country';
 import { searchPath, wcsPath } from '@/services/remote/paths';
-import { catalogId, country, CountryExtension } from '@/services/remote/store_context';
+import { catalogId, CountryExtension } from '@/services/remote/store_context';
 import { zolvaneClient, zolvaneClientWithoutHeaders } from '@/services/remote/zolvane_client';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimal } from '@/utilities/decimal';
@@ -40,123 +61,6 @@ export const PriceRule = {
   listHRK: 'List EUR_HRK price rule',
   offerHRK: 'Offer EUR_HRK price rule',
 } as const;
-
-const pageSize = '16';
-
-/** The search service's products of one category; its queries differ by their parameters. */
-const categoryProductsPath = (categoryId: string | number) =>
-  searchPath(`/productview/byCategory/${encodePathSegment(categoryId)}`);
-const fullImageUsage = 'ANGLEIMAGES_FULLIMAGE';
-
-type Query = [string, string][];
-
-/** The answer body was not text, which the text readers treat apart from a broken answer. */
-class NotTextError extends Error {
-  constructor() {
-    super('The answer body is not text');
-    this.name = 'NotTextError';
-  }
-}
-
-/** An HTTP client error: an error status, a time-out or no connection. */
-function isTransportFailure(error: unknown): boolean {
-  return isAxiosError(error);
-}
-
-function params(query: Query): URLSearchParams {
-  return new URLSearchParams(query);
-}
-
-/** Asks for the body as plain text, so that picture addresses can be completed before decoding. */
-async function getText(client: AxiosInstance, path: string, query: Query): Promise<string> {
-  const response = await client.get<unknown>(path, {
-    params: params(query),
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
-  if (typeof response.data !== 'string') throw new NotTextError();
-  return response.data;
-}
-
-/** Search answers write "{0}" for the image domain in picture addresses. */
-function withImageDomain(text: string): string {
-  return text.split('{0}').join(settings().imageDomain);
-}
-
-async function getSearchText(client: AxiosInstance, path: string, query: Query): Promise<JsonMap> {
-  const text = await getText(client, path, query);
-  return asMap(JSON.parse(withImageDomain(text)), 'answer');
-}
-
-async function getJson(client: AxiosInstance, path: string, query: Query): Promise<unknown> {
-  const response = await client.get<unknown>(path, { params: params(query) });
-  return response.data;
-}
-
-/** The facet and breadcrumb queries name the Croatian store's currency; the others always euro. */
-function storeCurrency(): string {
-  return country() === Country.croatia ? 'HRK' : 'EUR';
-}
-
-/** A decimal number with at least one digit after the point: 900 → "900.0". */
-function decimalParameter(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The `facet`, `minPrice` and `maxPrice` parameters of a filter; none for a filter nobody changed. */
-function filterParameters(filter: ProductFilter | undefined): Query {
-  if (!filter || filter.isEmpty()) return [];
-  const facets = [...filter.brand.entry, ...filter.color.entry, ...filter.size.entry].map((e) => e.value);
-  if (filter.isSale) {
-    const sale = country() === Country.slovenia ? filter.saleSI : filter.saleHR;
-    const value = sale?.entry.find((e) => e.label === '1' || e.label === '0');
-    if (value) facets.push(value.value);
-  }
-  return [
-    ...facets.map((f): [string, string] => ['facet', f]),
-    ['minPrice', decimalParameter(filter.minPrice)],
-    ['maxPrice', decimalParameter(filter.maxPrice)],
-  ];
-}
-
-function mapsOf(list: unknown[], field: string): JsonMap[] {
-  return list.map((e, i) => asMap(e, `${field}[${i}]`));
-}
-
-function entriesOf(answer: JsonMap): JsonMap[] {
-  return mapsOf(optList(answer, 'catalogEntryView') ?? [], 'catalogEntryView');
-}
-
-function firstEntry(answer: JsonMap): JsonMap {
-  const entries = readList(answer, 'catalogEntryView');
-  if (entries.length === 0) throw new JsonReadError('catalogEntryView', 'at least one entry', entries);
-  return asMap(entries[0], 'catalogEntryView[0]');
-}
-
-function attributeNamed(entry: JsonMap, identifier: string, where: string): JsonMap {
-  const attributes = mapsOf(readList(entry, 'attributes'), `${where}.attributes`);
-  const found = attributes.find((a) => a.identifier === identifier);
-  if (!found) throw new JsonReadError(`${where}.attributes`, `an attribute ${identifier}`, attributes);
-  return found;
-}
-
-function firstValue(attribute: JsonMap, identifier: string): JsonMap {
-  const values = readList(attribute, 'values');
-  if (values.length === 0) throw new JsonReadError(`${identifier}.values`, 'at least one value', values);
-  return asMap(values[0], `${identifier}.values[0]`);
-}
-
-function requireSequence(text: string, what: string): number {
-  const value = parseDecimal(text);
-  if (value === null) throw new JsonReadError(`${what}.sequence`, 'a number', text);
-  return value;
-}
-
-function fullImagePaths(attachments: unknown[], field: string): string[] {
-  return mapsOf(attachments, field)
-    .filter((a) => a.usage === fullImageUsage)
-    .map((a) => readString(a, 'attachmentAssetPath'));
-}
 
 const headerDropText = 'before full header was received';
 
@@ -291,40 +195,7 @@ export class CatalogApi {
     const productInfoTexts = texts('OVERVIEW');
     const maintenanceTexts = texts('FABRIC_AND_CARE');
 
-    const variants: ProductSku[] = [];
-    mapsOf(readList(entry, 'sKUs'), 'sKUs').forEach((sku, i) => {
-      const where = `sKUs[${i}]`;
-      const colour = firstValue(attributeNamed(sku, 'COLOR', where), 'COLOR');
-      const size = firstValue(attributeNamed(sku, 'ATR_SIZE', where), 'ATR_SIZE');
-      const buyable = sku.buyable;
-      const details = new Details({
-        skuId: optString(sku, 'uniqueID'),
-        size: optString(size, 'value'),
-        isAvailable: buyable === undefined || buyable === null ? undefined : String(buyable),
-        sequence: requireSequence(readString(size, 'sequence'), `${where}.ATR_SIZE`),
-      });
-      const title = readString(colour, 'value');
-      const existing = variants.find((v) => v.color?.title === title);
-      if (existing) {
-        existing.details.push(details);
-        return;
-      }
-      variants.push(
-        new ProductSku({
-          partNumber: optString(sku, 'partNumber'),
-          uniqueID: optString(sku, 'uniqueID'),
-          color: new ProductColor(
-            title,
-            readString(colour, 'image1'),
-            requireSequence(readString(colour, 'sequence'), `${where}.COLOR`),
-          ),
-          details: [details],
-          showcaseImageUrls: fullImagePaths(readList(sku, 'attachments'), `${where}.attachments`),
-        }),
-      );
-    });
-    variants.sort((a, b) => (a.color?.sequence ?? 0) - (b.color?.sequence ?? 0));
-    for (const variant of variants) variant.details.sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
+    const variants = groupVariants(mapsOf(readList(entry, 'sKUs'), 'sKUs'));
 
     product.productInfoTexts = productInfoTexts;
     product.maintenanceTexts = maintenanceTexts;
@@ -634,42 +505,4 @@ export class CatalogApi {
       await this.fetchProductBean(product);
     }
   }
-}
-
-function categoriesOf(data: unknown): Category[] {
-  return mapsOf(readList(asMap(data, 'answer'), 'catalogGroupView'), 'catalogGroupView').map((c) =>
-    Category.fromMap(c),
-  );
-}
-
-/** From just after the first opening tag to just before the last closing tag after it. */
-function between(text: string, open: string, close: string): string | undefined {
-  const start = text.indexOf(open);
-  if (start < 0) return undefined;
-  const from = start + open.length;
-  const end = text.lastIndexOf(close);
-  return end < from ? undefined : text.slice(from, end);
-}
-
-/**
- * The brand page's marketing text: its lines are trimmed and joined, then the first h2 is the
- * title, the first p the description and the first picture's address the image.
- */
-export function parseMarketingText(marketingText: string): CategoryDetails {
-  const text = marketingText
-    .split('\n')
-    .map((line) => line.trim())
-    .join('');
-  const imageStart = text.indexOf('<img src="');
-  let imageUrl: string | undefined;
-  if (imageStart >= 0) {
-    const from = imageStart + '<img src="'.length;
-    const end = text.indexOf('">', from);
-    if (end >= 0) imageUrl = text.slice(from, end);
-  }
-  return new CategoryDetails(
-    between(text, '<h2>', '</h2>') ?? 'ZNAMKA',
-    between(text, '<p>', '</p>') ?? 'Opis',
-    imageUrl ?? builtInPictures.categoryFallback(),
-  );
 }

@@ -23,7 +23,9 @@ function answerWith(GiftList: unknown) {
   return control().faults({ method: 'GET', path: `${wishlistPath}/@default`, body: { GiftList } });
 }
 
-const [first, second] = [sku('11353'), sku('11353', (s) => s.productId !== sku('11353').productId)];
+// The second is looked up against the first found once: a look-up per candidate scans the catalogue.
+const first = sku('11353');
+const second = sku('11353', (s) => s.productId !== first.productId);
 
 beforeEach(async () => {
   writeCountry(Country.slovenia);

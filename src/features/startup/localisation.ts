@@ -1,15 +1,14 @@
 // The localisation layer: the three translation tables, no fallback language, no log output of
 // its own, and the language in use remembered across runs.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next, { type i18n as I18n, type LoggerModule } from 'i18next';
-import { useEffect, type ReactNode } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { initReactI18next } from 'react-i18next';
 import { Platform } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import hr from '../../../assets/translations/hr.json';
 import sl from '../../../assets/translations/sl.json';
 
+import { DevicePreferences } from '@/services/local/device_preferences';
 import { debugLog } from '@/utilities/debug';
 
 export const supportedLanguages = ['sl', 'hr', 'en'] as const;
@@ -36,7 +35,7 @@ function isSupported(value: unknown): value is SupportedLanguage {
 /** Initialises the app's localisation layer and reads the language remembered from the last run. */
 export async function initLocalisation(instance: I18n = i18next): Promise<void> {
   try {
-    const stored = await AsyncStorage.getItem(rememberedLanguageKey);
+    const stored = await DevicePreferences.shared.getString(rememberedLanguageKey);
     remembered = isSupported(stored) ? stored : null;
   } catch {
     remembered = null;
@@ -71,30 +70,22 @@ export function applyStartLanguage(
   return first;
 }
 
-export interface LocalisationRootProps {
-  children: ReactNode;
-  instance?: I18n;
-}
-
 /** In a browser the page's language is the app's, so a screen reader speaks the right one. */
 function markPageLanguage(language: string): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
 }
 
-/** The root of the localisation: provides the layer and remembers every change of language. */
-export function LocalisationRoot({ children, instance = i18next }: LocalisationRootProps) {
-  useEffect(() => {
-    if (isSupported(instance.language)) markPageLanguage(instance.language);
-    const remember = (language: string) => {
-      if (!isSupported(language)) return;
-      markPageLanguage(language);
-      remembered = language;
-      void AsyncStorage.setItem(rememberedLanguageKey, language).catch((error: unknown) => {
-        debugLog('Language not remembered', error);
-      });
-    };
-    instance.on('languageChanged', remember);
-    return () => instance.off('languageChanged', remember);
-  }, [instance]);
-  return <I18nextProvider i18n={instance}>{children}</I18nextProvider>;
+/** Remembers every change of language and marks the page with it; gives the way to stop. */
+export function followLanguage(instance: I18n = i18next): () => void {
+  if (isSupported(instance.language)) markPageLanguage(instance.language);
+  const remember = (language: string) => {
+    if (!isSupported(language)) return;
+    markPageLanguage(language);
+    remembered = language;
+    void DevicePreferences.shared.setString(rememberedLanguageKey, language).catch((error: unknown) => {
+      debugLog('Language not remembered', error);
+    });
+  };
+  instance.on('languageChanged', remember);
+  return () => instance.off('languageChanged', remember);
 }
