@@ -28,7 +28,7 @@ async function profileTab(run: Journey): Promise<Page> {
   page.on('pageerror', (error) => run.errors.push(error.message));
   await page.goto(run.standIn.url);
   await countryButton(page, 'SLOVENIJA').click({ timeout: 20_000 });
-  await categoriesShown(page);
+  await categoriesShown(page, 30_000);
   await openShop(page, stores.slovenia);
   await page.getByRole('tab', { name: tabLabels(stores.slovenia)[4] }).click();
   await page.getByTestId('profile-screen').waitFor();

@@ -67,7 +67,7 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
     if (mounted.current) setLoadingState(value);
   };
 
-  const errors = signInFieldErrors({ email, password, showErrors: showErrors }, t);
+  const errors = signInFieldErrors({ email, password, showErrors }, t);
 
   // The stack this page lies on when it is a page of its own; the root stack when it is embedded.
   const ownStack = (): NavigationLike | undefined => (isPushed ? navigation : rootNavigator());
