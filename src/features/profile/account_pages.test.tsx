@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderOnProfileTab } from '../../../test/profile_harness';
 
+import { AddressCell } from './address_cell';
 import { MyDataScreen } from './my_data_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { SelectLanguageScreen } from './select_language_screen';
@@ -12,6 +13,7 @@ import { Order, OrderItem, OrderStatus, ShippingMethod } from '@/common/models/o
 import { OrderHistoryList } from '@/common/models/order_history_list';
 import { SingleOrder } from '@/common/models/single_order';
 import { UserProfile2 } from '@/common/models/user_profile';
+import { renderControl } from '@/components/testing/control_harness';
 import type { Controllers } from '@/features/common/controller_root';
 import { Country } from '@/services/remote/country';
 import { writeCountry } from '@/services/remote/store_context';
@@ -98,6 +100,28 @@ describe('MyDataScreen', () => {
     show(profileWith([contact('Maja', 'Shipping')]));
     fireEvent.press(screen.getByText('Maja Kos'));
     expect(await screen.findByText('EDIT ADDRESS')).toBeOnTheScreen();
+  });
+});
+
+describe('AddressCell', () => {
+  it('is a plain block at the checkout: no edit mark, the telephone number only for a buyer address', () => {
+    const profile = profileWith([
+      contact('Eva', 'Billing', '041 111 222'),
+      contact('Maja', 'Shipping', '041 999'),
+    ]);
+    const [buyer, delivery] = profile.addresses;
+    const onTap = jest.fn();
+    renderControl(
+      <>
+        <AddressCell address={buyer} onTap={onTap} padded={false} showEditIcon={false} spacedTop={false} />
+        <AddressCell address={delivery} onTap={onTap} padded={false} showEditIcon={false} spacedTop={false} />
+      </>,
+    );
+    expect(screen.queryByTestId('icon-edit')).toBeNull();
+    expect(screen.getByText('041 111 222')).toBeOnTheScreen();
+    expect(screen.queryByText('041 999')).toBeNull();
+    fireEvent.press(screen.getByText('Maja ulica 2'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
