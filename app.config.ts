@@ -39,5 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Only from the environment, never with a default here. It ends up inside the app bundle, so
     // it is no secret from whoever holds the app; no administrator account is ever built in.
     providerPassword: env('ZOLVANE_PROVIDER_PASSWORD'),
+    supportPhoneSI: env('ZOLVANE_SUPPORT_PHONE_SI'),
+    supportPhoneHR: env('ZOLVANE_SUPPORT_PHONE_HR'),
   },
 });

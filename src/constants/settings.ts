@@ -20,6 +20,9 @@ export interface Settings {
    * other way for such accounts, so it ships inside the app.
    */
   providerPassword?: string;
+  /** The customer-service telephone numbers shown under the cart. */
+  supportPhoneSI: string;
+  supportPhoneHR: string;
 }
 
 type Extra = Partial<Record<keyof Settings, unknown>>;
@@ -42,6 +45,8 @@ function fromExtra(extra: Extra): Settings {
       text(extra.startupVideoFallbackUrl) ?? `${hemlarOrigin}/api/v1/media/intro-fallback.mp4`,
     testImagePrefix: text(extra.testImagePrefix) ?? 'http://test-images.zolvane.local',
     providerPassword: text(extra.providerPassword),
+    supportPhoneSI: text(extra.supportPhoneSI) ?? '01 000 00 00',
+    supportPhoneHR: text(extra.supportPhoneHR) ?? '01 0000 000',
   };
 }
 

@@ -103,13 +103,32 @@ describe('the refresh', () => {
     expect(sent[1].time - sent[0].time).toBeGreaterThanOrEqual(140);
   });
 
-  it('drops a refresh asked for while one runs', async () => {
+  it('runs the refreshes asked for while one runs once more afterwards, as one', async () => {
     await fill(twoProducts()[0].skuId);
     const first = controller.fetchCartInstance();
-    await controller.fetchCartInstance();
-    expect(controller.isFetchingCartInstance).toBe(true);
+    const second = controller.fetchCartInstance();
+    const third = controller.fetchCartInstance();
+    expect(second).toBe(third);
     await first;
     expect((await control().requests('/cart/@self')).filter((r) => r.method === 'GET')).toHaveLength(2);
+    await second;
+    expect((await control().requests('/cart/@self')).filter((r) => r.method === 'GET')).toHaveLength(4);
+    expect(controller.isFetchingCartInstance).toBe(false);
+  });
+
+  it('runs a recalculation asked for while one runs once more afterwards', async () => {
+    await fill(twoProducts()[0].skuId);
+    await controller.fetchCartInstance();
+    await control().clearRequests();
+    const orderId = controller.cartInstance!.orderId!;
+    const first = controller.calculateOrderCost(orderId);
+    const again = controller.calculateOrderCost(orderId);
+    expect(controller.calculateOrderCost(orderId)).toBe(again);
+    await first;
+    expect(await control().requests('/cart/calculate')).toHaveLength(7);
+    await again;
+    expect(await control().requests('/cart/calculate')).toHaveLength(14);
+    expect(controller.isCalculatingOrder).toBe(false);
   });
 
   it('counts the pieces of the lines', async () => {
@@ -142,6 +161,8 @@ describe('the refresh', () => {
     await fill(twoProducts()[0].skuId);
     await control().expireSessions();
     await Promise.all([controller.fetchCartInstance(), controller.clearPromoCode('NONE')]);
+    // The code's removal asked for a refresh of its own, which follows; let it end here.
+    await controller.fetchCartInstance();
     expect(controller.cartInstance?.orderItem).toHaveLength(1);
     // Nothing joins the two renewals: each call signs in again on its own.
     const renewals = (await control().requests('/loginidentity')).filter((r) => r.method === 'POST');

@@ -12,10 +12,13 @@ import {
 import { CartInstance, type OrderItem } from '@/common/models/cart';
 import { CartItem } from '@/common/models/cart_item';
 import { PaymentMethod, ShippingMethod, shippingMethodToString } from '@/common/models/order';
+import { PaymentInstructionData } from '@/common/models/payment_instruction';
 import type { Product } from '@/common/models/product';
+import { PunchoutPaymentInfo } from '@/common/models/punchout_payment_info';
 import type { StoreLocation } from '@/common/models/store_location';
 import type { UserAddress } from '@/common/models/user_profile';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { SecureStorageApi } from '@/services/local/secure_storage';
 import { Country } from '@/services/remote/country';
 import { describeFailure } from '@/services/remote/http_errors';
 import type { Result } from '@/services/remote/result';
@@ -24,7 +27,7 @@ import { CartApi } from '@/services/remote/zolvane/cart_api';
 import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
-import { parseDecimalStrict } from '@/utilities/decimal';
+import { parseDecimalStrict, parseDecimal } from '@/utilities/decimal';
 import { asMap, optString, readList, type JsonMap } from '@/utilities/json_read';
 
 /** The recalculations the backend needs after every change, in this order. */
@@ -57,7 +60,34 @@ export interface CartDependencies {
   authController: AuthenticationController;
   cartApi?: CartApi;
   catalogApi?: CatalogApi;
+  /** Keeps the id of an order waiting on the hosted payment page across a closed app. */
+  storage?: SecureStorageApi;
 }
+
+/** A copy of what the confirmation shows, taken when the order was submitted. */
+export interface PlacedOrder {
+  cart: CartInstance;
+  items: CartItem[];
+  shippingMethod: ShippingMethod;
+  paymentMethod: PaymentMethod;
+  shippingAddress: UserAddress | undefined;
+  billingAddress: UserAddress | undefined;
+  delivery: number;
+  discounts: number;
+}
+
+/** How a checkout ended: confirmed at once, waiting on the hosted page, or not placed. */
+export type CheckoutOutcome =
+  { kind: 'confirmed' } | { kind: 'payment'; url: string } | { kind: 'failed'; error: Error };
+
+const waitingOrderKey = 'waitingPaymentOrderId';
+
+/** The ids the backend knows the payment methods by. */
+const paymentMethodIds: Readonly<Record<PaymentMethod, string>> = {
+  [PaymentMethod.creditCard]: 'Saferpay',
+  [PaymentMethod.payPal]: 'PayPal',
+  [PaymentMethod.atHandover]: 'COD',
+};
 
 export class CartController extends ChangeNotifier {
   /** The local lines: one per product of the server cart. */
@@ -80,12 +110,25 @@ export class CartController extends ChangeNotifier {
   isPaying = false;
   /** The refresh under way, so that the clean-up after an order can let it finish first. */
   private runningRefresh: Promise<void> | undefined;
+  /** The one refresh asked for while another ran; it starts when that one ends. */
+  private queuedRefresh: { fetchCartItems: boolean; run: Promise<void> } | undefined;
+  private runningCalculation: Promise<void> | undefined;
+  private queuedCalculation: { orderId: string; run: Promise<void> } | undefined;
+  /**
+   * The order as it was submitted: the confirmation shows it even after a refresh replaced the
+   * held cart.
+   */
+  placedOrder: PlacedOrder | undefined;
+  private readonly storage: SecureStorageApi;
+  /** The order kept waiting on the hosted page; undefined until the device's copy was read. */
+  private waitingOrderId: string | null | undefined;
 
   constructor(dependencies: CartDependencies) {
     super();
     this.authController = dependencies.authController;
     this.cartApi = dependencies.cartApi ?? CartApi.shared;
     this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
+    this.storage = dependencies.storage ?? SecureStorageApi.instance;
   }
 
   private renewing<T>(call: () => Promise<T>): Promise<T> {
@@ -157,12 +200,35 @@ export class CartController extends ChangeNotifier {
   /**
    * Fetches the cart, recalculates it, fetches it again, loads the products of its lines (and
    * deletes the lines whose product is gone), stores it and checks its stock. A refresh asked for
-   * while one runs is dropped. A backend failure ends it, clears the busy flag and passes on.
+   * while one runs is not lost: it runs once more when that one ends (every such ask shares that
+   * one run), so the cart shown follows the last change. A backend failure ends it, clears the
+   * busy flag and passes on.
    */
   fetchCartInstance({ fetchCartItems = true }: FetchCartOptions = {}): Promise<void> {
     debugLog('🛍️ Fetching cart instance...');
     // A guest has no cart on the server: nothing to ask for.
-    if (this.isFetchingCartInstance || !this.authController.hasSession) return Promise.resolve();
+    if (!this.authController.hasSession) return Promise.resolve();
+    const running = this.runningRefresh;
+    if (running) {
+      if (this.queuedRefresh) {
+        this.queuedRefresh.fetchCartItems ||= fetchCartItems;
+        return this.queuedRefresh.run;
+      }
+      const queued = { fetchCartItems, run: Promise.resolve() };
+      queued.run = running
+        .catch(() => undefined)
+        .then(() => {
+          if (this.queuedRefresh === queued) this.queuedRefresh = undefined;
+          return this.startRefreshRun(queued.fetchCartItems);
+        });
+      this.queuedRefresh = queued;
+      return queued.run;
+    }
+    return this.startRefreshRun(fetchCartItems);
+  }
+
+  private startRefreshRun(fetchCartItems: boolean): Promise<void> {
+    if (!this.authController.hasSession) return Promise.resolve();
     const refresh = this.refresh(fetchCartItems);
     this.runningRefresh = refresh;
     const settle = () => {
@@ -175,6 +241,8 @@ export class CartController extends ChangeNotifier {
   private async refresh(fetchCartItems: boolean): Promise<void> {
     this.setIsFetchingCartInstance(true);
     try {
+      // An order left on the hosted page when the app was closed goes back into the cart first.
+      await this.restoreWaitingOrder();
       let working = await this.fetchServerCart();
       if (!working) return;
       await this.calculateOrderCost(working.orderId!);
@@ -190,7 +258,10 @@ export class CartController extends ChangeNotifier {
           // Only a line whose product the successful look-up really left out is gone.
           const gone = working.orderItem.filter((line) => line.productId && !known.has(line.productId));
           for (const line of gone) {
-            await this.removeItem(working.orderId!, line.orderItemId ?? '');
+            // The deletion and its recalculation; this refresh itself fetches again below (a nested
+            // refresh would wait on this one).
+            await this.renewing(() => this.cartApi.removeFromCart(working!.orderId!, line.orderItemId ?? ''));
+            await this.calculateOrderCost(working.orderId!);
             removed += 1;
           }
         }
@@ -227,9 +298,41 @@ export class CartController extends ChangeNotifier {
     return undefined;
   }
 
-  /** The seven recalculations in order; skipped while another recalculation runs. */
-  async calculateOrderCost(orderId: string): Promise<void> {
-    if (this.isCalculatingOrder) return;
+  /**
+   * The seven recalculations in order. Asked for while another runs, it runs once more when that
+   * one ends (several such asks share that run, for the last order id asked).
+   */
+  calculateOrderCost(orderId: string): Promise<void> {
+    const running = this.runningCalculation;
+    if (running) {
+      if (this.queuedCalculation) {
+        this.queuedCalculation.orderId = orderId;
+        return this.queuedCalculation.run;
+      }
+      const queued = { orderId, run: Promise.resolve() };
+      queued.run = running
+        .catch(() => undefined)
+        .then(() => {
+          if (this.queuedCalculation === queued) this.queuedCalculation = undefined;
+          return this.startCalculation(queued.orderId);
+        });
+      this.queuedCalculation = queued;
+      return queued.run;
+    }
+    return this.startCalculation(orderId);
+  }
+
+  private startCalculation(orderId: string): Promise<void> {
+    const run = this.calculate(orderId);
+    this.runningCalculation = run;
+    const settle = () => {
+      if (this.runningCalculation === run) this.runningCalculation = undefined;
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async calculate(orderId: string): Promise<void> {
     this.setIsCalculatingOrder(true);
     debugLog(`Calculating order cost, order id: ${orderId}`);
     try {
@@ -383,8 +486,11 @@ export class CartController extends ChangeNotifier {
 
   // ---- shipping and totals ----
 
-  /** Tells the backend how the order is shipped, recalculates, and refreshes when it took it. */
-  async updateShippingMethod({ addressId, refetchCart = true }: UpdateShippingOptions = {}): Promise<void> {
+  /**
+   * Tells the backend how the order is shipped, recalculates, and refreshes when it took it.
+   * Answers the shipping update's result.
+   */
+  async updateShippingMethod({ addressId, refetchCart = true }: UpdateShippingOptions = {}): Promise<Result> {
     let body: JsonMap;
     switch (this.shippingMethod) {
       case ShippingMethod.personalZolvane:
@@ -403,6 +509,7 @@ export class CartController extends ChangeNotifier {
     const orderId = this.cartInstance?.orderId;
     if (orderId) await this.calculateOrderCost(orderId);
     if (!result.error && refetchCart) await this.fetchCartInstance();
+    return result;
   }
 
   private pickUpLines(physicalStoreId: string): JsonMap[] | null {
@@ -423,6 +530,14 @@ export class CartController extends ChangeNotifier {
   /** The courier fee, 0 for pick-up and from the free-delivery threshold on. */
   get delivery(): number {
     return cartDelivery(this.cartInstance, country(), this.shippingMethod === ShippingMethod.delivery);
+  }
+
+  /**
+   * The backend charges nothing for shipping. The charge is read as a number: a backend may send
+   * "0.0", "0.00" or "0.00000".
+   */
+  get isShippingChargeFree(): boolean {
+    return parseDecimal(this.cartInstance?.totalShippingCharge) === 0;
   }
 
   /** Negative once the threshold is passed. */
@@ -486,13 +601,170 @@ export class CartController extends ChangeNotifier {
    */
   async removeAllItemsFromCart(): Promise<void> {
     try {
-      await this.runningRefresh?.catch(() => undefined);
+      await (this.queuedRefresh?.run ?? this.runningRefresh)?.catch(() => undefined);
       this.setCartInstance(new CartInstance());
       this.clearItems();
       await this.fetchCartInstance();
     } catch (error) {
       debugLog(`Cart not refreshed after the order: ${describeFailure(error)}`);
     }
+  }
+
+  // ---- checkout ----
+
+  get selectedPaymentMethodId(): string {
+    return paymentMethodIds[this.paymentMethod];
+  }
+
+  /**
+   * Places the order: the shipping update (with its recalculation and refresh, so the amount
+   * below is the one after it), the payment instruction, the pre-checkout and the checkout. Cash
+   * on delivery is then confirmed; card and PayPal answer the hosted page's address, with the
+   * waiting order's id kept on the device until the page ends. Any failed step ends the sequence
+   * with that failure and nothing submitted is left for the shopper to pay.
+   */
+  async finalizeOrder(): Promise<CheckoutOutcome> {
+    const failed = (error: Error): CheckoutOutcome => ({ kind: 'failed', error });
+    const errorOf = (result: Result, what: string): Error | undefined =>
+      result.error
+        ? result.error
+        : (result.statusCode ?? 200) >= 400
+          ? new Error(`${what} refused`)
+          : undefined;
+    try {
+      // A pick-up cannot be paid on delivery, whatever was chosen before.
+      if (this.shippingMethod !== ShippingMethod.delivery && this.paymentMethod === PaymentMethod.atHandover)
+        return failed(new Error('Cash on delivery is not offered for a pick-up'));
+      const addressId =
+        this.shippingMethod === ShippingMethod.delivery ? this.shippingAddress?.addressId : undefined;
+      const shipping = await this.updateShippingMethod({ addressId });
+      const shippingError = errorOf(shipping, 'Shipping update');
+      if (shippingError) return failed(shippingError);
+      // The update recalculated and refreshed; wait for a run that may still follow.
+      await (this.queuedRefresh?.run ?? this.runningRefresh);
+      await (this.queuedCalculation?.run ?? this.runningCalculation);
+
+      const billingAddressId = this.billingAddress?.addressId;
+      if (!billingAddressId) return failed(new Error('No buyer address'));
+      const amount = this.cartInstance?.grandTotal ?? '0.0000';
+      const instruction = await this.cartApi.addPaymentInstruction(
+        this.selectedPaymentMethodId,
+        amount,
+        billingAddressId,
+      );
+      const instructionError = errorOf(instruction, 'Payment instruction');
+      if (instructionError) return failed(instructionError);
+      const data = PaymentInstructionData.fromJson(asMap(instruction.data, 'payment instruction'));
+      const orderId = data.orderId;
+      const piId = data.paymentInstruction?.[0]?.piId;
+      if (!orderId || !piId) return failed(new Error('The payment instruction names no order'));
+
+      const preCheckout = await this.renewing(() => this.cartApi.preCheckout());
+      const preCheckoutError = errorOf(preCheckout, 'Pre-checkout');
+      if (preCheckoutError) return failed(preCheckoutError);
+      const checkout = await this.cartApi.checkout();
+      const checkoutError = errorOf(checkout, 'Checkout');
+      if (checkoutError) return failed(checkoutError);
+
+      if (this.paymentMethod === PaymentMethod.atHandover) {
+        this.placedOrder = this.snapshot();
+        this.tosAccepted = false;
+        this.paymentMethod = PaymentMethod.creditCard;
+        this.shippingMethod = ShippingMethod.delivery;
+        this.notifyListeners();
+        return { kind: 'confirmed' };
+      }
+
+      const info = await this.cartApi.getPaymentUrl(orderId, piId);
+      const infoError = errorOf(info, 'Payment information');
+      if (infoError) return failed(infoError);
+      const url = PunchoutPaymentInfo.fromJson(asMap(info.data, 'punch-out payment information')).redirectUrl;
+      if (!url) return failed(new Error('No payment page'));
+      this.placedOrder = this.snapshot();
+      // From here the order waits on the hosted page: no refresh may restore it meanwhile.
+      this.setIsPaying(true);
+      await this.keepWaitingOrder(this.cartInstance?.orderId ?? orderId);
+      return { kind: 'payment', url };
+    } catch (error) {
+      return failed(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private snapshot(): PlacedOrder {
+    return {
+      cart: this.cartInstance ?? new CartInstance(),
+      items: [...this.cartItems],
+      shippingMethod: this.shippingMethod,
+      paymentMethod: this.paymentMethod,
+      shippingAddress: this.shippingAddress,
+      billingAddress: this.billingAddress,
+      delivery: this.delivery,
+      discounts: this.discounts,
+    };
+  }
+
+  // ---- the order waiting on the hosted payment page ----
+
+  private async keepWaitingOrder(orderId: string): Promise<void> {
+    this.waitingOrderId = orderId;
+    try {
+      await this.storage.write(waitingOrderKey, orderId);
+    } catch (error) {
+      debugLog(`Waiting order not kept: ${describeFailure(error)}`);
+    }
+  }
+
+  /** The hosted page ended (paid, cancelled or failed): nothing waits any more. */
+  async forgetWaitingOrder(): Promise<void> {
+    this.waitingOrderId = null;
+    try {
+      await this.storage.delete(waitingOrderKey);
+    } catch (error) {
+      debugLog(`Waiting order not forgotten: ${describeFailure(error)}`);
+    }
+  }
+
+  /**
+   * Turns the unpaid order back into a cart, as a cancelled payment does. The waiting id is
+   * forgotten first, so the order is copied once.
+   */
+  async restoreOrder(orderId: string | undefined): Promise<void> {
+    this.setIsPaying(false);
+    await this.forgetWaitingOrder();
+    if (orderId) {
+      try {
+        await this.copyOrder(orderId);
+      } catch (error) {
+        debugLog(`Order not restored: ${describeFailure(error)}`);
+      }
+    }
+    this.tosAccepted = false;
+    this.paymentMethod = PaymentMethod.creditCard;
+    this.notifyListeners();
+  }
+
+  /**
+   * The app started or came back (both refresh the cart) while an order still waited on a hosted
+   * page that is no longer open: the app was closed during the payment. The order is copied back
+   * into the cart, as a cancel does, and the id forgotten. Nothing happens while the page is open.
+   */
+  private async restoreWaitingOrder(): Promise<void> {
+    if (this.isPaying) return;
+    if (this.waitingOrderId === undefined) {
+      try {
+        this.waitingOrderId = await this.storage.read(waitingOrderKey);
+      } catch (error) {
+        debugLog(`Waiting order not read: ${describeFailure(error)}`);
+        this.waitingOrderId = null;
+      }
+    }
+    const orderId = this.waitingOrderId;
+    if (!orderId || this.isPaying) return;
+    await this.forgetWaitingOrder();
+    debugLog(`Restoring the order left on the payment page: ${orderId}`);
+    await this.renewing(() => this.cartApi.copyOrder(orderId));
+    this.tosAccepted = false;
+    this.paymentMethod = PaymentMethod.creditCard;
   }
 
   private startRefresh(): void {

@@ -2,6 +2,7 @@
 import { NavigationItem } from './main_navigation';
 import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
+import { CartScreen } from '@/features/cart/cart_screen';
 import { CategoriesScreen } from '@/features/categories/categories_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 import { ProfileScreen } from '@/features/profile/profile_screen';
@@ -20,7 +21,7 @@ function WishlistTab() {
 }
 
 function CartTab() {
-  return <TabPlaceholderScreen label="cart" />;
+  return <CartScreen />;
 }
 
 function ProfileTab() {

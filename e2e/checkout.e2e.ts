@@ -1,0 +1,169 @@
+// The cart and the checkout, as a signed-in shopper uses them: pick-up without a delivery fee or
+// cash on delivery, card payments through the hosted page (paid, cancelled, failed), the
+// cash-on-delivery limit.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  acceptTerms,
+  amountText,
+  buyer,
+  checkout,
+  completeButton,
+  fillCartTo,
+  fillCartWith,
+  openCartTab,
+  openCheckout,
+  startSignedIn,
+  unitPrice,
+} from './checkout_steps';
+import { journeyPerFile, type StandIn } from './harness';
+import { freshPage } from './product_steps';
+import { stores, type Store } from './start_up_steps';
+
+const journey = journeyPerFile();
+
+/** The journey's page as it stood when a step failed, for whoever reads the failure. */
+async function shotOnFailure(page: Page, name: string, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    await page
+      .screenshot({ path: `e2e/screenshots/failed_${name}.png`, fullPage: true })
+      .catch(() => undefined);
+    throw error;
+  }
+}
+const si = stores.slovenia;
+
+async function waitingOrders(standIn: StandIn): Promise<number> {
+  return (await standIn.control.requests('/payment_instruction/callback')).filter((r) => r.method === 'POST')
+    .length;
+}
+
+async function placeByCard(page: Page, store: Store) {
+  await checkout(page).getByRole('radio', { name: store.tabs.card }).click();
+  await acceptTerms(page, store);
+  await completeButton(page, store).click();
+  await page.getByTestId('payment-web-view').waitFor({ timeout: 20_000 });
+  return page.frameLocator('iframe');
+}
+
+void test('pick-up at the Galerija store costs no delivery and offers no cash on delivery', async () => {
+  // Each journey has a page of its own: a stored session is seeded once per page.
+  const { browser, standIn } = journey();
+  const { page, errors, close } = await freshPage(browser);
+  await shotOnFailure(page, 'journey1', async () => {
+    const shopper = await buyer(standIn, si);
+    const sample = await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) < 40);
+    await startSignedIn(page, standIn, si, shopper);
+    await openCartTab(page, si);
+    await page.getByTestId('cart-delivery').getByText(amountText(4)).waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/cart_delivery.png' });
+
+    await page.getByRole('radio', { name: `${si.tabs.personalAcceptance} - Galerija Zolvane` }).click();
+    await page.getByTestId('cart-delivery').getByText(si.tabs.free).waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('cart-total')
+      .getByText(amountText(unitPrice(sample)))
+      .waitFor({ timeout: 15_000 });
+    await openCheckout(page, si);
+    await checkout(page).getByText('Osebni prevzem - Galerija Zolvane').waitFor();
+    assert.equal(await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).count(), 0);
+    await page.screenshot({ path: 'e2e/screenshots/checkout_pick_up.png', fullPage: true });
+    assert.deepEqual(errors, []);
+  });
+  await close();
+});
+
+void test('a card payment on the hosted page confirms the order; a cancelled and a failed one bring the lines back', async () => {
+  // Each journey has a page of its own: a stored session is seeded once per page.
+  const { browser, standIn } = journey();
+  const { page, errors, close } = await freshPage(browser);
+  await shotOnFailure(page, 'journey2', async () => {
+    const shopper = await buyer(standIn, si);
+    await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) > 60);
+    await startSignedIn(page, standIn, si, shopper);
+
+    // Cancelled: the lines are back in the cart.
+    await openCartTab(page, si);
+    await openCheckout(page, si);
+    let provider = await placeByCard(page, si);
+    await provider.getByRole('button', { name: /Plačaj/ }).waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: 'e2e/screenshots/payment_page.png' });
+    await provider.locator('#cancel').click();
+    await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
+    await page.getByText(`${si.tabs.cart.toUpperCase()} (1)`).waitFor({ timeout: 20_000 });
+
+    // Failed: back in the cart as well.
+    await openCheckout(page, si);
+    provider = await placeByCard(page, si);
+    await provider.locator('#fail').click();
+    await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
+    await page.getByText(`${si.tabs.cart.toUpperCase()} (1)`).waitFor({ timeout: 20_000 });
+    assert.equal(await waitingOrders(standIn), 0);
+
+    // Paid with the test card: the confirmation, and the callback sent once.
+    await openCheckout(page, si);
+    const checkoutTotal = (await page.getByTestId('checkout-total').textContent())?.trim() ?? '';
+    provider = await placeByCard(page, si);
+    await provider.locator('#cardNumber').fill('4242 4242 4242 4242');
+    await provider.locator('#expiry').fill('12/39');
+    await provider.locator('#cvc').fill('123');
+    await provider.locator('#pay').click();
+    await page.getByText(si.tabs.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
+    assert.equal((await page.getByTestId('thank-you-total').textContent())?.trim(), checkoutTotal);
+    assert.ok(checkoutTotal.endsWith('€'));
+    await page.screenshot({ path: 'e2e/screenshots/thank_you_card.png', fullPage: true });
+    assert.equal(await waitingOrders(standIn), 1);
+    await page.getByRole('button', { name: si.tabs.continueShopping.toUpperCase() }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === '0',
+    );
+    assert.equal(await waitingOrders(standIn), 1);
+    assert.deepEqual(errors, []);
+  });
+  await close();
+});
+
+void test('cash on delivery is refused from 2000 € on and confirmed below it', async () => {
+  // Each journey has a page of its own: a stored session is seeded once per page.
+  const { browser, standIn } = journey();
+  const { page, errors, close } = await freshPage(browser);
+  await shotOnFailure(page, 'journey3', async () => {
+    const shopper = await buyer(standIn, si);
+    const lines = await fillCartTo(standIn, si, shopper, 2000);
+    await startSignedIn(page, standIn, si, shopper);
+    await openCartTab(page, si);
+    await openCheckout(page, si);
+    await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).click();
+    await acceptTerms(page, si);
+    await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).waitFor();
+    assert.equal(await completeButton(page, si).getAttribute('aria-disabled'), 'true');
+    await page.screenshot({ path: 'e2e/screenshots/checkout_cash_limit.png', fullPage: true });
+    // Card payment lifts the block.
+    await checkout(page).getByRole('radio', { name: si.tabs.card }).click();
+    assert.equal(await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).count(), 0);
+
+    // Back in the cart, the last line goes and the total is below the limit again.
+    await page.getByRole('button', { name: si.tabs.back }).first().click();
+    await page.getByTestId('checkout').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: si.tabs.removeFromCart }).last().click();
+    await page.getByText(`${si.tabs.cart.toUpperCase()} (${lines - 1})`).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('cart-line')
+      .nth(lines - 2)
+      .waitFor({ timeout: 20_000 });
+    await openCheckout(page, si);
+    await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).click();
+    await acceptTerms(page, si);
+    assert.equal(await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).count(), 0);
+    await completeButton(page, si).click();
+    await page.getByText(si.tabs.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: 'e2e/screenshots/thank_you_cash.png', fullPage: true });
+    assert.deepEqual(errors, []);
+  });
+  await close();
+});

@@ -1,0 +1,139 @@
+// Steps the cart and checkout journeys share: a shopper ready to buy (a phone number on the own
+// address and one delivery address), a cart filled through the store's services, and the way
+// from the cart tab to the checkout.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { skus, type SkuSample } from '../test/commerce_fixtures';
+
+import type { StandIn } from './harness';
+import { openShopSignedIn, registeredShopper, type Shopper } from './profile_steps';
+import type { Store } from './start_up_steps';
+
+const base = (standIn: StandIn, store: Store) => `${standIn.url}/wcs/resources/store/${store.storeId}`;
+
+async function send(url: string, method: string, shopper: Shopper, body?: unknown): Promise<Response> {
+  return fetch(url, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      WCToken: shopper.session.WCToken,
+      WCTrustedToken: shopper.session.WCTrustedToken,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** A registered shopper with a phone number and a delivery address at `zipCode`. */
+export async function buyer(standIn: StandIn, store: Store, zipCode?: string): Promise<Shopper> {
+  const shopper = await registeredShopper(standIn, store);
+  const url = base(standIn, store);
+  const croatian = store.storeId === '11352';
+  const person = (await (await send(`${url}/person/@self`, 'GET', shopper)).json()) as {
+    addressId: string;
+    userId: string;
+  };
+  const phone = await send(`${url}/person/@self/contact`, 'POST', shopper, {
+    userId: person.userId,
+    contact: [{ addressId: person.addressId, phone1: croatian ? '091 123 4567' : '041 123 456' }],
+  });
+  assert.ok(phone.ok, `the phone number was refused: ${phone.status}`);
+  const added = await send(`${url}/person/@self/contact`, 'POST', shopper, {
+    userId: person.userId,
+    contact: [
+      {
+        nickName: `home-${Date.now()}`,
+        addressType: 'S',
+        firstName: croatian ? 'Iva' : 'Ana',
+        lastName: croatian ? 'Horvat' : 'Novak',
+        addressLine: [croatian ? 'Obala 5' : 'Trubarjeva 7'],
+        zipCode: zipCode ?? (croatian ? '10000' : '1000'),
+        city: croatian ? 'Grad' : 'Ljubljana',
+        country: croatian ? 'HR' : 'SI',
+        phone1: croatian ? '091 123 4567' : '041 123 456',
+      },
+    ],
+  });
+  assert.equal(added.status, 201, 'the delivery address was refused');
+  return shopper;
+}
+
+/** Puts `quantity` pieces of the first SKU `test` accepts into the shopper's cart. */
+export async function fillCartWith(
+  standIn: StandIn,
+  store: Store,
+  shopper: Shopper,
+  test: (sku: SkuSample) => boolean,
+  quantity = 1,
+): Promise<SkuSample> {
+  const sample = skus(store.storeId, (s) => test(s) && s.onlineStock >= quantity)[0];
+  assert.ok(sample, 'no SKU fits the journey');
+  const added = await send(`${base(standIn, store)}/cart`, 'POST', shopper, {
+    orderItem: [{ productId: sample.skuId, quantity: `${quantity}.0` }],
+  });
+  assert.equal(added.status, 201);
+  return sample;
+}
+
+export const unitPrice = (sample: SkuSample) => Math.min(sample.listCents, sample.offerCents) / 100;
+
+/** "1.234,50€" as the app writes amounts; `text` is what the page shows. */
+export function amountText(amount: number): RegExp {
+  const [whole, cents] = amount.toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return new RegExp(`^${grouped.replace('.', '\\.')},${cents}\\s?€$`);
+}
+
+export async function openCartTab(page: Page, store: Store): Promise<void> {
+  await page.getByRole('tab', { name: store.tabs.cart.toUpperCase() }).click();
+  await page.getByTestId('cart-lines-view').waitFor({ timeout: 20_000 });
+  await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
+}
+
+export async function openCheckout(page: Page, store: Store): Promise<void> {
+  await page.getByRole('button', { name: store.tabs.continueWithOrder.toUpperCase() }).click();
+  await page.getByTestId('checkout').waitFor({ timeout: 20_000 });
+}
+
+export async function startSignedIn(page: Page, standIn: StandIn, store: Store, shopper: Shopper) {
+  await openShopSignedIn(page, standIn, store, shopper);
+}
+
+export const checkout = (page: Page) => page.getByTestId('checkout');
+
+/** Ticks the consent box of the checkout. */
+export async function acceptTerms(page: Page, store: Store): Promise<void> {
+  await page
+    .getByRole('checkbox', { name: `${store.tabs.pleaseCheck} ${store.tabs['tosConsent.termsOfService']}` })
+    .click();
+}
+
+export function completeButton(page: Page, store: Store) {
+  return checkout(page).getByRole('button', { name: store.tabs.completeOrder.toUpperCase(), exact: true });
+}
+
+/** The cart's grand total as the store's services answer it. */
+export async function cartTotal(standIn: StandIn, store: Store, shopper: Shopper): Promise<number> {
+  const answer = await send(`${base(standIn, store)}/cart/@self`, 'GET', shopper);
+  assert.equal(answer.status, 200);
+  return Number(((await answer.json()) as { grandTotal: string }).grandTotal);
+}
+
+/**
+ * Adds one piece each of different products, the dearest first, until the total reaches `limit`;
+ * the total before the last one stayed below it.
+ */
+export async function fillCartTo(standIn: StandIn, store: Store, shopper: Shopper, limit: number) {
+  const byPrice = skus(store.storeId, (s) => s.onlineStock >= 1).sort((a, b) => unitPrice(b) - unitPrice(a));
+  const products = new Set<string>();
+  let lines = 0;
+  for (const sample of byPrice) {
+    if (products.has(sample.productId)) continue;
+    products.add(sample.productId);
+    await fillCartWith(standIn, store, shopper, (s) => s.skuId === sample.skuId);
+    lines += 1;
+    if ((await cartTotal(standIn, store, shopper)) >= limit) return lines;
+  }
+  throw new Error(`The catalogue cannot reach ${limit}`);
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { skus } from '../../../test/commerce_fixtures';
+import { signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
+import { useStandIn } from '../../../test/stand_in';
+
+import { CartController } from './cart_controller';
+import { appBarItemCount, cartBody, CartScreen } from './cart_screen';
+
+import { CartInstance } from '@/common/models/cart';
+import { renderControl } from '@/components/testing/control_harness';
+import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { Country } from '@/services/remote/country';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { CartApi } from '@/services/remote/zolvane/cart_api';
+import { Formatter } from '@/utilities/formatter';
+
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Heavy: 'heavy' },
+}));
+
+describe('what the cart tab shows', () => {
+  const cartWithLines = CartInstance.fromJson({ orderId: 'o1', orderItem: [] });
+  it.each([
+    [true, true, undefined, 'spinner'],
+    [false, true, undefined, 'empty'],
+    [true, false, undefined, 'empty'],
+    [true, false, new CartInstance(), 'empty'],
+    [true, true, cartWithLines, 'lines'],
+    [false, false, cartWithLines, 'lines'],
+  ] as const)('signed in %s, fetching %s: %s → %s', (signedIn, fetching, cart, body) => {
+    expect(cartBody(signedIn, fetching, cart)).toBe(body);
+  });
+
+  it('puts the count after the title only when there is one', () => {
+    expect(appBarItemCount(0)).toBe('');
+    expect(appBarItemCount(3)).toBe(' (3)');
+  });
+});
+
+describe('the cart tab against the stand-in', () => {
+  const standIn = useStandIn();
+  let auth: AuthenticationController;
+  let cart: CartController;
+
+  function draw() {
+    renderControl(<CartScreen />, {
+      controllers: { cartController: cart, authenticationController: auth },
+      stack: true,
+    });
+  }
+
+  async function fill(storeId: string, test: (offerCents: number) => boolean, pieces = 1) {
+    const sample = skus(storeId, (s) => test(s.offerCents) && s.onlineStock >= pieces)[0];
+    for (let i = 0; i < pieces; i++)
+      expect((await CartApi.shared.addToCart(sample.skuId)).error).toBeUndefined();
+    await cart.fetchCartInstance();
+    return sample;
+  }
+
+  beforeEach(() => {
+    ({ auth } = testAuthentication());
+  });
+
+  it('offers a guest sign-in and registration in place of lines', async () => {
+    writeCountry(Country.slovenia);
+    writeLanguageCode('en');
+    cart = new CartController({ authController: auth });
+    draw();
+    expect(screen.getByText('Your cart is empty.')).toBeTruthy();
+    expect(screen.getByText('CART')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Register' })).toBeTruthy();
+  });
+
+  it('lists the lines with a summary that adds up and the delivery fee below the threshold', async () => {
+    writeCountry(Country.slovenia);
+    writeLanguageCode('en');
+    await signInNewShopper(standIn.current, auth);
+    cart = new CartController({ authController: auth });
+    const sample = await fill('11353', (cents) => cents < 2000, 2);
+    draw();
+    expect(await screen.findByText('CART (2)')).toBeTruthy();
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
+    expect(screen.queryByTestId('cart-line-separator')).toBeNull();
+    const subtotal = Formatter.currency((sample.offerCents * 2) / 100);
+    expect(screen.getByTestId('cart-subtotal')).toHaveTextContent(subtotal);
+    expect(screen.getByTestId('cart-delivery')).toHaveTextContent(Formatter.currency(4));
+    expect(screen.getByTestId('cart-until-free-delivery')).toHaveTextContent(
+      Formatter.currency(50 - (sample.offerCents * 2) / 100),
+    );
+    expect(screen.getByTestId('cart-total')).toHaveTextContent(
+      Formatter.currency((sample.offerCents * 2) / 100 + 4),
+    );
+    // Both Slovenian stores are offered for pick-up.
+    expect(screen.getByText('Pick-up in store - Galerija Zolvane')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Pick-up in store - Galerija Zolvane'));
+    await waitFor(() => expect(screen.getByTestId('cart-delivery')).toHaveTextContent('Free'), {
+      timeout: 10_000,
+    });
+    expect(screen.queryByText('Until free delivery:')).toBeNull();
+  }, 40_000);
+
+  it('tells a refused promotion code and lists an accepted one, which can be removed', async () => {
+    writeCountry(Country.slovenia);
+    writeLanguageCode('en');
+    await signInNewShopper(standIn.current, auth);
+    cart = new CartController({ authController: auth });
+    await fill('11353', (cents) => cents > 3000);
+    draw();
+    const field = await screen.findByLabelText('Promotion code');
+    fireEvent.changeText(field, 'NOSUCHCODE');
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    expect(
+      await screen.findByText('This promotion code is not valid.', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+
+    const before = cart.cartInstance?.grandTotal;
+    fireEvent.changeText(screen.getByLabelText('Promotion code'), 'ZOLVANE10');
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    const remove = await screen.findByRole(
+      'button',
+      { name: 'Remove the code ZOLVANE10' },
+      { timeout: 10_000 },
+    );
+    expect(Number(cart.cartInstance?.grandTotal)).toBeLessThan(Number(before));
+    act(() => fireEvent.press(remove));
+    expect(await screen.findByLabelText('Promotion code', {}, { timeout: 10_000 })).toBeTruthy();
+  }, 40_000);
+
+  it('offers only home delivery in the Croatian store, with its own fee', async () => {
+    writeCountry(Country.croatia);
+    writeLanguageCode('hr');
+    await signInNewShopper(standIn.current, auth, '11352');
+    cart = new CartController({ authController: auth });
+    await fill('11352', (cents) => cents < 2000);
+    draw();
+    expect(await screen.findByTestId('cart-lines-view')).toBeTruthy();
+    expect(screen.getByTestId('cart-delivery')).toHaveTextContent(Formatter.currency(5));
+    expect(screen.queryByText(/Pick-up in store/)).toBeNull();
+  }, 40_000);
+});

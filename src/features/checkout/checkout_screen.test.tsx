@@ -1,0 +1,91 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { skus } from '../../../test/commerce_fixtures';
+import { MemorySecureStorage, signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
+import { useStandIn } from '../../../test/stand_in';
+
+import { CheckoutScreen } from './checkout_screen';
+
+import { PaymentMethod, ShippingMethod } from '@/common/models/order';
+import { renderControl } from '@/components/testing/control_harness';
+import { CartController } from '@/features/cart/cart_controller';
+import type { NavigationController } from '@/features/common/navigation_controller';
+import { ProfileController } from '@/features/profile/profile_controller';
+import { Country } from '@/services/remote/country';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
+import { CartApi } from '@/services/remote/zolvane/cart_api';
+
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Heavy: 'heavy' },
+}));
+
+const standIn = useStandIn();
+let cart: CartController;
+let profile: ProfileController;
+
+beforeEach(async () => {
+  writeCountry(Country.slovenia);
+  writeLanguageCode('en');
+  const { auth } = testAuthentication();
+  await signInNewShopper(standIn.current, auth);
+  cart = new CartController({ authController: auth, storage: new MemorySecureStorage() });
+  profile = new ProfileController({ authController: auth });
+  await profile.fetchBillingCountries();
+  await profile.fetchUserProfile();
+  await cart.fetchStoreLocations();
+  const sample = skus('11353', (s) => s.onlineStock >= 1)[0];
+  expect((await CartApi.shared.addToCart(sample.skuId)).error).toBeUndefined();
+  await cart.fetchCartInstance();
+}, 30_000);
+
+function draw() {
+  renderControl(<CheckoutScreen />, {
+    controllers: { cartController: cart, profileController: profile },
+    lazy: { navigationController: () => ({ setTabIndex: jest.fn() }) as unknown as NavigationController },
+    stack: true,
+  });
+}
+
+describe('the checkout', () => {
+  it('asks for a delivery address first when the profile has none', async () => {
+    draw();
+    expect(await screen.findByRole('button', { name: 'ADD A NEW DELIVERY ADDRESS' })).toBeTruthy();
+    // The own address stands in as the buyer.
+    expect(cart.billingAddress?.addressId).toBe(profile.userProfile?.address.addressId);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms of business' }));
+    expect(screen.getByRole('button', { name: 'ADD A DELIVERY ADDRESS' })).toBeTruthy();
+    expect(screen.getByTestId('checkout-missing')).toHaveTextContent(/Choose a delivery address\./);
+  }, 30_000);
+
+  it('points to the consent when the order is completed without it, and lifts the mark once it is given', async () => {
+    cart.setShippingMethod(ShippingMethod.personalGallery);
+    draw();
+    const pleaseCheck = await screen.findByText(/^I agree to the/);
+    fireEvent.press(screen.getByRole('button', { name: 'Place the order' }));
+    expect(await screen.findByText('Required field')).toBeTruthy();
+    expect(pleaseCheck).toHaveStyle({ color: '#B04C5B' });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms of business' }));
+    expect(pleaseCheck).toHaveStyle({ color: '#000000' });
+    expect(cart.tosAccepted).toBe(true);
+  }, 30_000);
+
+  it('offers no cash on delivery for a pick-up and falls back to the card', async () => {
+    cart.setPaymentMethod(PaymentMethod.atHandover);
+    cart.setShippingMethod(ShippingMethod.personalZolvane);
+    draw();
+    expect(await screen.findByText('Osebni prevzem - Zolvane')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Cash on delivery' })).toBeNull();
+    await waitFor(() => expect(cart.paymentMethod).toBe(PaymentMethod.creditCard));
+    expect(screen.getByRole('radio', { name: 'Card' })).toBeChecked();
+  }, 30_000);
+
+  it('forgets the consent when the shopper leaves', async () => {
+    cart.setShippingMethod(ShippingMethod.personalGallery);
+    draw();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'I agree to the terms of business' }));
+    expect(cart.tosAccepted).toBe(true);
+    screen.unmount();
+    expect(cart.tosAccepted).toBe(false);
+  }, 30_000);
+});
