@@ -114,7 +114,7 @@ export function completeButton(page: Page, store: Store) {
 }
 
 /** The cart's grand total as the store's services answer it. */
-export async function cartTotal(standIn: StandIn, store: Store, shopper: Shopper): Promise<number> {
+async function cartTotal(standIn: StandIn, store: Store, shopper: Shopper): Promise<number> {
   const answer = await send(`${base(standIn, store)}/cart/@self`, 'GET', shopper);
   assert.equal(answer.status, 200);
   return Number(((await answer.json()) as { grandTotal: string }).grandTotal);

@@ -54,16 +54,6 @@ interface ListEntry {
   attributes?: { identifier: string; values: SearchValue[] }[];
 }
 
-/** The products of a store's category as the search service lists them, with their variants. */
-async function productsOf(standIn: StandIn, store: Store, categoryId: string, count = 40) {
-  const base = `${standIn.url}/search/resources/store/${store.storeId}`;
-  return productsListedBy(
-    standIn,
-    store,
-    `${base}/productview/byCategory/${categoryId}?langId=${store.langId}&pageSize=${count}&pageNumber=1`,
-  );
-}
-
 /** The products a list request names, in its order (one per product), with their variants. */
 async function productsListedBy(standIn: StandIn, store: Store, listUrl: string) {
   const base = `${standIn.url}/search/resources/store/${store.storeId}`;

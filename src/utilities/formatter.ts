@@ -46,7 +46,7 @@ function grouped(integerDigits: string): string {
  * negative amount. Rounds half away from zero on the amount as written (2.675 gives 2,68); an
  * amount that rounds to zero carries no sign.
  */
-export function formatSlovenianAmount(amount: number): string {
+function formatSlovenianAmount(amount: number): string {
   if (Number.isNaN(amount)) return 'NaN';
   const sign = amount < 0 ? minusSign : '';
   if (!Number.isFinite(amount)) return `${sign}∞`;

@@ -13,18 +13,3 @@ export class GlobalKey<T> {
     };
   }
 }
-
-export interface MeasuredControlState {
-  /** The rendered size of the control, once laid out. */
-  size: { width: number; height: number } | null;
-}
-
-let appBarKey: GlobalKey<MeasuredControlState> | null = null;
-
-export const ZolvaneGlobalKeys = {
-  /** The checkout's app bar: it reads the bar's rendered height to scroll a field below it. */
-  get appBarKey(): GlobalKey<MeasuredControlState> {
-    if (!appBarKey) appBarKey = new GlobalKey<MeasuredControlState>('__APPBARKEY__');
-    return appBarKey;
-  },
-};

@@ -101,10 +101,6 @@ export function optList(map: JsonMap, key: string): unknown[] | undefined {
   return asList(value, key);
 }
 
-export function readMap(map: JsonMap, key: string): JsonMap {
-  return asMap(map[key], key);
-}
-
 export function optMap(map: JsonMap, key: string): JsonMap | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
@@ -119,13 +115,4 @@ export function optStringList(map: JsonMap, key: string): string[] | undefined {
     if (typeof entry !== 'string') throw new JsonReadError(`${key}[${i}]`, 'text', entry);
     return entry;
   });
-}
-
-/** Writes only the keys whose value is present, in the order given. */
-export function compactMap(entries: [string, unknown][]): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of entries) {
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
 }

@@ -34,16 +34,6 @@ export enum ShippingMethod {
   personalGallery = 2,
 }
 
-/** "OrderStatus.shipped". */
-export function orderStatusToString(status: OrderStatus): string {
-  return `OrderStatus.${OrderStatus[status]}`;
-}
-
-/** "PaymentMethod.atHandover". */
-export function paymentMethodToString(method: PaymentMethod): string {
-  return `PaymentMethod.${PaymentMethod[method]}`;
-}
-
 /** "ShippingMethod.personalZolvane". */
 export function shippingMethodToString(method: ShippingMethod): string {
   return `ShippingMethod.${ShippingMethod[method]}`;

@@ -37,7 +37,7 @@ export interface ProductCardProps {
 }
 
 /** Shown reduced when its reduced price is below the regular one. */
-export function isDiscounted(product: Product): boolean {
+function isDiscounted(product: Product): boolean {
   return (product.discountedPrice ?? product.price) < product.price;
 }
 
@@ -129,13 +129,13 @@ function SwatchBlock({ product, side }: { product: Product; side: number }) {
   );
 }
 
-export interface ZolSIPriceTagProps {
+interface ZolSIPriceTagProps {
   isDiscounted: boolean;
   product: Product;
 }
 
 /** The price row of a tile: the reduced price in brand red before the struck-through regular one. */
-export function ZolSIPriceTag({ isDiscounted: discounted, product }: ZolSIPriceTagProps) {
+function ZolSIPriceTag({ isDiscounted: discounted, product }: ZolSIPriceTagProps) {
   const { width } = useWindowDimensions();
   const look = scaledText(FontFamily.book, 14, 19 / 14, width, 0.02);
   if (discounted) {

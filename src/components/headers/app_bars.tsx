@@ -16,7 +16,7 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 import { scaled } from '@/utilities/scale';
 
-export const zolAppBarHeight = 44;
+const zolAppBarHeight = 44;
 const leadingWidth = 40;
 
 export interface ZolAppBarProps {

@@ -7,7 +7,7 @@ import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
 import { SizeTransition } from '@/components/other/size_transition';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
-export const radioContentFoldMs = 300;
+const radioContentFoldMs = 300;
 const dotFadeMs = 200;
 
 export class RadioOption<T> {

@@ -18,14 +18,14 @@ import { GlobalKey } from '@/utilities/global_keys';
 import { SheetNavigatorContext, type SheetNavigator } from '@/utilities/nearest_navigator';
 import type { NavigationLike } from '@/utilities/router';
 
-export const sheetEnterMs = 250;
+const sheetEnterMs = 250;
 const sheetExitMs = 200;
 
-export interface ModalSheetHostState {
+interface ModalSheetHostState {
   show(content: ReactElement, below?: NavigationLike): Promise<void>;
 }
 
-export const modalSheetKey = new GlobalKey<ModalSheetHostState>('modalSheetHost');
+const modalSheetKey = new GlobalKey<ModalSheetHostState>('modalSheetHost');
 
 /**
  * Opens `content` in a sheet whose height follows the content; `below` is the page stack it is

@@ -11,11 +11,11 @@ export interface OverlayEntry {
   remove(): void;
 }
 
-export interface OverlayHostState {
+interface OverlayHostState {
   insert(element: ReactElement, onAnyTouchDown?: () => void): OverlayEntry;
 }
 
-export const overlayKey = new GlobalKey<OverlayHostState>('overlayHost');
+const overlayKey = new GlobalKey<OverlayHostState>('overlayHost');
 
 /** Puts `element` over the whole app; undefined when no host is mounted. */
 export function insertOverlay(element: ReactElement, onAnyTouchDown?: () => void): OverlayEntry | undefined {

@@ -41,7 +41,7 @@ export function calculateOffset(
 }
 
 /** One opening of the bubble. */
-export class TooltipOverlay {
+class TooltipOverlay {
   showRect?: ScreenRect;
   screenSize?: { width: number; height: number };
   offset?: { x: number; y: number };
@@ -116,7 +116,7 @@ export class TooltipOverlay {
 }
 
 /** The pointer: its base runs one point below its box, under the bubble's edge, so no seam shows. */
-export function TrianglePainter({ width, height, color }: { width: number; height: number; color: string }) {
+function TrianglePainter({ width, height, color }: { width: number; height: number; color: string }) {
   return (
     <Svg width={width} height={height + 1} style={{ overflow: 'visible' }}>
       <Path d={`M ${width / 2} 0 L 0 ${height + 1} L ${width} ${height + 1} Z`} fill={color} />

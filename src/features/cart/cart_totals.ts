@@ -9,13 +9,13 @@ import { parseDecimal } from '@/utilities/decimal';
 const SCALE = 100_000;
 
 /** The products total (after discounts) from which courier delivery is free. */
-export const freeDeliveryThreshold: Readonly<Record<Country, number>> = {
+const freeDeliveryThreshold: Readonly<Record<Country, number>> = {
   [Country.slovenia]: 50.0,
   [Country.croatia]: 25.0,
 };
 
 /** The courier fee charged below the threshold. */
-export const deliveryFee: Readonly<Record<Country, number>> = {
+const deliveryFee: Readonly<Record<Country, number>> = {
   [Country.slovenia]: 4.0,
   [Country.croatia]: 5.0,
 };

@@ -1,6 +1,5 @@
-// The five tabs of the shop, in tab order. Each placeholder gives way to the tab's own root screen.
+// The five tabs of the shop, in tab order, each with its root screen.
 import { NavigationItem } from './main_navigation';
-import { TabPlaceholderScreen } from './tab_placeholder_screen';
 
 import { CartScreen } from '@/features/cart/cart_screen';
 import { CategoriesScreen } from '@/features/categories/categories_screen';
