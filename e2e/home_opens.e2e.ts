@@ -95,27 +95,21 @@ void test('a launch address with a category, and a product the catalogue does no
   await close();
 });
 
-// The product page comes with its own change; until it is merged, the registry has no page to
-// open for a product and this journey waits for it.
-void test(
-  'a launch address with a category and a product shows the product page above the list',
-  { skip: 'the product page is not registered on this branch yet' },
-  async () => {
-    const { browser, standIn } = journey();
-    const { page, errors, close } = await newPage(browser);
-    const { categoryId, productId } = await firstCategoryAndProduct(standIn, stores.slovenia);
-    const found = (await (
-      await fetch(`${standIn.url}/search/resources/store/11353/productview/byId/${productId}?langId=-11`)
-    ).json()) as { catalogEntryView: { name: string }[] };
-    await seedStorage(page, { isNotFirstRun: 'true', country: 'slovenia', appLanguage: 'sl' });
+void test('a launch address with a category and a product shows the product page above the list', async () => {
+  const { browser, standIn } = journey();
+  const { page, errors, close } = await newPage(browser);
+  const { categoryId, productId } = await firstCategoryAndProduct(standIn, stores.slovenia);
+  const found = (await (
+    await fetch(`${standIn.url}/search/resources/store/11353/productview/byId/${productId}?langId=-11`)
+  ).json()) as { catalogEntryView: { name: string }[] };
+  await seedStorage(page, { isNotFirstRun: 'true', country: 'slovenia', appLanguage: 'sl' });
 
-    await page.goto(`${standIn.url}/?category_id=${categoryId}&product_id=${productId}`);
-    await page.getByText(found.catalogEntryView[0].name).first().waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: 'e2e/screenshots/home_push_product.png' });
-    // Going back from the product page shows the category list under it.
-    await page.getByRole('button', { name: sl.back }).first().click();
-    await page.getByText(sl.items, { exact: false }).first().waitFor({ timeout: 10_000 });
-    assert.deepEqual(errors, []);
-    await close();
-  },
-);
+  await page.goto(`${standIn.url}/?category_id=${categoryId}&product_id=${productId}`);
+  await page.getByText(found.catalogEntryView[0].name).first().waitFor({ timeout: 30_000 });
+  await page.screenshot({ path: 'e2e/screenshots/home_push_product.png' });
+  // Going back from the product page shows the category list under it.
+  await page.getByRole('button', { name: sl.back }).first().click();
+  await page.getByText(sl.items, { exact: false }).first().waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+  await close();
+});
