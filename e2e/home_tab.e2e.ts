@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import en from '../assets/translations/en.json';
 
 import { journeyPerFile, type StandIn } from './harness';
+import { registeredShopper } from './profile_steps';
 import { categoriesShown, openShop, seedStorage, stores, type Store } from './start_up_steps';
 
 const journey = journeyPerFile();
@@ -145,48 +146,6 @@ for (const { name, store, headings, branch } of storeCases) {
   });
 }
 
-interface Session {
-  WCToken: string;
-  WCTrustedToken: string;
-  userId: string;
-  personalizationID: string;
-}
-
-/** A new, active Slovenian shopper, signed in through the store's own services. */
-async function signedInShopper(standIn: StandIn): Promise<Session> {
-  const base = `${standIn.url}/wcs/resources/store/11353`;
-  const email = `home.${Date.now().toString(36)}@example.si`;
-  const password = 'journey123';
-  const post = (path: string, body: unknown) =>
-    fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const registered = await post('/person?mode=self', {
-    email1: email,
-    logonId: email,
-    logonPassword: password,
-    logonPasswordVerify: password,
-    firstName: 'Ana',
-    lastName: 'Novak',
-    addressLine: 'Slovenska cesta 1',
-    addressType: 'B',
-    zipCode: '1000',
-    city: 'Ljubljana',
-    country: 'SI',
-    challengeAnswer: '-',
-  });
-  assert.ok(registered.ok, `registration answered ${registered.status}`);
-  const mail = (await standIn.control.outbox(email)).find((entry) => entry.kind === 'activation');
-  const link = /https?:\/\/\S+/.exec(mail?.body ?? '')?.[0];
-  assert.ok(link, 'no activation mail');
-  assert.ok((await fetch(link)).ok);
-  const signIn = await post('/loginidentity', { logonId: `ZolSI/${email}`, logonPassword: password });
-  assert.equal(signIn.status, 201);
-  return (await signIn.json()) as Session;
-}
-
 /** One product of the Slovenian store, as the search service lists it. */
 async function someProduct(standIn: StandIn): Promise<{ uniqueID: string; partNumber: string }> {
   const base = `${standIn.url}/search/resources/store/11353`;
@@ -203,7 +162,7 @@ async function someProduct(standIn: StandIn): Promise<{ uniqueID: string; partNu
 
 void test('a signed-in shopper who has ordered sees the recommended strip and all recommendations', async () => {
   const { browser, standIn } = journey();
-  const session = await signedInShopper(standIn);
+  const { session } = await registeredShopper(standIn, stores.slovenia);
   const ordered = await someProduct(standIn);
   // The order history of a shopper who bought that product once.
   const history = '/wcs/resources/store/11353/order/@history';

@@ -6,7 +6,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journeyPerFile } from './harness';
-import { fillCart, onlineStock, openProductFromGrid, signedInShopper } from './product_steps';
+import { fillCart, onlineStock, openProductFromGrid } from './product_steps';
+import { registeredShopper } from './profile_steps';
 import { stores } from './start_up_steps';
 
 const journey = journeyPerFile();
@@ -22,7 +23,7 @@ async function chooseSize(page: Page, label: string) {
 void test('add to cart shows the line in the added-to-cart sheet and the cart badge counts it; a size beyond the stock is refused', async () => {
   const { page, standIn, errors } = journey();
   const store = stores.slovenia;
-  const session = await signedInShopper(standIn);
+  const { session } = await registeredShopper(standIn, store);
   const { product, first, second } = await openProductFromGrid(
     page,
     standIn,

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Formatter } from '../src/utilities/formatter';
 
 import type { StandIn } from './harness';
+import type { Session } from './profile_steps';
 import { categoriesShown, openShop, seedStorage, type Store } from './start_up_steps';
 
 interface SizeFacts {
@@ -137,48 +138,6 @@ export async function onlineStock(standIn: StandIn, store: Store, skuId: string)
     `${standIn.url}/wcs/resources/store/${store.storeId}/inventoryavailability/${skuId}`,
   );
   return Number(answer.InventoryAvailability[0].availableQuantity);
-}
-
-export interface Session {
-  WCToken: string;
-  WCTrustedToken: string;
-  userId: string;
-  personalizationID: string;
-}
-
-/** Registers, activates and signs in a Slovenian shopper through the store's own services. */
-export async function signedInShopper(standIn: StandIn): Promise<Session> {
-  const base = `${standIn.url}/wcs/resources/store/11353`;
-  const email = `product.${Date.now().toString(36)}@example.si`;
-  const password = 'journey123';
-  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-  const registered = await post('/person?mode=self', {
-    email1: email,
-    logonId: email,
-    logonPassword: password,
-    logonPasswordVerify: password,
-    firstName: 'Ana',
-    lastName: 'Novak',
-    addressLine: 'Čopova 1',
-    addressType: 'B',
-    zipCode: '1000',
-    city: 'Ljubljana',
-    country: 'SI',
-    challengeAnswer: '-',
-  });
-  assert.ok(registered.ok, `registration answered ${registered.status}`);
-  const mail = (await standIn.control.outbox(email)).find((entry) => entry.kind === 'activation');
-  const link = /https?:\/\/\S+/.exec(mail?.body ?? '')?.[0];
-  assert.ok(link, 'no activation mail');
-  assert.ok((await fetch(link)).ok);
-  const signIn = await post('/loginidentity', { logonId: `ZolSI/${email}`, logonPassword: password });
-  assert.equal(signIn.status, 201);
-  return (await signIn.json()) as Session;
 }
 
 /** Puts `quantity` of a size into the shopper's server cart, as another device of theirs would. */

@@ -10,7 +10,7 @@ import { skus } from '../test/commerce_fixtures';
 import type { StandIn } from './harness';
 import { categoriesShown, openShop, seedStorage, type Store } from './start_up_steps';
 
-interface Session {
+export interface Session {
   WCToken: string;
   WCTrustedToken: string;
   userId: string;
@@ -53,7 +53,8 @@ export async function signInThroughStandIn(
 
 /** Registers and activates a shopper of the store through its own services, and signs in. */
 export async function registeredShopper(standIn: StandIn, store: Store): Promise<Shopper> {
-  const email = `journey.${Date.now().toString(36)}@example.com`;
+  // Journeys of one run can register in the same millisecond.
+  const email = `journey.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 6)}@example.com`;
   const password = 'journey123';
   const croatian = store.storeId === '11352';
   const registered = await send(`${base(standIn, store)}/person?mode=self`, 'POST', {

@@ -1,58 +1,17 @@
-// Steps of the journeys that need a signed-in Slovenian shopper: the shopper made through the
-// store's own services, the shopper's wish list on the stand-in, and the shop opened with the
-// stored session.
+// Steps of the journeys that need a signed-in Slovenian shopper: the shopper's wish list on the
+// stand-in, and the shop opened with the stored session.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from './harness';
+import type { Session } from './profile_steps';
 import { categoriesShown, openShop, seedStorage, stores, tabLabels } from './start_up_steps';
 
 export const store = stores.slovenia;
 /** How long the start screen may take to offer the categories on a busy machine. */
 export const startTimeout = 45_000;
 const wcs = (standIn: StandIn) => `${standIn.url}/wcs/resources/store/${store.storeId}`;
-
-export interface Session {
-  WCToken: string;
-  WCTrustedToken: string;
-  userId: string;
-  personalizationID: string;
-}
-
-/** Registers and activates a Slovenian shopper through the store's own services, and signs in. */
-export async function signedInShopper(standIn: StandIn): Promise<Session> {
-  const email = `journey.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 6)}@example.si`;
-  const password = 'journey123';
-  const post = (path: string, body: unknown) =>
-    fetch(`${wcs(standIn)}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const registered = await post('/person?mode=self', {
-    email1: email,
-    logonId: email,
-    logonPassword: password,
-    logonPasswordVerify: password,
-    firstName: 'Ana',
-    lastName: 'Novak',
-    addressLine: 'Slovenska cesta 1',
-    addressType: 'B',
-    zipCode: '1000',
-    city: 'Ljubljana',
-    country: 'SI',
-    challengeAnswer: '-',
-  });
-  assert.ok(registered.ok, `registration answered ${registered.status}`);
-  const mail = (await standIn.control.outbox(email)).find((entry) => entry.kind === 'activation');
-  const link = /https?:\/\/\S+/.exec(mail?.body ?? '')?.[0];
-  assert.ok(link, 'no activation mail');
-  assert.ok((await fetch(link)).ok);
-  const signIn = await post('/loginidentity', { logonId: `ZolSI/${email}`, logonPassword: password });
-  assert.equal(signIn.status, 201);
-  return (await signIn.json()) as Session;
-}
 
 /** The shopper's wish list on the stand-in, reached with the session's headers. */
 export function wishlistService(standIn: StandIn, session: Session) {

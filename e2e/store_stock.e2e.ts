@@ -6,12 +6,12 @@ import { test } from 'node:test';
 import { createCatalogue } from '../backend/src/catalogue/catalogue';
 
 import { journeyPerFile } from './harness';
+import { registeredShopper } from './profile_steps';
 import {
   cardOf,
   openShopSignedIn,
   openWishlistTab,
   productName,
-  signedInShopper,
   store,
   wishlistService,
 } from './shopper_steps';
@@ -38,7 +38,7 @@ function productWithMixedStock() {
 void test('the store availability of a size lists the Slovenian stores with a tick and a cross', async () => {
   const { page, standIn, errors } = journey();
   const { productId, size } = productWithMixedStock();
-  const session = await signedInShopper(standIn);
+  const { session } = await registeredShopper(standIn, store);
   await wishlistService(standIn, session).add(productId);
   const name = await productName(standIn, productId);
 

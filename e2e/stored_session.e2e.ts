@@ -2,56 +2,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journeyPerFile, type StandIn } from './harness';
+import { journeyPerFile } from './harness';
+import { registeredShopper } from './profile_steps';
 import { assertMainNavigation, categoriesShown, openShop, seedStorage, stores } from './start_up_steps';
 
 const journey = journeyPerFile();
 
-interface Session {
-  WCToken: string;
-  WCTrustedToken: string;
-  userId: string;
-  personalizationID: string;
-}
-
-/** Registers and activates a Croatian shopper through the store's own services, and signs in. */
-async function signedInShopper(standIn: StandIn): Promise<Session> {
-  const base = `${standIn.url}/wcs/resources/store/11352`;
-  const email = `journey.${Date.now().toString(36)}@example.hr`;
-  const password = 'journey123';
-  const post = (path: string, body: unknown) =>
-    fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const registered = await post('/person?mode=self', {
-    email1: email,
-    logonId: email,
-    logonPassword: password,
-    logonPasswordVerify: password,
-    firstName: 'Iva',
-    lastName: 'Horvat',
-    addressLine: 'Ilica 1',
-    addressType: 'B',
-    zipCode: '10000',
-    city: 'Zagreb',
-    country: 'HR',
-    challengeAnswer: '-',
-  });
-  assert.ok(registered.ok, `registration answered ${registered.status}`);
-  const mail = (await standIn.control.outbox(email)).find((entry) => entry.kind === 'activation');
-  const link = /https?:\/\/\S+/.exec(mail?.body ?? '')?.[0];
-  assert.ok(link, 'no activation mail');
-  assert.ok((await fetch(link)).ok);
-  const signIn = await post('/loginidentity', { logonId: `ZolHR/${email}`, logonPassword: password });
-  assert.equal(signIn.status, 201);
-  return (await signIn.json()) as Session;
-}
-
 void test('the stored session is on the authenticated requests of the start-up and the shopper is signed in', async () => {
   const { page, standIn, errors } = journey();
-  const session = await signedInShopper(standIn);
+  const { session } = await registeredShopper(standIn, stores.croatia);
   await standIn.control.clearRequests();
   await seedStorage(page, {
     isNotFirstRun: 'true',

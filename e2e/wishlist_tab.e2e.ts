@@ -7,12 +7,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journeyPerFile } from './harness';
+import { registeredShopper } from './profile_steps';
 import {
   cardOf,
   openShopSignedIn,
   openWishlistTab,
   productName,
-  signedInShopper,
   startTimeout,
   store,
   wishlistService,
@@ -53,7 +53,7 @@ async function heartPressed(page: Page, pressed: boolean): Promise<void> {
 
 void test('the heart on the product page takes the product off the wish-list tab and puts it back on', async () => {
   const { page, standIn, errors } = journey();
-  const session = await signedInShopper(standIn);
+  const { session } = await registeredShopper(standIn, store);
   const productId = await listedProduct(standIn.url);
   const name = await productName(standIn, productId);
   const service = wishlistService(standIn, session);

@@ -2,14 +2,7 @@
 // shopping guide, returns and the answers to frequent questions about orders and returns, in each
 // store and language the app links to. Plain HTML, written for the stand-in.
 
-import type { RouteModule } from '../context';
-
-interface HelpPage {
-  path: string;
-  lang: 'sl' | 'hr' | 'en';
-  title: string;
-  paragraphs: readonly string[];
-}
+import { staticPageRoutes, type StaticPage } from './static_pages';
 
 const SUPPORT_SL = [
   'Pišite nam na podpora@zolvane.si ali pokličite 01 234 56 00 vsak delavnik med 8. in 16. uro.',
@@ -28,7 +21,7 @@ const SUPPORT_EN_HR = [
   'For questions about an order, have the order number from your confirmation e-mail at hand.',
 ];
 
-const HELP_PAGES: readonly HelpPage[] = [
+const HELP_PAGES: readonly StaticPage[] = [
   { path: '/sl/si/kontaktirajte-nas', lang: 'sl', title: 'Pomoč in podpora', paragraphs: SUPPORT_SL },
   { path: '/en/si/kontaktirajte-nas', lang: 'en', title: 'Help and support', paragraphs: SUPPORT_EN_SI },
   { path: '/hr/shop/kontaktirajte-nas', lang: 'hr', title: 'Pomoć i podrška', paragraphs: SUPPORT_HR },
@@ -147,33 +140,4 @@ const HELP_PAGES: readonly HelpPage[] = [
   },
 ];
 
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-function render(page: HelpPage): string {
-  const body = page.paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n');
-  return `<!doctype html>
-<html lang="${page.lang}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(page.title)} | Zolvane</title>
-<style>body{font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em;line-height:1.5}</style>
-</head>
-<body>
-<header><strong>ZOLVANE</strong></header>
-<main>
-<h1>${escapeHtml(page.title)}</h1>
-${body}
-</main>
-</body>
-</html>
-`;
-}
-
-export const helpPageRoutes: RouteModule = (app) => {
-  for (const page of HELP_PAGES) {
-    const html = render(page);
-    app.get(page.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
-  }
-};
+export const helpPageRoutes = staticPageRoutes(HELP_PAGES);

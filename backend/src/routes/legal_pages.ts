@@ -2,16 +2,9 @@
 // its own language and in English, and each store's terms of business. Plain HTML, written for
 // the stand-in; the real stores serve their own.
 
-import type { RouteModule } from '../context';
+import { staticPageRoutes, type StaticPage } from './static_pages';
 
-interface LegalPage {
-  path: string;
-  lang: 'sl' | 'hr' | 'en';
-  title: string;
-  paragraphs: readonly string[];
-}
-
-const LEGAL_PAGES: readonly LegalPage[] = [
+const LEGAL_PAGES: readonly StaticPage[] = [
   {
     path: '/sl/si/zasebnost-piskotki',
     lang: 'sl',
@@ -74,33 +67,4 @@ const LEGAL_PAGES: readonly LegalPage[] = [
   },
 ];
 
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-function render(page: LegalPage): string {
-  const body = page.paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n');
-  return `<!doctype html>
-<html lang="${page.lang}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(page.title)} | Zolvane</title>
-<style>body{font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em;line-height:1.5}</style>
-</head>
-<body>
-<header><strong>ZOLVANE</strong></header>
-<main>
-<h1>${escapeHtml(page.title)}</h1>
-${body}
-</main>
-</body>
-</html>
-`;
-}
-
-export const legalPageRoutes: RouteModule = (app) => {
-  for (const page of LEGAL_PAGES) {
-    const html = render(page);
-    app.get(page.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
-  }
-};
+export const legalPageRoutes = staticPageRoutes(LEGAL_PAGES);

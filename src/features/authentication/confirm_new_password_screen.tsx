@@ -5,13 +5,13 @@ import { useContext, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PasswordField } from './account_fields';
 import { backendErrorEntry } from './backend_error';
 import { heavyTap } from './heavy_tap';
 import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { AppBar2 } from '@/components/headers/app_bars';
-import { ZolTextField } from '@/components/inputs/zol_text_field';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -86,18 +86,7 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
     onChanged: (text: string) => void,
     autofill: 'current-password' | 'new-password',
   ) => (
-    <ZolTextField
-      label={label}
-      errorText={emptyError(value)}
-      obscureText
-      enabled
-      onChanged={onChanged}
-      required={false}
-      keyboardType="default"
-      textCapitalization="none"
-      autofillHints={[autofill]}
-      textInputAction="done"
-    />
+    <PasswordField label={label} errorText={emptyError(value)} onChanged={onChanged} autofill={autofill} />
   );
 
   return (

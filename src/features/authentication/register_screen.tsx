@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { showAccountExistsDialog } from './account_exists_dialog';
+import { EmailField, PasswordField } from './account_fields';
 import { AlreadyHaveAccountLink } from './already_have_account_link';
 import { AuthFormData, type AuthenticationController } from './authentication_controller';
 import { ConfirmEmailScreen } from './confirm_email_screen';
@@ -266,47 +267,29 @@ function FirstStepContent({
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <ZolTextField
-        label={t('email')}
+      <EmailField
         initialValue={formData.email ?? ''}
         errorText={errors.email}
-        obscureText={false}
-        enabled
         onChanged={edit((text) => writeField(formData, 'email', text))}
-        required={false}
-        keyboardType="email-address"
-        textCapitalization="none"
-        autofillHints={['email']}
         textInputAction="next"
       />
       <View style={styles.fieldGap} />
-      <ZolTextField
+      <PasswordField
         label={t('password')}
         initialValue={formData.password}
         errorText={errors.password}
-        obscureText
-        enabled
         onChanged={edit((text) => writeField(formData, 'password', text))}
-        required={false}
-        keyboardType="default"
-        textCapitalization="none"
-        autofillHints={['new-password']}
+        autofill="new-password"
         textInputAction="next"
       />
       {!hasErrors ? <Text style={styles.hint}>{`* ${t('passwordMustContain')}`}</Text> : null}
       <View style={styles.fieldGap} />
-      <ZolTextField
+      <PasswordField
         label={t('passwordReentry')}
         initialValue={formData.passwordRepeat}
         errorText={errors.passwordRepeat}
-        obscureText
-        enabled
         onChanged={edit((text) => writeField(formData, 'passwordRepeat', text))}
-        required={false}
-        keyboardType="default"
-        textCapitalization="none"
-        autofillHints={['new-password']}
-        textInputAction="done"
+        autofill="new-password"
       />
       <View style={styles.buttonGap} />
       <ButtonOutlined title={t('forward')} isLoading={false} onPressed={showNextStepUI} />

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmailField } from './account_fields';
 import { backendMessage } from './backend_error';
 import { heavyTap } from './heavy_tap';
 import { ResetPasswordSignInScreen } from './reset_password_sign_in_screen';
@@ -10,7 +11,6 @@ import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { AppBar2 } from '@/components/headers/app_bars';
-import { ZolTextField } from '@/components/inputs/zol_text_field';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { useControllerRead } from '@/features/common/controller_root';
@@ -65,17 +65,7 @@ export function RequestResetPasswordScreen() {
         <Text style={[fonts.heading2, styles.black]}>{t('doYouWantToRenewPassword')}</Text>
         <Text style={[fonts.body3, styles.black, { marginTop: w(12) }]}>{t('howToRenewPassword')}</Text>
         <View style={{ height: w(16) }} />
-        <ZolTextField
-          label={t('email')}
-          obscureText={false}
-          enabled
-          onChanged={setEmail}
-          required={false}
-          keyboardType="email-address"
-          textCapitalization="none"
-          autofillHints={['email']}
-          textInputAction="done"
-        />
+        <EmailField onChanged={setEmail} />
         <View style={{ height: w(40) }} />
         <ButtonOutlined
           title={t('sendTemporaryPassword')}

@@ -4,12 +4,12 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmailField, PasswordField } from './account_fields';
 import { backendMessage } from './backend_error';
 import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
-import { ZolTextField } from '@/components/inputs/zol_text_field';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -97,30 +97,13 @@ export function ResendEmailScreen() {
           </Text>
         ) : null}
         <View style={styles.gap35} />
-        <ZolTextField
-          label={t('email')}
-          errorText={errors.email}
-          obscureText={false}
-          enabled
-          onChanged={setEmail}
-          required={false}
-          keyboardType="email-address"
-          textCapitalization="none"
-          autofillHints={['email']}
-          textInputAction="done"
-        />
+        <EmailField errorText={errors.email} onChanged={setEmail} />
         <View style={styles.gap25} />
-        <ZolTextField
+        <PasswordField
           label={t('password')}
           errorText={errors.password}
-          obscureText
-          enabled
           onChanged={setPassword}
-          required={false}
-          keyboardType="default"
-          textCapitalization="none"
-          autofillHints={['current-password']}
-          textInputAction="done"
+          autofill="current-password"
         />
         <View style={styles.gap25} />
         <ButtonOutlined title={t('send')} isLoading={false} onPressed={sending ? undefined : onSend} />

@@ -4,13 +4,13 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmailField, PasswordField } from './account_fields';
 import { backendErrorEntry } from './backend_error';
 import { ConfirmNewPasswordScreen } from './confirm_new_password_screen';
 import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
-import { ZolTextField } from '@/components/inputs/zol_text_field';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
@@ -102,30 +102,9 @@ export function ResetPasswordSignInScreen({ email }: { email: string }) {
       >
         <Text style={[fonts.body3, styles.black]}>{t('enterTemporaryPassword')}</Text>
         <View style={{ height: w(23) }} />
-        <ZolTextField
-          label={t('email')}
-          initialValue={email}
-          obscureText={false}
-          enabled={false}
-          onChanged={() => undefined}
-          required={false}
-          keyboardType="email-address"
-          textCapitalization="none"
-          autofillHints={['email']}
-          textInputAction="done"
-        />
+        <EmailField initialValue={email} />
         <View style={{ height: w(16) }} />
-        <ZolTextField
-          label={t('temporaryPassword')}
-          obscureText
-          enabled
-          onChanged={setPassword}
-          required={false}
-          keyboardType="default"
-          textCapitalization="none"
-          autofillHints={['current-password']}
-          textInputAction="done"
-        />
+        <PasswordField label={t('temporaryPassword')} onChanged={setPassword} autofill="current-password" />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={t('didntReceivePassword')}

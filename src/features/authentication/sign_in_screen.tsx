@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAccountExistsDialog } from './account_exists_dialog';
+import { EmailField, PasswordField } from './account_fields';
 import { RegisterScreen, type RegisterScreenProps } from './register_screen';
 import { RequestResetPasswordScreen } from './request_reset_password_screen';
 import { useMounted } from './use_mounted';
@@ -14,7 +15,6 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ButtonSocial } from '@/components/buttons/button_social';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { TitleArea2 } from '@/components/headers/section_headers';
-import { ZolTextField } from '@/components/inputs/zol_text_field';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -167,30 +167,13 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <ZolTextField
-          label={t('email')}
-          errorText={errors.email}
-          obscureText={false}
-          enabled
-          onChanged={setEmail}
-          required={false}
-          keyboardType="email-address"
-          textCapitalization="none"
-          autofillHints={['email']}
-          textInputAction="done"
-        />
+        <EmailField errorText={errors.email} onChanged={setEmail} />
         <View style={styles.fieldGap} />
-        <ZolTextField
+        <PasswordField
           label={t('password')}
           errorText={errors.password}
-          obscureText
-          enabled
           onChanged={setPassword}
-          required={false}
-          keyboardType="default"
-          textCapitalization="none"
-          autofillHints={['current-password']}
-          textInputAction="done"
+          autofill="current-password"
         />
         <Pressable
           accessibilityRole="link"

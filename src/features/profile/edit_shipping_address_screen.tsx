@@ -20,7 +20,7 @@ import type { UserAddress, UserProfile2 } from '@/common/models/user_profile';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolDropdown } from '@/components/dropdowns/zol_dropdown';
 import { ZolAppBar } from '@/components/headers/app_bars';
-import { InputFormatters, ZolTextField } from '@/components/inputs/zol_text_field';
+import { InputFormatters, ZolTextField, type ZolTextFieldProps } from '@/components/inputs/zol_text_field';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
@@ -127,6 +127,31 @@ export function EditShippingAddressScreen({ address, type }: EditShippingAddress
     );
   }
   return <AddressForm address={address} type={type} title={title} />;
+}
+
+type AddressFieldProps = Pick<
+  ZolTextFieldProps,
+  'label' | 'initialValue' | 'errorText' | 'textCapitalization' | 'textInputAction' | 'inputFormatters'
+> & {
+  /** Without it the field only shows its value. */
+  onChanged?: (text: string) => void;
+  keyboardType?: ZolTextFieldProps['keyboardType'];
+  autofill: NonNullable<ZolTextFieldProps['autofillHints']>[number];
+};
+
+/** A field of the form: none is obscured or starred, and one without a handler is read-only. */
+function AddressField({ onChanged, keyboardType = 'default', autofill, ...field }: AddressFieldProps) {
+  return (
+    <ZolTextField
+      {...field}
+      obscureText={false}
+      enabled={onChanged !== undefined}
+      onChanged={onChanged ?? (() => undefined)}
+      required={false}
+      keyboardType={keyboardType}
+      autofillHints={[autofill]}
+    />
+  );
 }
 
 function AddressForm({ address, type, title }: EditShippingAddressScreenProps & { title: string }) {
@@ -241,87 +266,63 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
     <View testID="edit-address-screen" style={styles.screen}>
       <ZolAppBar title={title} hideBack={false} onBack={isSaving ? () => undefined : undefined} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <ZolTextField
+        <AddressField
           label={t('name')}
           initialValue={values.firstName}
-          obscureText={false}
-          enabled
           onChanged={set('firstName')}
-          required={false}
-          keyboardType="default"
           textCapitalization="words"
-          autofillHints={['given-name']}
+          autofill="given-name"
           textInputAction="next"
         />
         {gap}
-        <ZolTextField
+        <AddressField
           label={t('surname')}
           initialValue={values.lastName}
-          obscureText={false}
-          enabled
           onChanged={set('lastName')}
-          required={false}
-          keyboardType="default"
           textCapitalization="words"
-          autofillHints={['family-name']}
+          autofill="family-name"
           textInputAction="next"
         />
         {gap}
-        <ZolTextField
+        <AddressField
           label={t('streetAndHouseNumber')}
           initialValue={values.street}
           errorText={streetError ? t(streetError) : undefined}
-          obscureText={false}
-          enabled
           onChanged={set('street')}
-          required={false}
-          keyboardType="default"
           textCapitalization="sentences"
-          autofillHints={['street-address']}
+          autofill="street-address"
           textInputAction="next"
         />
         {gap}
-        <ZolTextField
+        <AddressField
           key={`zip-${values.country === 'SI' ? 4 : 16}`}
           label={t('zipCode')}
           initialValue={values.zip}
           errorText={zipError ? t(zipError) : undefined}
-          obscureText={false}
-          enabled
           onChanged={set('zip')}
-          required={false}
           keyboardType="number-pad"
           textCapitalization="none"
-          autofillHints={['postal-code']}
+          autofill="postal-code"
           textInputAction="next"
           inputFormatters={[InputFormatters.lengthLimit(values.country === 'SI' ? 4 : 16)]}
         />
         {gap}
-        <ZolTextField
+        <AddressField
           label={t('city')}
           initialValue={values.city}
-          obscureText={false}
-          enabled
           onChanged={set('city')}
-          required={false}
-          keyboardType="default"
           textCapitalization="sentences"
-          autofillHints={['postal-address-locality']}
+          autofill="postal-address-locality"
           textInputAction="done"
         />
         {gap}
         {type === AddressType.s ? (
-          <ZolTextField
+          <AddressField
             key={`country-${countryName}`}
             label={t('country')}
             initialValue={countryName}
-            obscureText={false}
-            enabled={false}
-            onChanged={() => undefined}
-            required={false}
-            keyboardType="default"
             textCapitalization="none"
-            autofillHints={['country']}
+            autofill="country"
             textInputAction="done"
           />
         ) : (
@@ -344,29 +345,22 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
         {type === AddressType.b ? (
           <>
             {gap}
-            <ZolTextField
+            <AddressField
               label={t('email')}
               initialValue={profile?.email1 ?? ''}
-              obscureText={false}
-              enabled={false}
-              onChanged={() => undefined}
-              required={false}
               keyboardType="email-address"
               textCapitalization="none"
-              autofillHints={['email']}
+              autofill="email"
               textInputAction="done"
             />
             {gap}
-            <ZolTextField
+            <AddressField
               label={t('phoneNumber')}
               initialValue={values.phone}
-              obscureText={false}
-              enabled
               onChanged={set('phone')}
-              required={false}
               keyboardType="phone-pad"
               textCapitalization="none"
-              autofillHints={['tel']}
+              autofill="tel"
               textInputAction="done"
             />
           </>
