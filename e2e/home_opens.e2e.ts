@@ -105,10 +105,14 @@ void test('a launch address with a category and a product shows the product page
   await seedStorage(page, { isNotFirstRun: 'true', country: 'slovenia', appLanguage: 'sl' });
 
   await page.goto(`${standIn.url}/?category_id=${categoryId}&product_id=${productId}`);
-  await page.getByText(found.catalogEntryView[0].name).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByText(found.catalogEntryView[0].name)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
   await page.screenshot({ path: 'e2e/screenshots/home_push_product.png' });
   // Going back from the product page shows the category list under it.
-  await page.getByRole('button', { name: sl.back }).first().click();
+  await page.getByRole('button', { name: sl.back }).filter({ visible: true }).first().click();
   await page.getByText(sl.items, { exact: false }).first().waitFor({ timeout: 10_000 });
   assert.deepEqual(errors, []);
   await close();
