@@ -15,6 +15,7 @@ import Module from 'module';
 import { spawnStandIn } from '../backend/src/spawn';
 
 import { benchCategoryGrid } from './bench_category_grid';
+import type { PageRow } from './bench_category_pages';
 import { benchStartUp } from './bench_startup';
 import { formatSpread, percentile, printTable, spread } from './bench_stats';
 
@@ -61,7 +62,13 @@ const category = '15001';
  * look-ups, the item look-ups, the product look-ups and the price ceiling.
  */
 const categoryRoundTrips = 6;
+/**
+ * The same page in a browser, which opens at most 6 connections per host: each wave of 16
+ * look-ups (prices, items, products) takes three rounds, 1 + 1 + 3 + 3 + 3 + 1.
+ */
+const browserRoundTrips = 12;
 const roundTripTarget = 1.15;
+const runs = 5;
 
 /** What a logged request asked for, to group the stand-in's answer times. */
 function requestKind(path: string, query: Record<string, string | string[]>): string {
@@ -74,8 +81,7 @@ function requestKind(path: string, query: Record<string, string | string[]>): st
   return path;
 }
 
-async function main(runs = 5): Promise<void> {
-  const delayMs = delayArgument();
+async function benchNode(delayMs: number): Promise<PageRow[]> {
   setDebugSink(() => {});
   const standIn = await spawnStandIn({ control: true });
   try {
@@ -150,30 +156,58 @@ async function main(runs = 5): Promise<void> {
         ];
       }),
     );
-    console.log(`\nThe stand-in's own answer times without injected delay (ms; target p95 < 5)`);
-    printTable(
-      ['request', 'count', 'p50', 'p95', 'max'],
-      [...answerTimes].map(([kind, times]) => [
-        kind,
-        String(times.length),
-        percentile(times, 0.5).toFixed(2),
-        percentile(times, 0.95).toFixed(2),
-        Math.max(...times).toFixed(2),
-      ]),
-    );
+    printAnswerTimes(answerTimes);
+    return rows
+      .filter((row) => row.step.startsWith('category'))
+      .map((row) => ({ step: row.step, requests: row.requests, ms: spread(row.ms) }));
   } finally {
     await standIn.stop();
   }
 }
 
-// `--node` measures only the loads in Node, without building the web app.
-main()
-  .then(async () => {
-    if (process.argv.includes('--node')) return;
-    await benchStartUp();
-    await benchCategoryGrid();
-  })
-  .catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+/** Prints the stand-in's answer times, logged without injected delay. */
+function printAnswerTimes(answerTimes: Map<string, number[]>): void {
+  console.log(`\nThe stand-in's own answer times without injected delay (ms; target p95 < 5)`);
+  printTable(
+    ['request', 'count', 'p50', 'p95', 'max'],
+    [...answerTimes].map(([kind, times]) => [
+      kind,
+      String(times.length),
+      percentile(times, 0.5).toFixed(2),
+      percentile(times, 0.95).toFixed(2),
+      Math.max(...times).toFixed(2),
+    ]),
+  );
+}
+
+/** Both runtimes' category pages in one table, each against its own round-trip floor. */
+function printCategoryPages(delayMs: number, node: PageRow[], browser: PageRow[]): void {
+  console.log(`\nCategory pages side by side, ${delayMs} ms per request, ${runs} runs each`);
+  const row = (where: string, rounds: number) => (page: PageRow) => [
+    page.step,
+    where,
+    String(page.requests),
+    formatSpread(page.ms),
+    `${(page.ms.median / (rounds * delayMs)).toFixed(2)} of ${rounds} rounds`,
+    `≤ ${roundTripTarget}`,
+  ];
+  printTable(
+    ['step', 'where', 'requests', 'ms median (min–max)', 'time ÷ floor', 'target'],
+    [...node.map(row('Node', categoryRoundTrips)), ...browser.map(row('Chromium', browserRoundTrips))],
+  );
+}
+
+async function main(): Promise<void> {
+  const delayMs = delayArgument();
+  const node = await benchNode(delayMs);
+  // `--node` measures only the loads in Node, without building the web app.
+  if (process.argv.includes('--node')) return;
+  await benchStartUp(runs);
+  const browser = await benchCategoryGrid(delayMs, runs);
+  printCategoryPages(delayMs, node, browser);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -16,8 +16,9 @@ import { chromium, type Page } from 'playwright-core';
 import { spawnStandIn } from '../backend/src/spawn';
 import { findChromium } from '../e2e/chromium';
 
+import { benchCategoryPagesInBrowser, type PageRow } from './bench_category_pages';
 import { freePort } from './free_port';
-import { buildEnv, exportWeb } from './web_build';
+import { benchEnv, exportWeb } from './web_build';
 
 /** Ženske, the first top category of the Slovenian store in the seeded shop. */
 const largeCategory = '15001';
@@ -70,12 +71,21 @@ const probeOf = (page: Page) =>
 /** Requests that arrived within this many ms of one another were sent together: one round. */
 const roundGapMs = 8;
 
-export async function benchCategoryGrid(): Promise<void> {
+/** A device that has chosen the Slovenian store in Slovenian before. */
+const firstRunDone = Object.entries({ isNotFirstRun: 'true', country: 'slovenia', appLanguage: 'sl' })
+  .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+  .join('\n');
+
+/**
+ * Runs the grid bench and, first, the browser's category-page loads at `delayMs` (returned for the
+ * bench's side-by-side table, which prints them next to the Node runs).
+ */
+export async function benchCategoryGrid(delayMs: number, runs: number): Promise<PageRow[]> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const webDir = join(tmpdir(), 'zolvane-bench-grid-web');
   console.log(`\nCategory grid: building the web app against ${origin} …`);
-  exportWeb(webDir, buildEnv(origin));
+  exportWeb(webDir, benchEnv(origin));
 
   const standIn = await spawnStandIn({ control: true, args: ['--port', String(port), '--web', webDir] });
   const browser = await chromium.launch({
@@ -84,19 +94,17 @@ export async function benchCategoryGrid(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    const pages = await benchCategoryPagesInBrowser(browser, standIn, largeCategory, {
+      delayMs,
+      runs,
+      storage: firstRunDone,
+    });
+
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript(
-      ['isNotFirstRun', 'true', 'country', 'slovenia', 'appLanguage', 'sl']
-        .reduce<string[]>((lines, _v, i, all) => {
-          if (i % 2 === 0)
-            lines.push(`localStorage.setItem(${JSON.stringify(all[i])}, ${JSON.stringify(all[i + 1])});`);
-          return lines;
-        }, [])
-        .join('\n'),
-    );
+    await page.addInitScript(firstRunDone);
     await page.addInitScript(probeScript);
 
     await page.goto(`${standIn.url}/?category_id=${largeCategory}`);
@@ -112,7 +120,7 @@ export async function benchCategoryGrid(): Promise<void> {
       );
     if (!opened) {
       console.log('Category grid: the launch address did not open the list; nothing measured.');
-      return;
+      return pages;
     }
     await standIn.control.clearRequests();
     await page.waitForFunction(
@@ -146,7 +154,7 @@ export async function benchCategoryGrid(): Promise<void> {
     const scrolled = await probeOf(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const pages = 1 + (await pagesAsked());
+    const pagesLoaded = 1 + (await pagesAsked());
 
     const frameMs = 1000 / 60;
     const dropped = scrolled.gaps
@@ -160,12 +168,15 @@ export async function benchCategoryGrid(): Promise<void> {
     console.log(
       `  round-trip floor of that page:    ${floorMs.toFixed(0)} ms (${(firstGridMs / floorMs).toFixed(1)}×)`,
     );
-    console.log(`  pages loaded while scrolling:     ${pages}`);
+    console.log(`  pages loaded while scrolling:     ${pagesLoaded}`);
     console.log(
       `  long tasks over 50 ms scrolling:  ${long.length}${long.length ? ` (${long.join(', ')} ms)` : ''} (target: none)`,
     );
     console.log(`  frames dropped scrolling:         ${dropped} of ${scrolled.gaps.length + dropped}`);
-    console.log(`  JS heap after ${pages} pages:          ${(heap.usedSize / 1024 / 1024).toFixed(1)} MiB`);
+    console.log(
+      `  JS heap after ${pagesLoaded} pages:          ${(heap.usedSize / 1024 / 1024).toFixed(1)} MiB`,
+    );
+    return pages;
   } finally {
     await browser.close();
     await standIn.stop();

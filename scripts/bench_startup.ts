@@ -15,7 +15,7 @@ import { spawnStandIn } from '../backend/src/spawn';
 import { findChromium } from '../e2e/chromium';
 
 import { freePort } from './free_port';
-import { buildEnv, exportWeb } from './web_build';
+import { benchEnv, exportWeb } from './web_build';
 
 /** Gzipped JavaScript of an empty Expo web app with React Navigation, the size to compare with. */
 const emptyAppGzippedBytes = 208 * 1000;
@@ -120,7 +120,7 @@ export async function benchStartUp(runs = 5): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   const webDir = join(tmpdir(), 'zolvane-bench-web');
   console.log(`\nStart-up: building the web app against ${origin} …`);
-  exportWeb(webDir, buildEnv(origin));
+  exportWeb(webDir, benchEnv(origin));
 
   const scripts = filesUnder(webDir).filter((file) => file.endsWith('.js'));
   const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);

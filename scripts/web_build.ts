@@ -24,6 +24,23 @@ export function buildEnv(origin: string): NodeJS.ProcessEnv {
   };
 }
 
+/**
+ * A build against the stand-in at `origin` whose content service and pictures are reached through
+ * another name of the same machine ("localhost" beside "127.0.0.1"), as a shop's pictures and
+ * content come from hosts of their own: a browser's six connections per host then carry the
+ * store's requests alone, as they would for a shopper, and benchmarks measure those.
+ */
+export function benchEnv(origin: string): NodeJS.ProcessEnv {
+  const url = new URL(origin);
+  const other = `${url.protocol}//localhost:${url.port}`;
+  return {
+    ...buildEnv(origin),
+    HEMLAR_ORIGIN: other,
+    ZOLVANE_IMAGE_DOMAIN: `localhost:${url.port}`,
+    STARTUP_VIDEO_FALLBACK_URL: `${other}/api/v1/media/intro-fallback.mp4`,
+  };
+}
+
 export function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): void {
   // Metro keeps its cache under the temporary folder; one per checkout, so that two checkouts
   // building at once cannot hand each other bundles with the other's backend address baked in.
