@@ -1,5 +1,7 @@
+import type { Sku } from './catalogue/model';
 import type { ControlClient } from './control_client';
 import { controlClient } from './control_client';
+import { formatCents } from './money';
 import type { StandIn } from './server';
 import { call, sharedCatalogue, startTestStandIn } from './test_support';
 
@@ -244,10 +246,10 @@ describe('reset', () => {
 describe('prices', () => {
   const wcs = (path: string) => `${standIn.url}/wcs/resources/store/11353${path}`;
   const si = sharedCatalogue().store('11353')!;
-  const product = si.products.find((p) =>
-    p.colours[0].skus.some((s) => (s.stock['11353']?.online ?? 0) >= 2),
-  )!;
-  const skuId = product.colours[0].skus.find((s) => (s.stock['11353']?.online ?? 0) >= 2)!.uniqueID;
+  // Above the free-delivery line, so that a cart's total is its lines.
+  const inStock = (sku: Sku) => (sku.stock['11353']?.online ?? 0) >= 2;
+  const product = si.products.find((p) => si.offer(p).offerCents >= 5000 && p.colours[0].skus.some(inStock))!;
+  const skuId = product.colours[0].skus.find(inStock)!.uniqueID;
   const leafId = si.offer(product).categoryIds[0];
   const generated = si.prices(skuId)!;
 
@@ -331,7 +333,7 @@ describe('prices', () => {
     );
     expect(await dearestInLeaf()).toBe(dearestBefore);
     const fresh = await shopperWithCart(1);
-    expect((await fresh()).grandTotal).not.toBe('100000.00');
+    expect((await fresh()).grandTotal).toBe(formatCents(Math.min(generated.listCents, generated.offerCents)));
   });
 
   it.each([
