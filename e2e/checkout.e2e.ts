@@ -1,6 +1,6 @@
 // The cart and the checkout, as a signed-in shopper uses them: pick-up without a delivery fee or
 // cash on delivery, card payments through the hosted page (paid, cancelled, failed), the
-// cash-on-delivery limit.
+// cash-on-delivery limit on either side of 2000 €.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -12,30 +12,17 @@ import {
   buyer,
   checkout,
   completeButton,
-  fillCartTo,
   fillCartWith,
+  onOwnPage,
   openCartTab,
   openCheckout,
   startSignedIn,
   unitPrice,
 } from './checkout_steps';
 import { journeyPerFile, type StandIn } from './harness';
-import { freshPage } from './product_steps';
 import { stores, type Store } from './start_up_steps';
 
 const journey = journeyPerFile();
-
-/** The journey's page as it stood when a step failed, for whoever reads the failure. */
-async function shotOnFailure(page: Page, name: string, steps: () => Promise<void>): Promise<void> {
-  try {
-    await steps();
-  } catch (error) {
-    await page
-      .screenshot({ path: `e2e/screenshots/failed_${name}.png`, fullPage: true })
-      .catch(() => undefined);
-    throw error;
-  }
-}
 const si = stores.slovenia;
 
 async function waitingOrders(standIn: StandIn): Promise<number> {
@@ -52,10 +39,7 @@ async function placeByCard(page: Page, store: Store) {
 }
 
 void test('pick-up at the Galerija store costs no delivery and offers no cash on delivery', async () => {
-  // Each journey has a page of its own: a stored session is seeded once per page.
-  const { browser, standIn } = journey();
-  const { page, errors, close } = await freshPage(browser);
-  await shotOnFailure(page, 'journey1', async () => {
+  await onOwnPage(journey(), 'journey1', async (page, standIn) => {
     const shopper = await buyer(standIn, si);
     const sample = await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) < 40);
     await startSignedIn(page, standIn, si, shopper);
@@ -73,16 +57,11 @@ void test('pick-up at the Galerija store costs no delivery and offers no cash on
     await checkout(page).getByText('Osebni prevzem - Galerija Zolvane').waitFor();
     assert.equal(await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).count(), 0);
     await page.screenshot({ path: 'e2e/screenshots/checkout_pick_up.png', fullPage: true });
-    assert.deepEqual(errors, []);
   });
-  await close();
 });
 
 void test('a card payment on the hosted page confirms the order; a cancelled and a failed one bring the lines back', async () => {
-  // Each journey has a page of its own: a stored session is seeded once per page.
-  const { browser, standIn } = journey();
-  const { page, errors, close } = await freshPage(browser);
-  await shotOnFailure(page, 'journey2', async () => {
+  await onOwnPage(journey(), 'journey2', async (page, standIn) => {
     const shopper = await buyer(standIn, si);
     await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) > 60);
     await startSignedIn(page, standIn, si, shopper);
@@ -123,21 +102,26 @@ void test('a card payment on the hosted page confirms the order; a cancelled and
       () => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === '0',
     );
     assert.equal(await waitingOrders(standIn), 1);
-    assert.deepEqual(errors, []);
   });
-  await close();
 });
 
-void test('cash on delivery is refused from 2000 € on and confirmed below it', async () => {
-  // Each journey has a page of its own: a stored session is seeded once per page.
-  const { browser, standIn } = journey();
-  const { page, errors, close } = await freshPage(browser);
-  await shotOnFailure(page, 'journey3', async () => {
+void test('cash on delivery is refused at a total of exactly 2000,00 € and confirmed at 1999,99 €', async () => {
+  await onOwnPage(journey(), 'journey3', async (page, standIn) => {
     const shopper = await buyer(standIn, si);
-    const lines = await fillCartTo(standIn, si, shopper, 2000);
+    const first = await fillCartWith(standIn, si, shopper, (s) => unitPrice(s) > 50 && unitPrice(s) < 200);
+    const second = await fillCartWith(standIn, si, shopper, (s) => s.productId !== first.productId);
+    // The second line makes up the rest of the total; above 50 € the delivery is free.
+    const firstCents = Math.min(first.listCents, first.offerCents);
+    const priceSecondFor = (totalCents: number) =>
+      standIn.control.setPrice(si.storeId, second.skuId, ((totalCents - firstCents) / 100).toFixed(2));
+    await priceSecondFor(200_000);
     await startSignedIn(page, standIn, si, shopper);
     await openCartTab(page, si);
+    await page.getByTestId('cart-total').getByText(amountText(2000)).waitFor({ timeout: 15_000 });
+    await page.getByTestId('cart-delivery').getByText(si.tabs.free).waitFor();
+
     await openCheckout(page, si);
+    await checkout(page).getByTestId('checkout-total').getByText(amountText(2000)).waitFor();
     await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).click();
     await acceptTerms(page, si);
     await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).waitFor();
@@ -146,24 +130,22 @@ void test('cash on delivery is refused from 2000 € on and confirmed below it',
     // Card payment lifts the block.
     await checkout(page).getByRole('radio', { name: si.tabs.card }).click();
     assert.equal(await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).count(), 0);
+    assert.notEqual(await completeButton(page, si).getAttribute('aria-disabled'), 'true');
 
-    // Back in the cart, the last line goes and the total is below the limit again.
+    // A cent less: back in the cart, which reloads on a tap of its tab.
+    await priceSecondFor(199_999);
     await page.getByRole('button', { name: si.tabs.back }).first().click();
     await page.getByTestId('checkout').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: si.tabs.removeFromCart }).last().click();
-    await page.getByText(`${si.tabs.cart.toUpperCase()} (${lines - 1})`).waitFor({ timeout: 20_000 });
-    await page
-      .getByTestId('cart-line')
-      .nth(lines - 2)
-      .waitFor({ timeout: 20_000 });
+    await openCartTab(page, si);
+    await page.getByTestId('cart-total').getByText(amountText(1999.99)).waitFor({ timeout: 15_000 });
     await openCheckout(page, si);
+    await checkout(page).getByTestId('checkout-total').getByText(amountText(1999.99)).waitFor();
     await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).click();
     await acceptTerms(page, si);
     assert.equal(await checkout(page).getByText(si.tabs.cashOnDeliveryMaximumAmountWarning).count(), 0);
     await completeButton(page, si).click();
     await page.getByText(si.tabs.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
+    await page.getByTestId('thank-you-total').getByText(amountText(1999.99)).waitFor();
     await page.screenshot({ path: 'e2e/screenshots/thank_you_cash.png', fullPage: true });
-    assert.deepEqual(errors, []);
   });
-  await close();
 });

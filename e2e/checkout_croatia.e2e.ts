@@ -3,8 +3,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   acceptTerms,
   amountText,
@@ -12,6 +10,7 @@ import {
   checkout,
   completeButton,
   fillCartWith,
+  onOwnPage,
   openCartTab,
   openCheckout,
   startSignedIn,
@@ -23,20 +22,8 @@ import { stores } from './start_up_steps';
 const journey = journeyPerFile();
 const hr = stores.croatia;
 
-async function shotOnFailure(page: Page, name: string, steps: () => Promise<void>): Promise<void> {
-  try {
-    await steps();
-  } catch (error) {
-    await page
-      .screenshot({ path: `e2e/screenshots/failed_${name}.png`, fullPage: true })
-      .catch(() => undefined);
-    throw error;
-  }
-}
-
 void test('the Croatian store: 5,00 € below 25 €, Croatian texts, and no cash on delivery to an island', async () => {
-  const { page, standIn, errors } = journey();
-  await shotOnFailure(page, 'journey4', async () => {
+  await onOwnPage(journey(), 'journey4', async (page, standIn) => {
     const shopper = await buyer(standIn, hr, '23281');
     await fillCartWith(standIn, hr, shopper, (s) => unitPrice(s) < 20);
     await startSignedIn(page, standIn, hr, shopper);
@@ -54,6 +41,5 @@ void test('the Croatian store: 5,00 € below 25 €, Croatian texts, and no cas
     assert.equal(await checkout(page).getByText(hr.tabs.islandDeliveryWarningMessage).count(), 0);
     assert.notEqual(await completeButton(page, hr).getAttribute('aria-disabled'), 'true');
     await page.screenshot({ path: 'e2e/screenshots/checkout_croatia.png', fullPage: true });
-    assert.deepEqual(errors, []);
   });
 });

@@ -1,13 +1,14 @@
-// Steps the cart and checkout journeys share: a shopper ready to buy (a phone number on the own
-// address and one delivery address), a cart filled through the store's services, and the way
-// from the cart tab to the checkout.
+// Steps the cart and checkout journeys share: a page of each journey's own, a shopper ready to
+// buy (a phone number on the own address and one delivery address), a cart filled through the
+// store's services, and the way from the cart tab to the checkout.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
-import type { StandIn } from './harness';
+import type { Journey, StandIn } from './harness';
+import { freshPage } from './product_steps';
 import { openShopSignedIn, registeredShopper, type Shopper } from './profile_steps';
 import type { Store } from './start_up_steps';
 
@@ -100,6 +101,30 @@ export async function startSignedIn(page: Page, standIn: StandIn, store: Store, 
   await openShopSignedIn(page, standIn, store, shopper);
 }
 
+/**
+ * Runs a journey's steps on a page of its own (a stored session is seeded once per page), which
+ * must see no runtime error. When a step fails, the page as it stood is kept as
+ * `failed_<name>.png` for whoever reads the failure.
+ */
+export async function onOwnPage(
+  journey: Journey,
+  name: string,
+  steps: (page: Page, standIn: StandIn) => Promise<void>,
+): Promise<void> {
+  const { page, errors, close } = await freshPage(journey.browser);
+  try {
+    await steps(page, journey.standIn);
+    assert.deepEqual(errors, []);
+  } catch (error) {
+    await page
+      .screenshot({ path: `e2e/screenshots/failed_${name}.png`, fullPage: true })
+      .catch(() => undefined);
+    throw error;
+  } finally {
+    await close();
+  }
+}
+
 export const checkout = (page: Page) => page.getByTestId('checkout');
 
 /** Ticks the consent box of the checkout. */
@@ -111,29 +136,4 @@ export async function acceptTerms(page: Page, store: Store): Promise<void> {
 
 export function completeButton(page: Page, store: Store) {
   return checkout(page).getByRole('button', { name: store.tabs.completeOrder.toUpperCase(), exact: true });
-}
-
-/** The cart's grand total as the store's services answer it. */
-async function cartTotal(standIn: StandIn, store: Store, shopper: Shopper): Promise<number> {
-  const answer = await send(`${base(standIn, store)}/cart/@self`, 'GET', shopper);
-  assert.equal(answer.status, 200);
-  return Number(((await answer.json()) as { grandTotal: string }).grandTotal);
-}
-
-/**
- * Adds one piece each of different products, the dearest first, until the total reaches `limit`;
- * the total before the last one stayed below it.
- */
-export async function fillCartTo(standIn: StandIn, store: Store, shopper: Shopper, limit: number) {
-  const byPrice = skus(store.storeId, (s) => s.onlineStock >= 1).sort((a, b) => unitPrice(b) - unitPrice(a));
-  const products = new Set<string>();
-  let lines = 0;
-  for (const sample of byPrice) {
-    if (products.has(sample.productId)) continue;
-    products.add(sample.productId);
-    await fillCartWith(standIn, store, shopper, (s) => s.skuId === sample.skuId);
-    lines += 1;
-    if ((await cartTotal(standIn, store, shopper)) >= limit) return lines;
-  }
-  throw new Error(`The catalogue cannot reach ${limit}`);
 }

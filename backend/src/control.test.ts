@@ -1,7 +1,9 @@
+import type { Sku } from './catalogue/model';
 import type { ControlClient } from './control_client';
 import { controlClient } from './control_client';
+import { formatCents } from './money';
 import type { StandIn } from './server';
-import { call, startTestStandIn } from './test_support';
+import { call, sharedCatalogue, startTestStandIn } from './test_support';
 
 const PRICE = '/wcs/resources/store/11353/display_price';
 const priceQuery =
@@ -238,6 +240,120 @@ describe('reset', () => {
       ['temporaryPassword', 'Začasno geslo: x1y2z3'],
     ]);
     expect((await control.outbox()).length).toBe(2);
+  });
+});
+
+describe('prices', () => {
+  const wcs = (path: string) => `${standIn.url}/wcs/resources/store/11353${path}`;
+  const si = sharedCatalogue().store('11353')!;
+  // Above the free-delivery line, so that a cart's total is its lines.
+  const inStock = (sku: Sku) => (sku.stock['11353']?.online ?? 0) >= 2;
+  const product = si.products.find((p) => si.offer(p).offerCents >= 5000 && p.colours[0].skus.some(inStock))!;
+  const skuId = product.colours[0].skus.find(inStock)!.uniqueID;
+  const leafId = si.offer(product).categoryIds[0];
+  const generated = si.prices(skuId)!;
+
+  async function shopperWithCart(quantity: number) {
+    const email = `prices-${Date.now()}@example.si`;
+    const registered = await call(`${wcs('/person')}?mode=self`, {
+      method: 'POST',
+      json: {
+        email1: email,
+        logonId: email,
+        logonPassword: 'secret123',
+        logonPasswordVerify: 'secret123',
+        firstName: 'Ana',
+        lastName: 'Novak',
+        addressLine: 'Cesta 5',
+        addressType: 'B',
+        zipCode: '1000',
+        city: 'Ljubljana',
+        country: 'SI',
+        challengeAnswer: '-',
+        x_userField1: 'mobilegoogle',
+      },
+    });
+    expect(registered.status).toBe(201);
+    const session = (
+      await call(wcs('/loginidentity'), {
+        method: 'POST',
+        json: { logonId: `ZolSI/mobilegoogle/${email}`, logonPassword: 'secret123' },
+      })
+    ).json as { WCToken: string; WCTrustedToken: string };
+    const headers = { WCToken: session.WCToken, WCTrustedToken: session.WCTrustedToken };
+    const added = await call(wcs('/cart'), {
+      method: 'POST',
+      headers,
+      json: { orderItem: [{ productId: skuId, quantity: `${quantity}.0` }] },
+    });
+    expect(added.status).toBe(201);
+    return async () => (await call(wcs('/cart/@self'), { headers })).json as { grandTotal: string };
+  }
+  const displayPrice = async (rule: string) =>
+    (
+      (
+        await call(
+          `${wcs('/display_price')}?q=byCatalogEntryIdsAndPriceRuleName&catalogEntryId=${skuId}&priceRuleName=${encodeURIComponent(rule)}`,
+        )
+      ).json as { resultList: [{ unitPrice: [{ price: { value: number } }] }] }
+    ).resultList[0].unitPrice[0].price.value;
+  const productPrices = async () =>
+    (
+      (await call(`${standIn.url}/search/resources/store/11353/productview/byId/${product.uniqueID}`))
+        .json as {
+        catalogEntryView: [{ price: { value: string }[] }];
+      }
+    ).catalogEntryView[0].price.map((price) => price.value);
+  const dearestInLeaf = async () =>
+    (
+      (
+        await call(
+          `${standIn.url}/search/resources/store/11353/productview/byCategory/${leafId}?orderBy=4&colorGrouping=false&pageSize=2`,
+        )
+      ).json as { catalogEntryView: [{ parentCatalogEntryID: string }] }
+    ).catalogEntryView[0].parentCatalogEntryID;
+
+  it('prices the SKU in the cart, the price service and the catalogue answers until a reset', async () => {
+    const cart = await shopperWithCart(2);
+    const dearestBefore = await dearestInLeaf();
+    await control.setPrice('11353', skuId, '100000.00', '999.99');
+    expect((await cart()).grandTotal).toBe('1999.98');
+    expect([await displayPrice('Offer price rule'), await displayPrice('List price rule')]).toEqual([
+      999.99, 100000,
+    ]);
+    expect(await productPrices()).toEqual(['999.99', '100000.00']);
+    // A list sorted by price before the change is sorted again.
+    await control.setPrice('11353', skuId, '100000.00');
+    expect(await dearestInLeaf()).toBe(product.uniqueID);
+
+    await control.reset();
+    expect(await displayPrice('Offer price rule')).toBe(generated.offerCents / 100);
+    expect(await productPrices()).toEqual(
+      [generated.offerCents, generated.listCents].map((c) => (c / 100).toFixed(2)),
+    );
+    expect(await dearestInLeaf()).toBe(dearestBefore);
+    const fresh = await shopperWithCart(1);
+    expect((await fresh()).grandTotal).toBe(formatCents(Math.min(generated.listCents, generated.offerCents)));
+  });
+
+  it.each([
+    ['no store', { skuId, listPrice: '10.00' }, 400],
+    ['an unknown store', { storeId: '12345', skuId, listPrice: '10.00' }, 400],
+    ['no SKU', { storeId: '11353', listPrice: '10.00' }, 400],
+    ['an amount with a comma', { storeId: '11353', skuId, listPrice: '10,50' }, 400],
+    ['an amount as a number', { storeId: '11353', skuId, listPrice: 10.5 }, 400],
+    ['three decimals', { storeId: '11353', skuId, listPrice: '10.505' }, 400],
+    ['a zero price', { storeId: '11353', skuId, listPrice: '0.00' }, 400],
+    ['a negative price', { storeId: '11353', skuId, listPrice: '-5.00' }, 400],
+    [
+      'an offer above the list price',
+      { storeId: '11353', skuId, listPrice: '10.00', offerPrice: '10.01' },
+      400,
+    ],
+    ['a SKU the store does not sell', { storeId: '11353', skuId: '999999999', listPrice: '10.00' }, 404],
+  ])('refuses %s and keeps the price', async (_what, json, status) => {
+    expect((await call(`${standIn.url}/__control/prices`, { method: 'POST', json })).status).toBe(status);
+    expect(await displayPrice('Offer price rule')).toBe(generated.offerCents / 100);
   });
 });
 

@@ -333,7 +333,7 @@ export function registerControlRoutes(
     throw badRequest('Give "WCToken" or "all": true.');
   });
 
-  // Order statuses for tests of the order history.
+  // Order statuses for tests of the order history, prices for tests of amount limits.
   registerCommerceControlRoutes(app, ctx, CONTROL_PREFIX);
 
   app.get(`${CONTROL_PREFIX}/outbox`, async (request) => {
@@ -347,6 +347,7 @@ export function registerControlRoutes(
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     state.clearAll();
     pushHub(ctx).clear();
+    ctx.catalogue.clearPriceOverrides();
     options.resetState();
     return { reset: true };
   });

@@ -30,6 +30,11 @@ export interface ControlClient {
   expireSessions(wcToken?: string): Promise<number>;
   /** Moves a placed order to another status code ("S" shipped, "D" delivered, …). */
   setOrderStatus(orderId: string, status: string): Promise<void>;
+  /**
+   * Prices a SKU (and so every SKU of its product) in one store at these amounts ("1999.99"; the
+   * offer price is the list price unless given) until the next reset.
+   */
+  setPrice(storeId: string, skuId: string, listPrice: string, offerPrice?: string): Promise<void>;
   /** The mails the stand-in has "sent", optionally to one address. */
   outbox(to?: string): Promise<Mail[]>;
   /**
@@ -97,6 +102,9 @@ export function controlClient(baseUrl: string, token?: string): ControlClient {
     },
     async setOrderStatus(orderId, status) {
       await call('POST', '/orders/status', { orderId, status });
+    },
+    async setPrice(storeId, skuId, listPrice, offerPrice) {
+      await call('POST', '/prices', { storeId, skuId, listPrice, offerPrice });
     },
     async outbox(to) {
       return (

@@ -1,13 +1,22 @@
 // Control routes for tests of the shopping data: order statuses that only the warehouse would
-// change (shipped, delivered, cancelled).
+// change (shipped, delivered, cancelled), and prices that only the merchandiser would (a total
+// placed exactly on a limit).
 
 import type { FastifyInstance } from 'fastify';
 
 import type { StandInContext } from './context';
 import { badRequest, notFound } from './http';
+import { formatCents, parseMoney } from './money';
 import type { OrderStatus } from './orders';
 
 const ORDER_STATUSES: readonly OrderStatus[] = ['M', 'C', 'R', 'G', 'S', 'D', 'X'];
+
+/** Cents of a positive amount text with at most two decimals ("1999.99", "2000"); else undefined. */
+function priceCents(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^\d+(\.\d{1,2})?$/.test(value)) return undefined;
+  const cents = parseMoney(value);
+  return cents !== undefined && cents > 0 ? cents : undefined;
+}
 
 export function registerCommerceControlRoutes(
   app: FastifyInstance,
@@ -26,5 +35,27 @@ export function registerCommerceControlRoutes(
       .run(status, ctx.db.timestamp(), Number(orderId)).changes;
     if (changed === 0) throw notFound(`No placed order ${String(orderId)}.`);
     return { orderId: String(orderId), status };
+  });
+
+  // Until the next reset: carts, the price service and the catalogue's answers all read it.
+  app.post(`${prefix}/prices`, async (request) => {
+    const { storeId, skuId, listPrice, offerPrice } = body(request.body);
+    const store = typeof storeId === 'string' ? ctx.catalogue.store(storeId) : undefined;
+    if (!store) throw badRequest(`"storeId" is one of ${ctx.catalogue.storeIds.join(', ')}.`);
+    if (typeof skuId !== 'string' || skuId === '') throw badRequest('"skuId" must be a text.');
+    const listCents = priceCents(listPrice);
+    if (listCents === undefined) throw badRequest('"listPrice" is an amount such as "49.90".');
+    const offerCents = offerPrice === undefined ? listCents : priceCents(offerPrice);
+    if (offerCents === undefined) throw badRequest('"offerPrice" is an amount such as "39.90".');
+    if (offerCents > listCents) throw badRequest('"offerPrice" cannot exceed "listPrice".');
+    const productId = store.overridePrice(skuId, { listCents, offerCents });
+    if (productId === undefined) throw notFound(`Store ${store.storeId} sells no ${skuId}.`);
+    return {
+      storeId: store.storeId,
+      skuId,
+      productId,
+      listPrice: formatCents(listCents),
+      offerPrice: formatCents(offerCents),
+    };
   });
 }

@@ -54,6 +54,10 @@ class RecentCache<V> {
     if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value!);
     return made;
   }
+
+  clear(): void {
+    this.entries.clear();
+  }
 }
 
 /** The part of a query that decides which products match and in what order: all but paging. */
@@ -118,6 +122,11 @@ export class Catalogue {
     return this.stores.get(storeId);
   }
 
+  /** Every store back to its generated prices. */
+  clearPriceOverrides(): void {
+    for (const store of this.stores.values()) store.clearPriceOverrides();
+  }
+
   get storeIds(): readonly StoreId[] {
     return STORE_IDS;
   }
@@ -175,10 +184,13 @@ export class StoreCatalogue {
   private readonly searchTexts = new Map<string, Record<Lang, SearchText>>();
   // The seed never changes while the stand-in runs, so a query's sorted matches and facet counts
   // are worked out once: paging through a list and the facet and price-ceiling queries that go
-  // with each page then cost a slice.
+  // with each page then cost a slice. A price set by a test changes orders and price bounds, so
+  // it empties them.
   private readonly sortedMatches = new RecentCache<{ total: number; sorted: ListEntry[] }>(QUERY_CACHE_SIZE);
   private readonly firstMatches = new RecentCache<{ total: number; sorted: ListEntry[] }>(QUERY_CACHE_SIZE);
   private readonly facetCounts = new RecentCache<FacetCounts>(QUERY_CACHE_SIZE);
+  /** Prices a test set in place of the generated ones, by product id. */
+  private readonly priceOverrides = new Map<string, { listCents: number; offerCents: number }>();
   private readonly vocabulary = new Map<
     Lang,
     { term: string; folded: string; words: string[]; count: number }[]
@@ -284,7 +296,33 @@ export class StoreCatalogue {
   offer(product: Product): StoreOffer {
     const offer = product.stores[this.storeId];
     if (!offer) throw new Error(`Product ${product.uniqueID} is not sold in store ${this.storeId}`);
-    return offer;
+    const override = this.priceOverrides.size === 0 ? undefined : this.priceOverrides.get(product.uniqueID);
+    return override ? { ...offer, ...override } : offer;
+  }
+
+  /**
+   * Prices a product or SKU id at these amounts until `clearPriceOverrides`; a SKU costs what its
+   * product costs, so every SKU of that product takes them. The sale flag stays the store's. The
+   * product id, or undefined for an id this store does not carry.
+   */
+  overridePrice(id: string, prices: { listCents: number; offerCents: number }): string | undefined {
+    const entry = this.entry(id);
+    if (!entry) return undefined;
+    this.priceOverrides.set(entry.product.uniqueID, { ...prices });
+    this.forgetQueries();
+    return entry.product.uniqueID;
+  }
+
+  clearPriceOverrides(): void {
+    if (this.priceOverrides.size === 0) return;
+    this.priceOverrides.clear();
+    this.forgetQueries();
+  }
+
+  private forgetQueries(): void {
+    this.sortedMatches.clear();
+    this.firstMatches.clear();
+    this.facetCounts.clear();
   }
 
   /** List and offer price of a product or SKU id (a SKU costs what its product costs). */
