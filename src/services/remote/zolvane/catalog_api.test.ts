@@ -4,6 +4,7 @@ import { useStandIn } from '../../../../test/stand_in';
 
 import { parseMarketingText } from './catalog_answers';
 import { CatalogApi, PriceRule, SortOrder } from './catalog_api';
+import { getText } from './catalog_requests';
 
 import { Product } from '@/common/models/product';
 import { FilterClass, ProductFilter } from '@/common/models/product_filter';
@@ -11,7 +12,7 @@ import { builtInPictures, settings } from '@/constants/settings';
 import { Country } from '@/services/remote/country';
 import { searchPath, wcsPath } from '@/services/remote/paths';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
-import { defaultHeaders, NetworkingSingleton } from '@/services/remote/zolvane_client';
+import { defaultHeaders, NetworkingSingleton, zolvaneClient } from '@/services/remote/zolvane_client';
 
 const standIn = useStandIn();
 const api = CatalogApi.shared;
@@ -87,8 +88,11 @@ describe('one category page', () => {
     expect(kinds.slice(0, 2)).toEqual(['products', 'facets']);
     expect(kinds.lastIndexOf('price')).toBeLessThan(kinds.indexOf('lookup'));
     expect(kinds.filter((k) => k === 'price')).toHaveLength(16);
-    // Each colour-grouped entry is an item: item look-up, then the product look-up of its parent.
-    expect(kinds.filter((k) => k === 'lookup')).toHaveLength(32);
+    // Each colour-grouped entry is an item: item look-up, then the product look-up of its parent,
+    // one for the colours of a product that ask for it together.
+    const parents = new Set(page.products.map((p) => p.parentCatalogEntryId));
+    expect(parents.size).toBeLessThan(16);
+    expect(kinds.filter((k) => k === 'lookup')).toHaveLength(16 + parents.size);
 
     const [products, facetQuery] = log;
     expect(products.rawQuery).toBe(pageQuery());
@@ -289,6 +293,29 @@ describe('one category page', () => {
       await faults({ path: categoryPath(), ...spec });
       await expect(api.getCategoryMostExpensiveItemPrice(womenSI)).resolves.toBeUndefined();
     }
+  });
+});
+
+describe('identical look-ups', () => {
+  const path = () => searchPath('/productview/byId/1004255');
+  const look = (langId = '-11') => getText(zolvaneClient(), path(), [['langId', langId]]);
+  const sent = async () => (await requests('/productview/byId/1004255')).length;
+
+  it('share one request while it is on its way, and ask again once it has answered', async () => {
+    // The same look-up in another language is a request of its own.
+    const [first, second] = await Promise.all([look(), look(), look('-150')]);
+    expect(second).toBe(first);
+    expect(await sent()).toBe(2);
+    await look();
+    expect(await sent()).toBe(3);
+  });
+
+  it('share a failure too, and the next look-up asks again', async () => {
+    await faults({ path: path(), status: 500, count: 1 });
+    const both = await Promise.allSettled([look(), look()]);
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(await sent()).toBe(1);
+    await expect(look()).resolves.toContain('1004255');
   });
 });
 

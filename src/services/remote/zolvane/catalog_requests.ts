@@ -35,8 +35,37 @@ function params(query: Query): URLSearchParams {
   return new URLSearchParams(query);
 }
 
-/** Asks for the body as plain text, so that picture addresses can be completed before decoding. */
-export async function getText(client: AxiosInstance, path: string, query: Query): Promise<string> {
+/** Look-ups still on their way, per client, by address and session. */
+const inFlight = new WeakMap<AxiosInstance, Map<string, Promise<string>>>();
+
+/**
+ * Asks for the body as plain text, so that picture addresses can be completed before decoding.
+ * Identical look-ups sent while one is on its way (the colours of one product completing its
+ * parent together) share its answer: a text, which each caller decodes for itself.
+ */
+export function getText(client: AxiosInstance, path: string, query: Query): Promise<string> {
+  const headers = client.defaults.headers.common as Record<string, unknown>;
+  const key = [
+    client.defaults.baseURL ?? '',
+    path,
+    params(query).toString(),
+    String(headers.WCToken ?? ''),
+    String(headers.WCTrustedToken ?? ''),
+  ].join('\n');
+  let running = inFlight.get(client);
+  if (!running) {
+    running = new Map();
+    inFlight.set(client, running);
+  }
+  const shared = running.get(key);
+  if (shared) return shared;
+  const table = running;
+  const request = fetchText(client, path, query).finally(() => table.delete(key));
+  table.set(key, request);
+  return request;
+}
+
+async function fetchText(client: AxiosInstance, path: string, query: Query): Promise<string> {
   const response = await client.get<unknown>(path, {
     params: params(query),
     responseType: 'text',
