@@ -2,7 +2,7 @@
 // cover fades in and out over 100 ms; the child alone decides the size.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kShimmerDefault } from '@/constants/gradients';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
@@ -63,43 +63,62 @@ export function ZolShimmer({ children, isLoading }: ZolShimmerProps) {
 }
 
 function ShimmerCover({ opacity }: { opacity: Animated.AnimatedInterpolation<number> }) {
+  const colours = kShimmerDefault();
+  const gradient = (
+    <LinearGradient
+      style={StyleSheet.absoluteFill}
+      colors={colours.colors}
+      locations={colours.locations}
+      start={colours.start}
+      end={colours.end}
+    />
+  );
+  return (
+    <Animated.View testID="shimmer" pointerEvents="none" style={[styles.cover, { opacity }]}>
+      {Platform.OS === 'web' ? (
+        <View style={[StyleSheet.absoluteFill, styles.webSweep]}>{gradient}</View>
+      ) : (
+        <NativeSweep>{gradient}</NativeSweep>
+      )}
+    </Animated.View>
+  );
+}
+
+/** The sweep on a phone: the platform's animation driver moves it, off the JavaScript thread. */
+function NativeSweep({ children }: { children: ReactNode }) {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (width === 0) return;
     const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: sweepMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
+      Animated.timing(sweep, { toValue: 1, duration: sweepMs, easing: Easing.linear, useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();
   }, [sweep, width]);
-  const gradient = kShimmerDefault();
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
     <Animated.View
-      testID="shimmer"
-      pointerEvents="none"
-      style={[styles.cover, { opacity }]}
+      style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          colors={gradient.colors}
-          locations={gradient.locations}
-          start={gradient.start}
-          end={gradient.end}
-        />
-      </Animated.View>
+      {children}
     </Animated.View>
   );
 }
 
+// In a browser the sweep is a style sheet animation: a JavaScript-driven one would redraw every
+// placeholder on every frame and take the page's thread from the requests that fill them.
+const webSweep = {
+  animationKeyframes: [
+    { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } },
+  ],
+  animationDuration: `${sweepMs}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  webSweep,
 });
