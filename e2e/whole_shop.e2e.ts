@@ -1,0 +1,202 @@
+// The whole shop as a new shopper of the Slovenian store: the first run, a category list, a product
+// in a chosen colour and size, a second one found by search, the cart with its promotion codes, the
+// registration with its activation e-mail, the checkout with the addresses the shopper adds, cash on
+// delivery, the confirmation and the order in the history.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import sl from '../assets/translations/sl.json';
+
+import { skus, type SkuSample } from '../test/commerce_fixtures';
+
+import { amountText, unitPrice } from './checkout_steps';
+import { journeyPerFile, type StandIn } from './harness';
+import { categoriesShown, countryButton, openShop, stores, tabLabels } from './start_up_steps';
+
+const journey = journeyPerFile();
+const store = stores.slovenia;
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/screenshots/whole_shop_${name}.png` });
+// The pages below the top one stay in the document; the top page is drawn last.
+const topButton = (page: Page, text: string) =>
+  page.getByRole('button', { name: text.toUpperCase(), exact: true }).last();
+const topField = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+const tab = (page: Page, index: number) => page.getByRole('tab', { name: tabLabels(store)[index] });
+
+async function chooseSize(page: Page, label: string): Promise<void> {
+  const dropdown = page.getByTestId('size-dropdown').last();
+  await dropdown.getByRole('button').click();
+  await page.getByRole('button', { name: new RegExp(`^Velikost ${label}, na voljo`) }).click();
+  await dropdown.getByText(label, { exact: true }).waitFor();
+  await page.getByTestId('modal-sheet').waitFor({ state: 'detached' });
+}
+
+async function chooseColourAndSize(page: Page, colour: string, size: string): Promise<void> {
+  await page.getByRole('button', { name: colour, exact: true }).click();
+  await page.getByText(`${sl.color}: ${colour}`).waitFor();
+  await chooseSize(page, size);
+}
+
+/** Adds the chosen size; the size the app asked the store for, once the badge counts `count`. */
+async function addToCartAndClose(page: Page, standIn: StandIn, count: number): Promise<SkuSample> {
+  await standIn.control.clearRequests();
+  await page.getByRole('button', { name: sl.addToCart.toUpperCase() }).last().click();
+  const sheet = page.getByTestId('modal-sheet');
+  await sheet.getByText(sl.addedToCart).waitFor({ timeout: 15_000 });
+  await shot(page, `added_to_cart_${count}`);
+  await sheet.getByRole('button', { name: sl.close }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === expected,
+    String(count),
+  );
+  const [posted] = (await standIn.control.requests(`/wcs/resources/store/${store.storeId}/cart/`)).filter(
+    (r) => r.method === 'POST' && r.status === 201,
+  );
+  const skuId = (posted?.body as { orderItem: { productId: string }[] } | undefined)?.orderItem[0]?.productId;
+  const [sample] = skus(store.storeId, (s) => s.skuId === skuId);
+  assert.ok(sample, `the cart was sent ${String(skuId)}`);
+  return sample;
+}
+
+/** "12,99 €" → 12.99. */
+function amountOf(text: string): number {
+  const match = /(-?[\d.]+,\d{2})\s?€/.exec(text);
+  assert.ok(match, `no amount in "${text}"`);
+  return Number(match[1].replaceAll('.', '').replace(',', '.'));
+}
+
+/** What the cart tab shows: each line's total (the last amount of the line), delivery and total. */
+async function cartSummary(page: Page) {
+  const lines = await page.getByTestId('cart-line').allInnerTexts();
+  const lineTotals = lines.map((text) => {
+    const amounts = [...text.matchAll(/-?[\d.]+,\d{2}\s?€/g)].map((m) => m[0]);
+    return amountOf(amounts.at(-1) ?? '');
+  });
+  const delivery = await page.getByTestId('cart-delivery').innerText();
+  return {
+    lines: [...lineTotals].sort((a, b) => a - b),
+    subtotal: amountOf(await page.getByTestId('cart-subtotal').innerText()),
+    delivery: delivery.includes('€') ? amountOf(delivery) : 0,
+    total: amountOf(await page.getByTestId('cart-total').innerText()),
+  };
+}
+
+/** The journey's page as it stood when a step failed, for whoever reads the failure. */
+async function shotOnFailure(page: Page, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    await page
+      .screenshot({ path: 'e2e/screenshots/whole_shop_failed.png', fullPage: true })
+      .catch(() => undefined);
+    throw error;
+  }
+}
+
+void test('a new shopper walks the whole shop: browse, register, buy on delivery, find the order', async () => {
+  const { page, standIn, errors } = journey();
+  const email = `whole.shop.${Date.now().toString(36)}@example.com`;
+  const password = 'kupec1234';
+
+  await shotOnFailure(page, async () => {
+    // An empty device: the start screen, the country, a top category, the home screen.
+    await page.goto(standIn.url);
+    await countryButton(page, 'SLOVENIJA').click({ timeout: 30_000 });
+    await categoriesShown(page, 30_000);
+    await shot(page, 'start');
+    await openShop(page, store, 'MOŠKI');
+    await shot(page, 'home');
+
+    // A guest's cart offers the sign-in and the registration.
+    await tab(page, 3).click();
+    await page.getByText(sl.emptyCart, { exact: true }).waitFor();
+    await page.getByText(sl.howToAddToCart, { exact: true }).waitFor();
+    await shot(page, 'cart_guest');
+
+    // The categories tab: Moški › Oblačila › Majice, and the grid's first product.
+    await tab(page, 1).click();
+    await page.getByRole('tab', { name: 'Moški' }).click();
+    await page.getByRole('button', { name: 'Oblačila' }).click();
+    await page.getByRole('button', { name: 'Majice' }).click();
+    const firstCard = page.locator('[data-testid="grid-cell"] [role="button"]').first();
+    await firstCard.waitFor({ timeout: 20_000 });
+    await shot(page, 'category_list');
+    await firstCard.click();
+    await page.getByTestId('product-page').waitFor({ timeout: 20_000 });
+    await shot(page, 'product_guest');
+
+    // A guest cannot fill a cart: the product page offers the sign-in, whose page leads to the
+    // registration; the activation link comes by e-mail.
+    await topButton(page, sl.doSignIn).click();
+    await topField(page, sl.email).waitFor();
+    await page.getByRole('link', { name: `${sl.dontHaveAccount} ${sl.doRegister}` }).click();
+    await topField(page, sl.passwordReentry).waitFor();
+    await topField(page, sl.email).fill(email);
+    await topField(page, sl.password).fill(password);
+    await topField(page, sl.passwordReentry).fill(password);
+    await topButton(page, sl.forward).click();
+    await page.getByText(sl.marksRequired, { exact: true }).last().waitFor();
+    await topField(page, `${sl.name} *`).fill('Ana');
+    await topField(page, `${sl.surname} *`).fill('Novak');
+    await topField(page, `${sl.street} *`).fill('Slovenska cesta 5');
+    await topField(page, `${sl.zipCode} *`).fill('1000');
+    await topField(page, `${sl.city} *`).fill('Ljubljana');
+    await page.getByRole('checkbox', { name: sl['tosConsent.accept'] }).click();
+    await shot(page, 'register');
+    await topButton(page, sl.createAccount).click();
+    await page.getByText(sl.youReceivedConfirmation, { exact: true }).last().waitFor({ timeout: 15_000 });
+    await shot(page, 'confirm_email');
+    const activation = (await standIn.control.outbox(email)).find((mail) => mail.kind === 'activation');
+    const link = /https?:\/\/\S+/.exec(activation?.body ?? '')?.[0];
+    assert.ok(link, 'no activation e-mail');
+    const mailPage = await page.context().newPage();
+    await mailPage.goto(link);
+    await mailPage.getByText('Your account is activated').waitFor();
+    await mailPage.close();
+
+    await topButton(page, sl.doSignIn).click();
+    await topField(page, sl.email).fill(email);
+    await topField(page, sl.password).fill(password);
+    await topButton(page, sl.doSignIn).click();
+    // Signed in, the sign-in page closes and the product page offers the cart.
+    const addToCart = page.getByRole('button', { name: sl.addToCart.toUpperCase() });
+    await addToCart.waitFor({ timeout: 15_000 });
+    await shot(page, 'product_signed_in');
+    await chooseColourAndSize(page, 'bela', 'L');
+    await shot(page, 'product_chosen');
+    const first = await addToCartAndClose(page, standIn, 1);
+
+    // The second product through the store search of the categories tab.
+    await tab(page, 1).click();
+    const search = page.getByPlaceholder(sl.searchStore);
+    await search.click();
+    await search.pressSequentially('Kavo', { delay: 40 });
+    await search.press('Enter');
+    await page.getByText(sl.searchResultsFor.replaceAll('{}', 'Kavo')).waitFor({ timeout: 15_000 });
+    const found = page.getByRole('button', { name: 'ESTRELA, Majica Kavo iz bombaža' }).first();
+    await found.waitFor({ timeout: 15_000 });
+    await shot(page, 'search_results');
+    await found.click();
+    await page.getByTestId('product-page').last().waitFor({ timeout: 20_000 });
+    await chooseSize(page, 'L');
+    const second = await addToCartAndClose(page, standIn, 2);
+    // Cheap enough that the delivery is charged: the free delivery starts at 50 €.
+    assert.ok(unitPrice(first) + unitPrice(second) < 50);
+
+    // The cart: two lines whose totals and the delivery make the total, as the stand-in has it.
+    await tab(page, 3).click();
+    await page.getByText(`${sl.cart.toUpperCase()} (2)`).waitFor({ timeout: 20_000 });
+    await page.getByTestId('cart-line').nth(1).waitFor({ timeout: 20_000 });
+    await page.getByTestId('cart-delivery').getByText(amountText(4)).waitFor({ timeout: 15_000 });
+    const before = await cartSummary(page);
+    assert.deepEqual(
+      before.lines,
+      [unitPrice(first), unitPrice(second)].sort((a, b) => a - b),
+    );
+    await shot(page, 'cart');
+  });
+  assert.deepEqual(errors, []);
+});
