@@ -8,7 +8,6 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import sl from '../assets/translations/sl.json';
-
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
 import { amountText, unitPrice } from './checkout_steps';
