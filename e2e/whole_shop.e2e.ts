@@ -67,8 +67,16 @@ function amountOf(text: string): number {
   return Number(match[1].replaceAll('.', '').replace(',', '.'));
 }
 
+interface Summary {
+  /** Each line's total, the smallest first. */
+  lines: number[];
+  subtotal: number;
+  delivery: number;
+  total: number;
+}
+
 /** What the cart tab shows: each line's total (the last amount of the line), delivery and total. */
-async function cartSummary(page: Page) {
+async function cartSummary(page: Page): Promise<Summary> {
   const lines = await page.getByTestId('cart-line').allInnerTexts();
   const lineTotals = lines.map((text) => {
     const amounts = [...text.matchAll(/-?[\d.]+,\d{2}\s?€/g)].map((m) => m[0]);
@@ -81,6 +89,46 @@ async function cartSummary(page: Page) {
     delivery: delivery.includes('€') ? amountOf(delivery) : 0,
     total: amountOf(await page.getByTestId('cart-total').innerText()),
   };
+}
+
+/** The cart summary once its figures are drawn (not under the shine) and `ready` holds. */
+async function settledSummary(page: Page, ready: (summary: Summary) => boolean): Promise<Summary> {
+  let summary = await cartSummary(page);
+  for (let i = 0; i < 60 && !ready(summary); i++) {
+    await page.waitForTimeout(250);
+    summary = await cartSummary(page);
+  }
+  assert.ok(ready(summary), `the cart settled at ${JSON.stringify(summary)}`);
+  return summary;
+}
+
+/** The shown lines and delivery make the shown total, and the stand-in's cart says the same. */
+async function assertSummaryAddsUp(page: Page, standIn: StandIn, shown: Summary): Promise<void> {
+  const cents = (amount: number) => Math.round(amount * 100);
+  const lineSum = shown.lines.reduce((sum, amount) => sum + cents(amount), 0);
+  assert.equal(lineSum + cents(shown.delivery), cents(shown.total), JSON.stringify(shown));
+  const tokens = await page.evaluate(() => localStorage.getItem('zolvaneUserTokens'));
+  const session = JSON.parse(tokens ?? '{}') as { WCToken?: string; WCTrustedToken?: string };
+  const answer = await fetch(`${standIn.url}/wcs/resources/store/${store.storeId}/cart/@self`, {
+    headers: { WCToken: session.WCToken ?? '', WCTrustedToken: session.WCTrustedToken ?? '' },
+  });
+  assert.equal(answer.status, 200);
+  const cart = (await answer.json()) as {
+    grandTotal: string;
+    totalShippingCharge: string;
+    orderItem: { orderItemPrice: string; adjustment?: { amount: string }[] }[];
+  };
+  assert.equal(cents(Number(cart.grandTotal)), cents(shown.total));
+  assert.equal(cents(Number(cart.totalShippingCharge)), cents(shown.delivery));
+  const served = cart.orderItem
+    .map((line) =>
+      (line.adjustment ?? []).reduce(
+        (sum, adjustment) => sum + cents(Number(adjustment.amount)),
+        cents(Number(line.orderItemPrice)),
+      ),
+    )
+    .sort((a, b) => a - b);
+  assert.deepEqual(served, shown.lines.map(cents));
 }
 
 /** The journey's page as it stood when a step failed, for whoever reads the failure. */
@@ -190,12 +238,47 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     await page.getByText(`${sl.cart.toUpperCase()} (2)`).waitFor({ timeout: 20_000 });
     await page.getByTestId('cart-line').nth(1).waitFor({ timeout: 20_000 });
     await page.getByTestId('cart-delivery').getByText(amountText(4)).waitFor({ timeout: 15_000 });
+    const lines = page.getByTestId('cart-line');
+    for (const sample of [first, second]) {
+      const text = await lines.filter({ hasText: `#${sample.partNumber}` }).innerText();
+      const size = sample.partNumber.split('-').at(-1)!;
+      assert.match(text, new RegExp(`${sl.size}:\\s*${size}\\s`), `the line of ${sample.partNumber}`);
+    }
     const before = await cartSummary(page);
     assert.deepEqual(
       before.lines,
       [unitPrice(first), unitPrice(second)].sort((a, b) => a - b),
     );
+    await assertSummaryAddsUp(page, standIn, before);
     await shot(page, 'cart');
+
+    // A valid code lowers the total; taken off again, the field is back for a code the store
+    // does not know, which it refuses; the valid one goes on for good.
+    const codeField = page.getByLabel(sl.promoCode, { exact: true });
+    const confirmCode = page.getByRole('button', { name: sl.confirm.toUpperCase(), exact: true });
+    const applyCode = async (code: string) => {
+      await codeField.fill(code);
+      await confirmCode.click();
+    };
+    await applyCode('ZOLVANE10');
+    const removeCode = page.getByRole('button', { name: `${sl.removePromoCode} ZOLVANE10` });
+    await removeCode.waitFor({ timeout: 15_000 });
+    const discounted = await settledSummary(page, (summary) => summary.total < before.total);
+    await assertSummaryAddsUp(page, standIn, discounted);
+    await page.getByTestId('applied-promo-codes').scrollIntoViewIfNeeded();
+    await shot(page, 'cart_promo_code');
+    await removeCode.click();
+    await codeField.waitFor({ timeout: 15_000 });
+    await settledSummary(page, (summary) => summary.total === before.total);
+    await applyCode('NIČVELJA');
+    await page.getByText(sl.promoCodeInvalid, { exact: true }).waitFor({ timeout: 15_000 });
+    // The message line unfolds.
+    await page.waitForTimeout(500);
+    await shot(page, 'cart_promo_code_invalid');
+    await applyCode('ZOLVANE10');
+    await removeCode.waitFor({ timeout: 15_000 });
+    const final = await settledSummary(page, (summary) => summary.total === discounted.total);
+    await assertSummaryAddsUp(page, standIn, final);
   });
   assert.deepEqual(errors, []);
 });
