@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import sl from '../assets/translations/sl.json';
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
-import { amountText, unitPrice } from './checkout_steps';
+import { acceptTerms, amountText, checkout, completeButton, openCheckout, unitPrice } from './checkout_steps';
 import { journeyPerFile, type StandIn } from './harness';
 import { categoriesShown, countryButton, openShop, stores, tabLabels } from './start_up_steps';
 
@@ -279,6 +279,80 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     await removeCode.waitFor({ timeout: 15_000 });
     const final = await settledSummary(page, (summary) => summary.total === discounted.total);
     await assertSummaryAddsUp(page, standIn, final);
+
+    // The checkout: the new shopper adds a delivery address and the buyer's phone number.
+    await openCheckout(page, store);
+    await shot(page, 'checkout_no_address');
+    await checkout(page).getByRole('button', { name: sl.addNewDeliveryAddress.toUpperCase() }).click();
+    let editor = page.getByTestId('edit-address-screen').last();
+    await editor.waitFor();
+    await editor.getByLabel(sl.name, { exact: true }).fill('Ana');
+    await editor.getByLabel(sl.surname, { exact: true }).fill('Novak');
+    await editor.getByLabel(sl.streetAndHouseNumber, { exact: true }).fill('Trubarjeva cesta 7');
+    await editor.getByLabel(sl.zipCode, { exact: true }).fill('1000');
+    await editor.getByLabel(sl.city, { exact: true }).fill('Ljubljana');
+    await shot(page, 'delivery_address');
+    await editor.getByRole('button', { name: sl.save.toUpperCase() }).click();
+    await editor.waitFor({ state: 'detached', timeout: 15_000 });
+    await shot(page, 'checkout_delivery_picker');
+    await checkout(page)
+      .getByRole('radio', { name: /Trubarjeva cesta 7/ })
+      .click();
+    await checkout(page)
+      .getByRole('radio', { name: /Trubarjeva cesta 7/ })
+      .waitFor({ state: 'detached' });
+    await checkout(page).getByText('Trubarjeva cesta 7', { exact: true }).waitFor();
+
+    await checkout(page).getByRole('button', { name: sl.pleaseFillContactInfo }).click();
+    editor = page.getByTestId('edit-address-screen').last();
+    await editor.waitFor();
+    assert.equal(
+      await editor.getByLabel(sl.streetAndHouseNumber, { exact: true }).inputValue(),
+      'Slovenska cesta 5',
+    );
+    await editor.getByLabel(sl.phoneNumber, { exact: true }).fill('041 123 456');
+    await shot(page, 'buyer_phone');
+    await editor.getByRole('button', { name: sl.save.toUpperCase() }).click();
+    await editor.waitFor({ state: 'detached', timeout: 15_000 });
+    await checkout(page).getByText(sl.pleaseFillContactInfo).waitFor({ state: 'detached', timeout: 15_000 });
+
+    // Cash on delivery, the consent, and the order is placed.
+    await checkout(page).getByRole('radio', { name: sl.paymentUponDelivery }).click();
+    await acceptTerms(page, store);
+    const checkoutTotal = amountOf(await page.getByTestId('checkout-total').innerText());
+    assert.equal(checkoutTotal, final.total);
+    await page.screenshot({ path: 'e2e/screenshots/whole_shop_checkout_ready.png', fullPage: true });
+    await standIn.control.clearRequests();
+    await completeButton(page, store).click();
+    await page.getByText(sl.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
+    const orderLine = await page.getByText(new RegExp(`^${sl.orderNumber}: #\\d+`)).innerText();
+    const orderId = /#(\d+)/.exec(orderLine)![1];
+    assert.equal(amountOf(await page.getByTestId('thank-you-total').innerText()), final.total);
+    assert.equal(amountOf(await page.getByTestId('thank-you-delivery').innerText()), 4);
+    await page.screenshot({ path: 'e2e/screenshots/whole_shop_thank_you.png', fullPage: true });
+    const payments = (await standIn.control.requests('/payment_instruction')).filter(
+      (r) => r.method === 'POST',
+    );
+    assert.deepEqual(
+      payments.map((r) => (r.body as { payMethodId?: string }).payMethodId),
+      ['COD'],
+    );
+
+    // Continue shopping: home, and the cart is empty.
+    await page.getByRole('button', { name: sl.continueShopping.toUpperCase() }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === '0',
+      undefined,
+      { timeout: 20_000 },
+    );
+    await tab(page, 0).waitFor();
+    assert.equal(await tab(page, 0).getAttribute('aria-selected'), 'true');
+    await shot(page, 'home_after_order');
+    await tab(page, 3).click();
+    await page.getByText(sl.emptyCart, { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText(`${sl.cart.toUpperCase()} (`).count(), 0);
+    await shot(page, 'cart_after_order');
+    void orderId;
   });
   assert.deepEqual(errors, []);
 });
