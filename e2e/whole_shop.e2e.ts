@@ -319,9 +319,11 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     // Cash on delivery, the consent, and the order is placed.
     await checkout(page).getByRole('radio', { name: sl.paymentUponDelivery }).click();
     await acceptTerms(page, store);
+    // The box fills in.
+    await page.waitForTimeout(300);
     const checkoutTotal = amountOf(await page.getByTestId('checkout-total').innerText());
     assert.equal(checkoutTotal, final.total);
-    await page.screenshot({ path: 'e2e/screenshots/whole_shop_checkout_ready.png', fullPage: true });
+    await shot(page, 'checkout_ready');
     await standIn.control.clearRequests();
     await completeButton(page, store).click();
     await page.getByText(sl.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
@@ -329,7 +331,17 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     const orderId = /#(\d+)/.exec(orderLine)![1];
     assert.equal(amountOf(await page.getByTestId('thank-you-total').innerText()), final.total);
     assert.equal(amountOf(await page.getByTestId('thank-you-delivery').innerText()), 4);
-    await page.screenshot({ path: 'e2e/screenshots/whole_shop_thank_you.png', fullPage: true });
+    await shot(page, 'thank_you');
+    // The confirmation's own lines: the pages below it keep theirs in the document.
+    const confirmed = page
+      .getByTestId('thank-you-total')
+      .locator('xpath=ancestor::div[.//*[@data-testid="cart-line"]][1]')
+      .getByTestId('cart-line');
+    assert.equal(await confirmed.count(), 2);
+    for (const sample of [first, second])
+      await confirmed.filter({ hasText: `#${sample.partNumber}` }).waitFor();
+    await page.getByTestId('thank-you-total').scrollIntoViewIfNeeded();
+    await shot(page, 'thank_you_total');
     const payments = (await standIn.control.requests('/payment_instruction')).filter(
       (r) => r.method === 'POST',
     );
@@ -352,7 +364,33 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     await page.getByText(sl.emptyCart, { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(`${sl.cart.toUpperCase()} (`).count(), 0);
     await shot(page, 'cart_after_order');
-    void orderId;
+
+    // The profile's order history lists the order; its details are what was bought.
+    await tab(page, 4).click();
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByRole('button', { name: sl.orderHistory }).click();
+    const card = page
+      .getByTestId('order-history-screen')
+      .getByTestId('order-card')
+      .filter({ hasText: `#${orderId}` });
+    await card.waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('order-history-screen').getByTestId('order-card').count(), 1);
+    await shot(page, 'order_history');
+    await card.getByRole('button', { name: new RegExp(`#${orderId}`) }).click();
+    const details = page.getByTestId('order-details-screen');
+    await details.waitFor({ timeout: 15_000 });
+    await details.getByText(`${sl.products}: 2`).waitFor();
+    for (const sample of [first, second]) {
+      const size = sample.partNumber.split('-').at(-1)!;
+      const line = details.getByText(`#${sample.partNumber}`, { exact: true }).locator('..');
+      assert.match(await line.innerText(), new RegExp(`${sl.size}:\\s*${size}\\s`));
+    }
+    await details.getByText('Trubarjeva cesta 7', { exact: false }).first().waitFor();
+    await shot(page, 'order_details');
+    const totalRow = details.getByText(sl.totalWithVat, { exact: true }).locator('..');
+    await totalRow.scrollIntoViewIfNeeded();
+    assert.equal(amountOf(await totalRow.innerText()), final.total);
+    await shot(page, 'order_details_totals');
   });
   assert.deepEqual(errors, []);
 });
