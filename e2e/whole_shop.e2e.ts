@@ -38,12 +38,25 @@ async function chooseColourAndSize(page: Page, colour: string, size: string): Pr
   await chooseSize(page, size);
 }
 
-/** Adds the chosen size; the size the app asked the store for, once the badge counts `count`. */
-async function addToCartAndClose(page: Page, standIn: StandIn, count: number): Promise<SkuSample> {
+/** Adds the chosen size of `size`; the size the app asked the store for. */
+async function addToCartAndClose(page: Page, standIn: StandIn, size: string, count: number) {
   await standIn.control.clearRequests();
   await page.getByRole('button', { name: sl.addToCart.toUpperCase() }).last().click();
   const sheet = page.getByTestId('modal-sheet');
   await sheet.getByText(sl.addedToCart).waitFor({ timeout: 15_000 });
+  const [posted] = (await standIn.control.requests(`/wcs/resources/store/${store.storeId}/cart/`)).filter(
+    (r) => r.method === 'POST' && r.status === 201,
+  );
+  const skuId = (posted?.body as { orderItem: { productId: string }[] } | undefined)?.orderItem[0]?.productId;
+  const [sample] = skus(store.storeId, (s) => s.skuId === skuId);
+  assert.ok(sample, `the cart was sent ${String(skuId)}`);
+  assert.ok(sample.partNumber.endsWith(`-${size}`), `${sample.partNumber} is not of size ${size}`);
+  // The sheet names the size added, by its part number and its label.
+  const text = await sheet.innerText();
+  assert.ok(text.includes(`#${sample.partNumber}`), text);
+  assert.match(text, new RegExp(`${sl.size}:\\s*${size}\\s`));
+  // The sheet has slid up.
+  await page.waitForTimeout(400);
   await shot(page, `added_to_cart_${count}`);
   await sheet.getByRole('button', { name: sl.close }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -51,12 +64,6 @@ async function addToCartAndClose(page: Page, standIn: StandIn, count: number): P
     (expected) => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === expected,
     String(count),
   );
-  const [posted] = (await standIn.control.requests(`/wcs/resources/store/${store.storeId}/cart/`)).filter(
-    (r) => r.method === 'POST' && r.status === 201,
-  );
-  const skuId = (posted?.body as { orderItem: { productId: string }[] } | undefined)?.orderItem[0]?.productId;
-  const [sample] = skus(store.storeId, (s) => s.skuId === skuId);
-  assert.ok(sample, `the cart was sent ${String(skuId)}`);
   return sample;
 }
 
@@ -131,6 +138,17 @@ async function assertSummaryAddsUp(page: Page, standIn: StandIn, shown: Summary)
   assert.deepEqual(served, shown.lines.map(cents));
 }
 
+/** Waits until at least `count` pictures on the page have loaded. */
+async function pictures(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (least) =>
+      [...document.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).length >=
+      least,
+    count,
+    { timeout: 15_000 },
+  );
+}
+
 /** The journey's page as it stood when a step failed, for whoever reads the failure. */
 async function shotOnFailure(page: Page, steps: () => Promise<void>): Promise<void> {
   try {
@@ -145,6 +163,13 @@ async function shotOnFailure(page: Page, steps: () => Promise<void>): Promise<vo
 
 void test('a new shopper walks the whole shop: browse, register, buy on delivery, find the order', async () => {
   const { page, standIn, errors } = journey();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    // The browser logs every error status it is answered; the store answers an empty cart with
+    // 404 and an unknown promotion code with 400, which the app expects.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      consoleErrors.push(message.text());
+  });
   const email = `whole.shop.${Date.now().toString(36)}@example.com`;
   const password = 'kupec1234';
 
@@ -168,8 +193,11 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     await page.getByRole('tab', { name: 'Moški' }).click();
     await page.getByRole('button', { name: 'Oblačila' }).click();
     await page.getByRole('button', { name: 'Majice' }).click();
+    // The newest first: the seed's Borea shirt, 12,99 € in three colours.
     const firstCard = page.locator('[data-testid="grid-cell"] [role="button"]').first();
-    await firstCard.waitFor({ timeout: 20_000 });
+    await page.getByText(new RegExp(`^[1-9]\\d* ${sl.items}$`)).waitFor({ timeout: 20_000 });
+    assert.equal(await firstCard.getAttribute('aria-label'), 'BOREA, Majica Lali s potiskom');
+    await pictures(page, 2);
     await shot(page, 'category_list');
     await firstCard.click();
     await page.getByTestId('product-page').waitFor({ timeout: 20_000 });
@@ -214,7 +242,7 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     await shot(page, 'product_signed_in');
     await chooseColourAndSize(page, 'bela', 'L');
     await shot(page, 'product_chosen');
-    const first = await addToCartAndClose(page, standIn, 1);
+    const first = await addToCartAndClose(page, standIn, 'L', 1);
 
     // The second product through the store search of the categories tab.
     await tab(page, 1).click();
@@ -229,7 +257,7 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     await found.click();
     await page.getByTestId('product-page').last().waitFor({ timeout: 20_000 });
     await chooseSize(page, 'L');
-    const second = await addToCartAndClose(page, standIn, 2);
+    const second = await addToCartAndClose(page, standIn, 'L', 2);
     // Cheap enough that the delivery is charged: the free delivery starts at 50 €.
     assert.ok(unitPrice(first) + unitPrice(second) < 50);
 
@@ -375,6 +403,7 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
       .filter({ hasText: `#${orderId}` });
     await card.waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('order-history-screen').getByTestId('order-card').count(), 1);
+    await pictures(page, 2);
     await shot(page, 'order_history');
     await card.getByRole('button', { name: new RegExp(`#${orderId}`) }).click();
     const details = page.getByTestId('order-details-screen');
@@ -393,4 +422,5 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
     await shot(page, 'order_details_totals');
   });
   assert.deepEqual(errors, []);
+  assert.deepEqual(consoleErrors, []);
 });
