@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import sl from '../assets/translations/sl.json';
-import { skus, type SkuSample } from '../test/commerce_fixtures';
+import { skus } from '../test/commerce_fixtures';
 
 import { acceptTerms, amountText, checkout, completeButton, openCheckout, unitPrice } from './checkout_steps';
 import { journeyPerFile, type StandIn } from './harness';
