@@ -140,7 +140,7 @@ async function assertSummaryAddsUp(page: Page, standIn: StandIn, shown: Summary)
   assert.deepEqual(served, shown.lines.map(cents));
 }
 
-/** Waits until at least `count` pictures within `scope` have loaded. */
+/** Waits until at least `count` pictures within `scope` have loaded and shown. */
 async function pictures(page: Page, scope: string, count: number): Promise<void> {
   await page.waitForFunction(
     ({ within, least }) =>
@@ -150,6 +150,8 @@ async function pictures(page: Page, scope: string, count: number): Promise<void>
     { within: scope, least: count },
     { timeout: 15_000 },
   );
+  // They fade in.
+  await page.waitForTimeout(400);
 }
 
 /** The journey's page as it stood when a step failed, for whoever reads the failure. */
