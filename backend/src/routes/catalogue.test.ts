@@ -1,5 +1,6 @@
 // What the app's client tests cannot see: that a filtered list holds exactly the
-// products the filter names, and that a facet keeps offering its other values.
+// products the filter names, that a facet keeps offering its other values, and that an
+// entry looked up by a size's id names that size.
 
 import type { StandIn } from '../server';
 import { call, startTestStandIn } from '../test_support';
@@ -62,5 +63,34 @@ describe('category lists', () => {
   it('answers 400 for a facet value it does not know', async () => {
     const answer = await list('facet=brand:Acme');
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('an item looked up by its id', () => {
+  it("names its own size, while the list entry of its colour names the colour's sizes", async () => {
+    const search = `${standIn.url}/search/resources/store/11353/productview`;
+    const first = (
+      (await call(`${search}/byCategory/${dresses}?langId=-11&pageSize=1&colorGrouping=true`)).json as {
+        catalogEntryView: (Entry & { uniqueID: string; parentCatalogEntryID: string })[];
+      }
+    ).catalogEntryView[0];
+    const sizes = (e: Entry) =>
+      e.attributes.find((a) => a.identifier === 'ATR_SIZE')!.values.map((v) => v.identifier);
+    expect(sizes(first).length).toBeGreaterThan(1);
+
+    const product = (
+      (await call(`${search}/byId/${first.parentCatalogEntryID}?langId=-11`)).json as {
+        catalogEntryView: { sKUs: (Entry & { uniqueID: string })[] }[];
+      }
+    ).catalogEntryView[0];
+    // The colour's last size, looked up as a cart line names it.
+    const sku = product.sKUs
+      .filter((s) => sizes(s).length === 1 && sizes(first).includes(sizes(s)[0]))
+      .at(-1)!;
+    for (const path of [`byIds?id=${sku.uniqueID}&langId=-11`, `byId/${sku.uniqueID}?langId=-11`]) {
+      const [entry] = ((await call(`${search}/${path}`)).json as { catalogEntryView: Entry[] })
+        .catalogEntryView;
+      expect(sizes(entry)).toEqual(sizes(sku));
+    }
   });
 });

@@ -5,7 +5,8 @@
 //
 // Entries come in two forms, as the search services send them:
 // - an item entry (`ItemBean`): one SKU, standing for one colour of a product in
-//   colour-grouped lists; the app's item look-up finds its parent through it;
+//   colour-grouped lists (with the colour's sizes); looked up by its own id it is that
+//   size alone, as a cart line names it; the app's item look-up finds its parent through it;
 // - a product entry (`ProductBean`): the parent product with all its SKUs, which
 //   the app's product look-up turns into colour variants and sizes.
 
@@ -101,13 +102,14 @@ function trademark(store: StoreCatalogue, product: Product): Json {
   };
 }
 
-/** An item entry for one colour of a product: its first SKU in size order. */
+/** An item entry for one colour of a product: its first SKU in size order, with the sizes given. */
 function itemEntry(
   store: StoreCatalogue,
   product: Product,
   colour: ProductColour,
   lang: Lang,
   sku: Sku = colour.skus[0],
+  sizes: readonly Sku['size'][] = colour.skus.map((s) => s.size),
 ): Json {
   const thumbnail = colour.images[0];
   return {
@@ -120,14 +122,7 @@ function itemEntry(
     parentCatalogGroupID: parentGroupIds(store, product),
     ...common(store, product, lang),
     buyable: String(sku.buyable),
-    attributes: [
-      colourAttribute([colour], lang),
-      sizeAttribute(
-        colour.skus.map((s) => s.size),
-        lang,
-      ),
-      trademark(store, product),
-    ],
+    attributes: [colourAttribute([colour], lang), sizeAttribute(sizes, lang), trademark(store, product)],
     attachments: attachments(colour, thumbnail),
   };
 }
@@ -172,7 +167,7 @@ export function entryFor(
 ): Json | undefined {
   if (!entry) return undefined;
   if (entry.kind === 'product') return productEntry(store, entry.product, lang);
-  return itemEntry(store, entry.product, entry.colour, lang, entry.sku);
+  return itemEntry(store, entry.product, entry.colour, lang, entry.sku, [entry.sku.size]);
 }
 
 /** A list entry: one colour of a product, or a product in its first colour. */

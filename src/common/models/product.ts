@@ -26,6 +26,8 @@ export class ProductColor {
 /** One size of a colour variant, with the per-size prices the product page fills. */
 export class Details {
   skuId?: string;
+  /** The size's own part number; not serialised (the variant's stands in once stored). */
+  partNumber?: string;
   size?: string;
   /** The SKU's `buyable` exactly as the backend sent it ("true"/"false"), not a truth value. */
   isAvailable?: string;
@@ -37,6 +39,7 @@ export class Details {
 
   constructor(init: Partial<Details> = {}) {
     this.skuId = init.skuId;
+    this.partNumber = init.partNumber;
     this.size = init.size;
     this.isAvailable = init.isAvailable;
     this.sequence = init.sequence;

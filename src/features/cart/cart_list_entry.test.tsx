@@ -48,7 +48,7 @@ class FakeCart extends ChangeNotifier {
   }
 }
 
-function coat(discountedPrice?: number) {
+function coat(discountedPrice?: number, sizePartNumber?: string) {
   const product = new Product({
     availableColors: [new ProductColor('Camel', '')],
     availableSizes: ['38', '40'],
@@ -67,7 +67,7 @@ function coat(discountedPrice?: number) {
     partNumber: 'NK-100-NV',
     uniqueID: 'sku-nv',
   });
-  return new CartItem(product, new Details({ size: '40' }), sku);
+  return new CartItem(product, new Details({ size: '40', partNumber: sizePartNumber }), sku);
 }
 
 function cartOf(line: Record<string, unknown> | null, status?: string) {
@@ -235,7 +235,7 @@ describe('the cart line', () => {
   it('in the added-to-cart sheet shows the added line read-only', async () => {
     const cart = new FakeCart();
     cart.cartInstance = cartOf({ quantity: '1.0', orderItemPrice: '249.00' });
-    renderControl(<AddedToCartSheet cartItem={coat()} popTwice={false} />, {
+    renderControl(<AddedToCartSheet cartItem={coat(undefined, 'NK-100-NV-40')} popTwice={false} />, {
       controllers: { cartController: cart as unknown as CartController },
       lazy: { navigationController: () => ({ setTabIndex: jest.fn() }) as unknown as NavigationController },
       stack: true,
@@ -243,6 +243,8 @@ describe('the cart line', () => {
     expect(await screen.findByText('Added to cart')).toBeTruthy();
     expect(screen.getByText('NORDKAP')).toBeTruthy();
     expect(screen.getByText('40')).toBeTruthy();
+    // The variant names its colour's first size; the line is of the size chosen.
+    expect(screen.getByText('#NK-100-NV-40')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Remove one piece from the cart' })).toBeNull();
     expect(screen.queryByText('Quantity')).toBeNull();
   });

@@ -177,7 +177,8 @@ export function CartListEntry({
   const locked = cart.isFetchingCartInstance;
 
   const picture = sku && sku.showcaseImageUrls.length > 0 ? sku.showcaseImageUrls[0] : product.thumbnailUrl;
-  const partNumber = sku?.partNumber ?? product.partNumber ?? '';
+  // The variant's part number is that of its colour's first size: a chosen size names its own.
+  const partNumber = size?.partNumber ?? sku?.partNumber ?? product.partNumber ?? '';
   const colour = sku?.color?.title ?? product.availableColors[0]?.title ?? '';
   const sizeName = size?.size ?? product.availableSizes[0] ?? '';
   const reduced = product.discountedPrice !== undefined && product.discountedPrice !== product.price;

@@ -58,6 +58,15 @@ describe('the checkout', () => {
     expect(screen.getByTestId('checkout-missing')).toHaveTextContent(/Choose a delivery address\./);
   }, 30_000);
 
+  it("asks for the buyer's phone number with a button of that name, which opens the own address", async () => {
+    draw();
+    fireEvent.press(await screen.findByLabelText("Please add the buyer's phone number."));
+    expect(await screen.findByTestId('edit-address-screen')).toBeTruthy();
+    expect(screen.getByLabelText('Phone number')).toHaveDisplayValue('');
+    const own = profile.userProfile!.address;
+    expect(screen.getByDisplayValue(own.addressLine[0]!)).toBeTruthy();
+  }, 30_000);
+
   it('points to the consent when the order is completed without it, and lifts the mark once it is given', async () => {
     cart.setShippingMethod(ShippingMethod.personalGallery);
     draw();

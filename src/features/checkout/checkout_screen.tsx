@@ -299,6 +299,8 @@ export function CheckoutScreen() {
             {isBillingAddressIncomplete(cart.billingAddress) ? (
               <Pressable
                 accessibilityRole="button"
+                // The warning inside is an alert, which a browser leaves out of the button's name.
+                accessibilityLabel={t('pleaseFillContactInfo')}
                 onPress={() => {
                   setBillingPickerOpen(true);
                   const address = cart.billingAddress;

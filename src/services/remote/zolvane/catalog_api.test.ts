@@ -513,6 +513,8 @@ describe('product look-up', () => {
       },
     ]);
     expect([product.productSku[0].partNumber, product.productSku[0].uniqueID]).toEqual(['PN-1', '1']);
+    // Each size keeps its own part number; the variant's is its first SKU's.
+    expect(product.productSku[0].details.map((d) => d.partNumber)).toEqual(['PN-2', 'PN-1']);
     expect(product.productInfoTexts).toEqual(['Soft', 'Warm']);
     expect(product.maintenanceTexts).toEqual(['Wash at 30']);
     expect(product.partNumber).toBe('P500');

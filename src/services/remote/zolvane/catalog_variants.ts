@@ -14,6 +14,7 @@ export function groupVariants(skus: JsonMap[]): ProductSku[] {
     const buyable = sku.buyable;
     const details = new Details({
       skuId: optString(sku, 'uniqueID'),
+      partNumber: optString(sku, 'partNumber'),
       size: optString(size, 'value'),
       isAvailable: buyable === undefined || buyable === null ? undefined : String(buyable),
       sequence: requireSequence(readString(size, 'sequence'), `${where}.ATR_SIZE`),
