@@ -3,7 +3,7 @@ import type { ControlClient } from './control_client';
 import { controlClient } from './control_client';
 import { formatCents } from './money';
 import type { StandIn } from './server';
-import { call, sharedCatalogue, startTestStandIn } from './test_support';
+import { call, registrationBody, sharedCatalogue, startTestStandIn } from './test_support';
 
 const PRICE = '/wcs/resources/store/11353/display_price';
 const priceQuery =
@@ -257,21 +257,7 @@ describe('prices', () => {
     const email = `prices-${Date.now()}@example.si`;
     const registered = await call(`${wcs('/person')}?mode=self`, {
       method: 'POST',
-      json: {
-        email1: email,
-        logonId: email,
-        logonPassword: 'secret123',
-        logonPasswordVerify: 'secret123',
-        firstName: 'Ana',
-        lastName: 'Novak',
-        addressLine: 'Cesta 5',
-        addressType: 'B',
-        zipCode: '1000',
-        city: 'Ljubljana',
-        country: 'SI',
-        challengeAnswer: '-',
-        x_userField1: 'mobilegoogle',
-      },
+      json: registrationBody(email, 'secret123', { x_userField1: 'mobilegoogle' }),
     });
     expect(registered.status).toBe(201);
     const session = (

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'http';
 import { controlClient } from './control_client';
 import type { StandIn } from './server';
 import { openSession } from './session';
-import { call, startTestStandIn, TEST_SETTINGS } from './test_support';
+import { call, registrationBody, startTestStandIn, TEST_SETTINGS } from './test_support';
 
 /** A raw request, so that the Host header can be what a browser on another name would send. */
 function raw(
@@ -114,20 +114,7 @@ describe('the request log', () => {
     const shopperPassword = 'Marjetica77';
     await call(`${wcs}/person?mode=self`, {
       method: 'POST',
-      json: {
-        email1: 'log@example.si',
-        logonId: 'log@example.si',
-        logonPassword: shopperPassword,
-        logonPasswordVerify: shopperPassword,
-        firstName: 'Ana',
-        lastName: 'Novak',
-        addressLine: 'Cesta 5',
-        addressType: 'B',
-        zipCode: '1000',
-        city: 'Ljubljana',
-        country: 'SI',
-        challengeAnswer: '-',
-      },
+      json: registrationBody('log@example.si', shopperPassword),
     });
     const admin = await call(`${wcs}/loginidentity`, {
       method: 'POST',

@@ -51,3 +51,26 @@ export async function call(
   }
   return { status: response.status, headers: response.headers, text, json: parsed };
 }
+
+/**
+ * The body of a self-registration in the Slovenian store (`POST …/person?mode=self`). With
+ * `x_userField1: 'mobilegoogle'` in `extra` the account is made through the provider and is
+ * active at once.
+ */
+export function registrationBody(email: string, password = 'secret123', extra: Record<string, string> = {}) {
+  return {
+    email1: email,
+    logonId: email,
+    logonPassword: password,
+    logonPasswordVerify: password,
+    firstName: 'Ana',
+    lastName: 'Novak',
+    addressLine: 'Cesta 5',
+    addressType: 'B',
+    zipCode: '1000',
+    city: 'Ljubljana',
+    country: 'SI',
+    challengeAnswer: '-',
+    ...extra,
+  };
+}

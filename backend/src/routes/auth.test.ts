@@ -1,5 +1,5 @@
 import type { StandIn } from '../server';
-import { call, startTestStandIn, TEST_SETTINGS } from '../test_support';
+import { call, registrationBody, startTestStandIn, TEST_SETTINGS } from '../test_support';
 
 let standIn: StandIn;
 const wcs = (path: string, storeId = '11353') => `${standIn.url}/wcs/resources/store/${storeId}${path}`;
@@ -13,21 +13,7 @@ beforeEach(() => call(`${standIn.url}/__control/reset`, { method: 'POST' }));
 async function register(email: string, extra: Record<string, string> = {}, storeId = '11353') {
   return call(`${wcs('/person', storeId)}?mode=self`, {
     method: 'POST',
-    json: {
-      email1: email,
-      logonId: email,
-      logonPassword: 'secret123',
-      logonPasswordVerify: 'secret123',
-      firstName: 'Ana',
-      lastName: 'Novak',
-      addressLine: 'Cesta 5',
-      addressType: 'B',
-      zipCode: '1000',
-      city: 'Ljubljana',
-      country: 'SI',
-      challengeAnswer: '-',
-      ...extra,
-    },
+    json: registrationBody(email, 'secret123', extra),
   });
 }
 

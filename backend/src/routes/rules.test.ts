@@ -4,7 +4,7 @@
 import { LOGON_LOCK_MS, MAX_FAILED_LOGONS } from '../db';
 import { OrderBook } from '../orders';
 import type { StandIn } from '../server';
-import { call, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from '../test_support';
+import { call, registrationBody, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from '../test_support';
 
 let standIn: StandIn;
 const wcs = (path: string, storeId = '11353') => `${standIn.url}/wcs/resources/store/${storeId}${path}`;
@@ -23,21 +23,7 @@ const signIn = (logonId: string, logonPassword: string) =>
 async function shopper(email: string, password = 'secret123') {
   const registered = await call(`${wcs('/person')}?mode=self`, {
     method: 'POST',
-    json: {
-      email1: email,
-      logonId: email,
-      logonPassword: password,
-      logonPasswordVerify: password,
-      firstName: 'Ana',
-      lastName: 'Novak',
-      addressLine: 'Cesta 5',
-      addressType: 'B',
-      zipCode: '1000',
-      city: 'Ljubljana',
-      country: 'SI',
-      challengeAnswer: '-',
-      x_userField1: 'mobilegoogle',
-    },
+    json: registrationBody(email, password, { x_userField1: 'mobilegoogle' }),
   });
   expect(registered.status).toBe(201);
   const logonId = `ZolSI/mobilegoogle/${email}`;
