@@ -110,6 +110,8 @@ describe('the refresh', () => {
     const third = controller.fetchCartInstance();
     expect(second).toBe(third);
     await first;
+    // Between the end of the first run and the start of the queued one, an ask joins the queued.
+    expect(controller.fetchCartInstance()).toBe(second);
     expect((await control().requests('/cart/@self')).filter((r) => r.method === 'GET')).toHaveLength(2);
     await second;
     expect((await control().requests('/cart/@self')).filter((r) => r.method === 'GET')).toHaveLength(4);
@@ -125,6 +127,7 @@ describe('the refresh', () => {
     const again = controller.calculateOrderCost(orderId);
     expect(controller.calculateOrderCost(orderId)).toBe(again);
     await first;
+    expect(controller.calculateOrderCost(orderId)).toBe(again);
     expect(await control().requests('/cart/calculate')).toHaveLength(7);
     await again;
     expect(await control().requests('/cart/calculate')).toHaveLength(14);

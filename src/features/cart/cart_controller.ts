@@ -208,12 +208,14 @@ export class CartController extends ChangeNotifier {
     debugLog('🛍️ Fetching cart instance...');
     // A guest has no cart on the server: nothing to ask for.
     if (!this.authController.hasSession) return Promise.resolve();
+    // A run already queued takes this ask too, also in the moment between the end of the run it
+    // waited for and its own start, when nothing is running.
+    if (this.queuedRefresh) {
+      this.queuedRefresh.fetchCartItems ||= fetchCartItems;
+      return this.queuedRefresh.run;
+    }
     const running = this.runningRefresh;
     if (running) {
-      if (this.queuedRefresh) {
-        this.queuedRefresh.fetchCartItems ||= fetchCartItems;
-        return this.queuedRefresh.run;
-      }
       const queued = { fetchCartItems, run: Promise.resolve() };
       queued.run = running
         .catch(() => undefined)
@@ -303,12 +305,13 @@ export class CartController extends ChangeNotifier {
    * one ends (several such asks share that run, for the last order id asked).
    */
   calculateOrderCost(orderId: string): Promise<void> {
+    // As with the refresh: a queued run takes this ask, also before it has started.
+    if (this.queuedCalculation) {
+      this.queuedCalculation.orderId = orderId;
+      return this.queuedCalculation.run;
+    }
     const running = this.runningCalculation;
     if (running) {
-      if (this.queuedCalculation) {
-        this.queuedCalculation.orderId = orderId;
-        return this.queuedCalculation.run;
-      }
       const queued = { orderId, run: Promise.resolve() };
       queued.run = running
         .catch(() => undefined)

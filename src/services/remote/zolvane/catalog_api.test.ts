@@ -88,11 +88,18 @@ describe('one category page', () => {
     expect(kinds.slice(0, 2)).toEqual(['products', 'facets']);
     expect(kinds.lastIndexOf('price')).toBeLessThan(kinds.indexOf('lookup'));
     expect(kinds.filter((k) => k === 'price')).toHaveLength(16);
-    // Each colour-grouped entry is an item: item look-up, then the product look-up of its parent,
-    // one for the colours of a product that ask for it together.
-    const parents = new Set(page.products.map((p) => p.parentCatalogEntryId));
-    expect(parents.size).toBeLessThan(16);
-    expect(kinds.filter((k) => k === 'lookup')).toHaveLength(16 + parents.size);
+    // Each colour-grouped entry is an item: item look-up, then the product look-up of its parent.
+    // Colours of one product whose parent look-ups are on their way at once share one; how many
+    // overlap depends on when their item look-ups answer.
+    const lookups = log
+      .filter((r) => r.path.includes('/productview/byId/'))
+      .map((r) => r.path.split('/').pop());
+    const items = page.products.map((p) => p.uniqueId);
+    const parents = page.products.map((p) => p.parentCatalogEntryId);
+    expect(lookups.filter((id) => items.includes(id!))).toHaveLength(16);
+    const parentLookups = lookups.filter((id) => parents.includes(id));
+    expect(new Set(parentLookups)).toEqual(new Set(parents));
+    expect(parentLookups.length).toBeLessThanOrEqual(16);
 
     const [products, facetQuery] = log;
     expect(products.rawQuery).toBe(pageQuery());
