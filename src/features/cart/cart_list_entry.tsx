@@ -3,7 +3,7 @@
 // the line total (checkout, order confirmation) and the note of a line that cannot be delivered.
 // The figures come from the matching line of the server cart; the local line gives the texts.
 import * as Haptics from 'expo-haptics';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -31,6 +31,7 @@ import { Formatter } from '@/utilities/formatter';
 import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navigator';
 import { pop, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 const quantityOptions = ['1', '2', '3', '4', '5'] as const;
 
@@ -158,13 +159,7 @@ export function CartListEntry({
   const navigation = useNearestNavigator();
   const page = usePageNavigator();
   const [isUpdating, setIsUpdating] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const { product, sku, size } = cartItem;
   const held = cart.cartInstance;

@@ -1,7 +1,7 @@
 // The cart tab: the shopper's lines, home delivery or pick-up, the order summary, promotion codes
 // and the way on to the checkout, or to sign-in and registration for a guest. Every value comes
 // from the cart controller; the screen owns only its promotion-code form state and its scrolling.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -44,6 +44,7 @@ import { Formatter } from '@/utilities/formatter';
 import { rootNavigator } from '@/utilities/root_navigator';
 import { push, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 const placeholderLines = [1, 2, 3].map(() => new CartItem(Product.dummy, undefined, undefined, 1));
 const refreshWaitMs = 250;
@@ -130,13 +131,7 @@ function CartLines() {
   const [isPromoCodeInvalid, setIsPromoCodeInvalid] = useState(false);
   const [isPromoCodeLoading, setIsPromoCodeLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const held = cart.cartInstance;
   const store = country();

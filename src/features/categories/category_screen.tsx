@@ -1,7 +1,7 @@
 // The product list of one category or brand: an endlessly scrolling two-column grid under a
 // pinned bar with the hit count, the filter and the sort order; a brand page adds its header.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -25,6 +25,7 @@ import { FontFamily } from '@/constants/fonts';
 import type { CategoriesController, CategoryPagingEntry } from '@/features/categories/categories_controller';
 import { useController } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 /** A next page is asked for this many points before the end of the list. */
 const nextPageDistance = 500;
@@ -104,7 +105,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
   const controller = useController('categoriesController');
   const { height } = useWindowDimensions();
   const list = useRef<FlashListRef<ListItem>>(null);
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Where the bar sits in a brand page's list, and whether it has reached the top.
@@ -112,12 +113,6 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
   const [barPinned, setBarPinned] = useState(!isBrand);
   // Before the first drawing, so that it shows the placeholders of the new query.
   useState(() => openList(controller, categoryId));
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const entry = controller.pagingEntry(categoryId);
 

@@ -1,7 +1,7 @@
 // A vertical scroll view with pull-to-refresh. Phones use the platform's refresh control; a
 // browser has none, so there a downward drag that starts at the top of the list stands in for the
 // pull, with the same spinner above the content.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -15,6 +15,7 @@ import {
 
 import { CircularProgress } from '@/components/other/circular_progress';
 import { AppColors } from '@/constants/colors';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 /** How far a pull has to go before it refreshes. */
 const pullDistance = 70;
@@ -31,13 +32,7 @@ export function RefreshableScrollView({ onRefresh, children, testID }: Refreshab
   const [pulled, setPulled] = useState(0);
   const offset = useRef(0);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const refresh = () => {
     if (running.current) return;

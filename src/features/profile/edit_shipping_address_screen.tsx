@@ -1,6 +1,6 @@
 // The form that adds or changes one of the shopper's addresses: a delivery address in the store's
 // own country, or a buyer address in any billing country, with its telephone number.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -31,6 +31,7 @@ import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { rootNavigator } from '@/utilities/root_navigator';
 import { pop, pushDialog, showSnack } from '@/utilities/router';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 const deleteAddressText = 'Izbriši naslov';
 
@@ -82,13 +83,7 @@ export function EditShippingAddressScreen({ address, type }: EditShippingAddress
   const { t } = useTranslation();
   const profileController = useController('profileController');
   const [retrying, setRetrying] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   const isEdit = address !== undefined;
   const title = isEdit ? t('editAddress') : t('addAddress');
 
@@ -167,13 +162,7 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
   );
   const [isSaving, setIsSaving] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const set = (field: keyof AddressFormValues) => (text: string) =>
     setValues((current) => ({ ...current, [field]: text }));

@@ -16,6 +16,7 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { useController } from '@/features/common/controller_root';
 import { buildScreen } from '@/utilities/screen_registry';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 const placeholderCount = 10;
 /** What the empty view leaves of the screen's height: the bars above and below it. */
@@ -36,13 +37,7 @@ export function WishlistScreen() {
     setAwaitingFirstLoad(signedIn);
   }
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   useEffect(() => {
     if (!signedIn) return;
