@@ -18,6 +18,7 @@ import { benchCategoryGrid } from './bench_category_grid';
 import type { PageRow } from './bench_category_pages';
 import { benchStartUp } from './bench_startup';
 import { formatSpread, percentile, printTable, spread } from './bench_stats';
+import { withBenchWeb } from './bench_web';
 
 const platformModules: Record<string, unknown> = {
   'react-native': { Platform: { OS: 'node', select: (choices: Record<string, unknown>) => choices.default } },
@@ -202,8 +203,10 @@ async function main(): Promise<void> {
   const node = await benchNode(delayMs);
   // `--node` measures only the loads in Node, without building the web app.
   if (process.argv.includes('--node')) return;
-  await benchStartUp(runs);
-  const browser = await benchCategoryGrid(delayMs, runs);
+  const browser = await withBenchWeb(async (web) => {
+    await benchStartUp(web, runs);
+    return benchCategoryGrid(web, delayMs, runs);
+  });
   printCategoryPages(delayMs, node, browser);
 }
 

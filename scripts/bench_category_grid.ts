@@ -8,17 +8,10 @@
 // - long tasks (over 50 ms) while scrolling through 10 pages (target: none);
 // - frames dropped while scrolling (animation frames later than one and a half frame times);
 // - the JavaScript heap after 10 pages, after a garbage collection.
-import { tmpdir } from 'os';
-import { join } from 'path';
-
-import { chromium, type Page } from 'playwright-core';
-
-import { spawnStandIn } from '../backend/src/spawn';
-import { findChromium } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
 
 import { benchCategoryPagesInBrowser, type PageRow } from './bench_category_pages';
-import { freePort } from './free_port';
-import { benchEnv, exportWeb } from './web_build';
+import type { BenchWeb } from './bench_web';
 
 /** Ženske, the first top category of the Slovenian store in the seeded shop. */
 const largeCategory = '15001';
@@ -80,27 +73,19 @@ const firstRunDone = Object.entries({ isNotFirstRun: 'true', country: 'slovenia'
  * Runs the grid bench and, first, the browser's category-page loads at `delayMs` (returned for the
  * bench's side-by-side table, which prints them next to the Node runs).
  */
-export async function benchCategoryGrid(delayMs: number, runs: number): Promise<PageRow[]> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const webDir = join(tmpdir(), 'zolvane-bench-grid-web');
-  console.log(`\nCategory grid: building the web app against ${origin} …`);
-  exportWeb(webDir, benchEnv(origin));
-
-  const standIn = await spawnStandIn({ control: true, args: ['--port', String(port), '--web', webDir] });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+export async function benchCategoryGrid(
+  { standIn, browser }: BenchWeb,
+  delayMs: number,
+  runs: number,
+): Promise<PageRow[]> {
+  const pages = await benchCategoryPagesInBrowser(browser, standIn, largeCategory, {
+    delayMs,
+    runs,
+    storage: firstRunDone,
   });
-  try {
-    const pages = await benchCategoryPagesInBrowser(browser, standIn, largeCategory, {
-      delayMs,
-      runs,
-      storage: firstRunDone,
-    });
 
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -178,8 +163,7 @@ export async function benchCategoryGrid(delayMs: number, runs: number): Promise<
     );
     return pages;
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await context.close();
   }
 }
 
@@ -187,7 +171,7 @@ export async function benchCategoryGrid(delayMs: number, runs: number): Promise<
  * The requests the first page made (as the stand-in logged them), sent again from the page in the
  * same rounds: the time the page needs at the least, whatever the app does around it.
  */
-async function replayFloor(page: Page, standIn: Awaited<ReturnType<typeof spawnStandIn>>): Promise<number> {
+async function replayFloor(page: Page, standIn: BenchWeb['standIn']): Promise<number> {
   const logged = (await standIn.control.requests()).filter((request) => request.method === 'GET');
   const rounds: string[][] = [];
   let lastTime = -Infinity;

@@ -7,11 +7,8 @@
 // store requests in between (pictures are not counted, though they share the connections).
 import type { Browser, Page } from 'playwright-core';
 
-import type { spawnStandIn } from '../backend/src/spawn';
-
 import { type Spread, spread } from './bench_stats';
-
-type StandIn = Awaited<ReturnType<typeof spawnStandIn>>;
+import type { BenchWeb } from './bench_web';
 
 export interface PageRow {
   step: string;
@@ -96,7 +93,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** The start screen, its first top category, then the home screen once its loads are over. */
-async function openHomeAndSettle(page: Page, standIn: StandIn): Promise<void> {
+async function openHomeAndSettle(page: Page, standIn: BenchWeb['standIn']): Promise<void> {
   await page.goto(standIn.url);
   await page.getByTestId('category-choice').getByRole('button').first().click({ timeout: 30_000 });
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
@@ -106,7 +103,7 @@ async function openHomeAndSettle(page: Page, standIn: StandIn): Promise<void> {
 /** Pages 1 and 2 of `categoryId`, `runs` times each, every run on a fresh page. */
 export async function benchCategoryPagesInBrowser(
   browser: Browser,
-  standIn: StandIn,
+  standIn: BenchWeb['standIn'],
   categoryId: string,
   options: { delayMs: number; runs: number; storage: string },
 ): Promise<PageRow[]> {

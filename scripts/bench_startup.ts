@@ -1,21 +1,17 @@
-// The start-up part of `npm run bench`: builds the web app against a stand-in, loads it in
-// headless Chromium at the design size and measures, from the start of the page load, when the
-// interface is mounted (the start screen appears) and when the top-category buttons are fully
-// shown, for a first run (country choice) and for a later run with a stored country; and the size
-// of the web build's JavaScript, raw and gzipped. The web has no start video, so the interface is
+// The start-up part of `npm run bench`: loads the web build in headless Chromium at the design
+// size and measures, from the start of the page load, when the interface is mounted (the start
+// screen appears) and when the top-category buttons are fully shown, for a first run (country
+// choice) and for a later run with a stored country; and the size of the web build's JavaScript,
+// raw and gzipped. The web has no start video, so the interface is
 // mounted by the 2300 ms launcher.
 import { readdirSync, readFileSync, statSync } from 'fs';
-import { tmpdir } from 'os';
 import { join, relative, sep } from 'path';
 import { gzipSync } from 'zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { spawnStandIn } from '../backend/src/spawn';
-import { findChromium } from '../e2e/chromium';
-
-import { freePort } from './free_port';
-import { benchEnv, exportWeb } from './web_build';
+import { spread } from './bench_stats';
+import type { BenchWeb } from './bench_web';
 
 /** Gzipped JavaScript of an empty Expo web app with React Navigation, the size to compare with. */
 const emptyAppGzippedBytes = 208 * 1000;
@@ -109,94 +105,71 @@ async function measureRun(
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-export async function benchStartUp(runs = 5): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const webDir = join(tmpdir(), 'zolvane-bench-web');
-  console.log(`\nStart-up: building the web app against ${origin} …`);
-  exportWeb(webDir, benchEnv(origin));
-
+export async function benchStartUp({ webDir, standIn, browser }: BenchWeb, runs: number): Promise<void> {
   const scripts = filesUnder(webDir).filter((file) => file.endsWith('.js'));
   const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
   const gzipped = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
-  const standIn = await spawnStandIn({ control: true, args: ['--port', String(port), '--web', webDir] });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    // One load first, so that the browser's own start and the stand-in's first answers are not measured.
-    await measureRun(browser, standIn.url, null);
-    const first: Marks[] = [];
-    const later: Marks[] = [];
-    for (let i = 0; i < runs; i++) {
-      first.push(await measureRun(browser, standIn.url, null));
-      later.push(
-        await measureRun(browser, standIn.url, {
-          isNotFirstRun: 'true',
-          country: 'croatia',
-          appLanguage: 'hr',
-        }),
-      );
-    }
-    const row = (label: string, values: (number | undefined)[]) => {
-      const known = values.filter((value): value is number => value !== undefined);
-      const mid = median(known);
-      console.log(
-        `${label.padEnd(44)}${mid.toFixed(0).padStart(8)}${Math.min(...known)
-          .toFixed(0)
-          .padStart(8)}${Math.max(...known)
-          .toFixed(0)
-          .padStart(8)}${`+${(mid - launcherDelayMs).toFixed(0)}`.padStart(10)}`,
-      );
-    };
-    console.log(`Start-up in headless Chromium, 375×812, ${runs} runs each (ms since the page load began)`);
-    console.log(
-      `${'step'.padEnd(44)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'vs 2300'.padStart(10)}  (target: mount ≤ +150)`,
+  // One load first, so that the browser's own start and the stand-in's first answers are not measured.
+  await measureRun(browser, standIn.url, null);
+  const first: Marks[] = [];
+  const later: Marks[] = [];
+  for (let i = 0; i < runs; i++) {
+    first.push(await measureRun(browser, standIn.url, null));
+    later.push(
+      await measureRun(browser, standIn.url, {
+        isNotFirstRun: 'true',
+        country: 'croatia',
+        appLanguage: 'hr',
+      }),
     );
-    row(
-      'first run: interface mounted',
-      first.map((m) => m.mounted),
-    );
-    row(
-      'first run: country buttons shown',
-      first.map((m) => m.countries),
-    );
-    row(
-      'later run: interface mounted',
-      later.map((m) => m.mounted),
-    );
-    row(
-      'later run: top-category buttons fully shown',
-      later.map((m) => m.categories),
-    );
-    const longTasks = later.map((m) => m.longTasksBeforeMount ?? []);
-    console.log(
-      `Long tasks before the mount (later runs): ${longTasks
-        .map((tasks) => `[${tasks.join(', ')}]`)
-        .join(' ')} ms`,
-    );
-    // What the page loads before the launcher ends: the scripts index.html names. The interface's
-    // own bundle is asked for while the launcher waits.
-    const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-    const initial = scripts.filter((file) => html.includes(relative(webDir, file).split(sep).join('/')));
-    const initialGzipped = initial.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-    console.log(`Web JavaScript: ${scripts.length} file(s), ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
-    console.log(
-      `  at start (${initial.length} file(s) in index.html): ${kib(initialGzipped)} gzipped, ` +
-        `${(initialGzipped / emptyAppGzippedBytes).toFixed(2)} × an empty Expo web app with React ` +
-        `Navigation (208 KB; target ≤ 2.0)`,
-    );
-  } finally {
-    await browser.close();
-    await standIn.stop();
   }
+  const row = (label: string, values: (number | undefined)[]) => {
+    const known = values.filter((value): value is number => value !== undefined);
+    const mid = spread(known).median;
+    console.log(
+      `${label.padEnd(44)}${mid.toFixed(0).padStart(8)}${Math.min(...known)
+        .toFixed(0)
+        .padStart(8)}${Math.max(...known)
+        .toFixed(0)
+        .padStart(8)}${`+${(mid - launcherDelayMs).toFixed(0)}`.padStart(10)}`,
+    );
+  };
+  console.log(`Start-up in headless Chromium, 375×812, ${runs} runs each (ms since the page load began)`);
+  console.log(
+    `${'step'.padEnd(44)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'vs 2300'.padStart(10)}  (target: mount ≤ +150)`,
+  );
+  row(
+    'first run: interface mounted',
+    first.map((m) => m.mounted),
+  );
+  row(
+    'first run: country buttons shown',
+    first.map((m) => m.countries),
+  );
+  row(
+    'later run: interface mounted',
+    later.map((m) => m.mounted),
+  );
+  row(
+    'later run: top-category buttons fully shown',
+    later.map((m) => m.categories),
+  );
+  const longTasks = later.map((m) => m.longTasksBeforeMount ?? []);
+  console.log(
+    `Long tasks before the mount (later runs): ${longTasks
+      .map((tasks) => `[${tasks.join(', ')}]`)
+      .join(' ')} ms`,
+  );
+  // What the page loads before the launcher ends: the scripts index.html names. The interface's
+  // own bundle is asked for while the launcher waits.
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const initial = scripts.filter((file) => html.includes(relative(webDir, file).split(sep).join('/')));
+  const initialGzipped = initial.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  console.log(`Web JavaScript: ${scripts.length} file(s), ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
+  console.log(
+    `  at start (${initial.length} file(s) in index.html): ${kib(initialGzipped)} gzipped, ` +
+      `${(initialGzipped / emptyAppGzippedBytes).toFixed(2)} × an empty Expo web app with React ` +
+      `Navigation (208 KB; target ≤ 2.0)`,
+  );
 }
