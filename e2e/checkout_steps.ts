@@ -7,8 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
-import type { Journey, StandIn } from './harness';
-import { freshPage } from './product_steps';
+import { freshPage, type Journey, type StandIn } from './harness';
 import { openShopSignedIn, registeredShopper, type Shopper } from './profile_steps';
 import type { Store } from './start_up_steps';
 

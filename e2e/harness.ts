@@ -45,14 +45,11 @@ async function openJourney(): Promise<Journey> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { page, errors } = await freshPage(browser);
   return {
     standIn,
     browser,
-    context,
+    context: page.context(),
     page,
     errors,
     async close() {
@@ -60,6 +57,17 @@ async function openJourney(): Promise<Journey> {
       await standIn.stop();
     },
   };
+}
+
+/** A phone-sized page of its own (fresh storage) on `browser`; errors collects its runtime errors. */
+export async function freshPage(
+  browser: Browser,
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors, close: () => context.close() };
 }
 
 /**

@@ -3,28 +3,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
 import sl from '../assets/translations/sl.json';
 
-import { journeyPerFile } from './harness';
+import { freshPage, journeyPerFile } from './harness';
 import { categoriesShown, firstCategoryAndProduct, openShop, seedStorage, stores } from './start_up_steps';
 
 const journey = journeyPerFile();
 
-async function newPage(
-  browser: Browser,
-): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { page, errors, close: () => context.close() };
-}
-
 void test('a home brand card opens the brand page: header with picture, and a description that unfolds', async () => {
   const { browser, standIn } = journey();
-  const { page, errors, close } = await newPage(browser);
+  const { page, errors, close } = await freshPage(browser);
   await seedStorage(page, { isNotFirstRun: 'true', country: 'slovenia', appLanguage: 'sl' });
   await page.goto(standIn.url);
   await categoriesShown(page, 20_000);
@@ -77,7 +65,7 @@ void test('a home brand card opens the brand page: header with picture, and a de
 
 void test('a launch address with a category, and a product the catalogue does not know, shows the list', async () => {
   const { browser, standIn } = journey();
-  const { page, errors, close } = await newPage(browser);
+  const { page, errors, close } = await freshPage(browser);
   const { categoryId } = await firstCategoryAndProduct(standIn, stores.slovenia);
   await seedStorage(page, { isNotFirstRun: 'true', country: 'slovenia', appLanguage: 'sl' });
   await standIn.control.clearRequests();
@@ -97,7 +85,7 @@ void test('a launch address with a category, and a product the catalogue does no
 
 void test('a launch address with a category and a product shows the product page above the list', async () => {
   const { browser, standIn } = journey();
-  const { page, errors, close } = await newPage(browser);
+  const { page, errors, close } = await freshPage(browser);
   const { categoryId, productId } = await firstCategoryAndProduct(standIn, stores.slovenia);
   const found = (await (
     await fetch(`${standIn.url}/search/resources/store/11353/productview/byId/${productId}?langId=-11`)

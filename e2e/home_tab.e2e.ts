@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/translations/en.json';
 
-import { journeyPerFile, type StandIn } from './harness';
+import { freshPage, journeyPerFile, type StandIn } from './harness';
 import { registeredShopper } from './profile_steps';
 import { categoriesShown, openShop, seedStorage, stores, type Store } from './start_up_steps';
 
@@ -15,17 +15,6 @@ const journey = journeyPerFile();
 
 const homeList = (page: Page) => page.getByTestId('home-list');
 const sectionsPath = '/api/v1/contents/sections';
-
-/** A phone-sized page of its own, so that each store starts from its own stored state. */
-async function newPage(
-  browser: Browser,
-): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { page, errors, close: () => context.close() };
-}
 
 async function openHome(page: Page, store: Store, url: string, stored: Record<string, string> = {}) {
   await seedStorage(page, {
@@ -104,7 +93,7 @@ const storeCases = [
 for (const { name, store, headings, branch } of storeCases) {
   void test(`the ${name} home tab: sections with pictures, store cards, pull-to-refresh`, async () => {
     const { browser, standIn } = journey();
-    const { page, errors, close } = await newPage(browser);
+    const { page, errors, close } = await freshPage(browser);
     // The first load answers late, so its loading look can be seen.
     await standIn.control.faults({ path: sectionsPath, delayMs: 6000 });
     await openHome(page, store, standIn.url);
@@ -195,7 +184,7 @@ void test('a signed-in shopper who has ordered sees the recommended strip and al
       },
     },
   );
-  const { page, errors, close } = await newPage(browser);
+  const { page, errors, close } = await freshPage(browser);
   await openHome(page, stores.slovenia, standIn.url, { zolvaneUserTokens: JSON.stringify(session) });
 
   const heading = page.getByText('PRIPOROČAMO ZATE', { exact: true });

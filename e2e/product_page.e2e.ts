@@ -5,10 +5,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeyPerFile, type StandIn } from './harness';
+import { freshPage, journeyPerFile, type StandIn } from './harness';
 import {
   expectedPrices,
-  freshPage,
   openProductFromGrid,
   productPage,
   webStoreSlug,

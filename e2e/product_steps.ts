@@ -2,7 +2,7 @@
 // service describes it, its rule prices, a signed-in shopper, and opening the product page.
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { Formatter } from '../src/utilities/formatter';
 
@@ -216,17 +216,6 @@ export async function openProductFromGrid<T>(
     return { product, ...wanted };
   }
   throw new Error('No product of the first grid fits the journey');
-}
-
-/** A page of its own (fresh storage) on the journey's browser; errors collects its runtime errors. */
-export async function freshPage(
-  browser: Browser,
-): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { page, errors, close: () => context.close() };
 }
 
 /** The slug the web store gives a product: lower case, plain letters, "-" for everything else. */
