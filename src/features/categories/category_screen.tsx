@@ -104,7 +104,8 @@ function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: bo
         hasMore: entry.hasMorePages && !entry.nextPageFailed,
       }),
     );
-    if (entry.nextPageFailed && !loadingMore) items.push({ kind: 'retryFooter', key: 'retryFooter' });
+    // In the footer's place, so that the list keeps its length when a page fails.
+    if (entry.nextPageFailed) items.push({ kind: 'retryFooter', key: 'retryFooter' });
   }
   if (loadingMore) items.push({ kind: 'more', key: 'more' });
   return items;
