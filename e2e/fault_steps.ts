@@ -24,7 +24,7 @@ export const faults: Record<FaultName, Omit<FaultSpec, 'path'>> = {
 export const hangTimeout = 45_000;
 
 /** The Croatian store in English. */
-export const englishCroatia = { ...stores.croatia, language: 'en', tabs: en } as unknown as Store;
+const englishCroatia = { ...stores.croatia, language: 'en', tabs: en } as unknown as Store;
 
 export const runs: { name: string; store: Store }[] = [
   { name: 'si_sl', store: stores.slovenia },

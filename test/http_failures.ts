@@ -1,5 +1,5 @@
-// The HTTP client's errors as a screen's fake controller hands them on: no answer at all, or an
-// answer with a status and, for a 4xx, the commerce backend's error entry.
+// The HTTP client's errors as a screen's fake controller hands them on (no answer at all, or an
+// answer with a status and the commerce backend's error entry), and the error a request failed with.
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 export function httpError(status?: number): AxiosError {
@@ -22,4 +22,14 @@ export function httpError(status?: number): AxiosError {
       data,
     },
   );
+}
+
+/** The error the promise fails with; it must fail. */
+export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
 }

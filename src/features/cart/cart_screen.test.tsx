@@ -73,6 +73,14 @@ describe('the cart tab against the stand-in', () => {
     ({ auth } = testAuthentication());
   });
 
+  /** A signed-in shopper of the Slovenian store, in English, with a cart controller of their own. */
+  async function slovenianShopper() {
+    writeCountry(Country.slovenia);
+    writeLanguageCode('en');
+    await signInNewShopper(standIn.current, auth);
+    cart = new CartController({ authController: auth });
+  }
+
   it('offers a guest sign-in and registration in place of lines', async () => {
     writeCountry(Country.slovenia);
     writeLanguageCode('en');
@@ -85,10 +93,7 @@ describe('the cart tab against the stand-in', () => {
   });
 
   it('lists the lines with a summary that adds up and the delivery fee below the threshold', async () => {
-    writeCountry(Country.slovenia);
-    writeLanguageCode('en');
-    await signInNewShopper(standIn.current, auth);
-    cart = new CartController({ authController: auth });
+    await slovenianShopper();
     const sample = await fill('11353', (cents) => cents < 2000, 2);
     draw();
     expect(await screen.findByText('CART (2)')).toBeTruthy();
@@ -114,10 +119,7 @@ describe('the cart tab against the stand-in', () => {
   }, 40_000);
 
   it('tells a refused promotion code and lists an accepted one, which can be removed', async () => {
-    writeCountry(Country.slovenia);
-    writeLanguageCode('en');
-    await signInNewShopper(standIn.current, auth);
-    cart = new CartController({ authController: auth });
+    await slovenianShopper();
     await fill('11353', (cents) => cents > 3000);
     draw();
     const field = await screen.findByLabelText('Promotion code');
@@ -141,10 +143,7 @@ describe('the cart tab against the stand-in', () => {
   }, 40_000);
 
   it('marks the amounts of a refresh that failed, holds the way to the checkout, and clears both on a retry', async () => {
-    writeCountry(Country.slovenia);
-    writeLanguageCode('en');
-    await signInNewShopper(standIn.current, auth);
-    cart = new CartController({ authController: auth });
+    await slovenianShopper();
     await fill('11353', (cents) => cents < 2000);
     draw();
     const total = (await screen.findByTestId('cart-total')).props.children as string;
@@ -165,10 +164,7 @@ describe('the cart tab against the stand-in', () => {
   }, 40_000);
 
   it('tells a cart that could not be read apart from an empty one, and a code that could not be sent from an invalid one', async () => {
-    writeCountry(Country.slovenia);
-    writeLanguageCode('en');
-    await signInNewShopper(standIn.current, auth);
-    cart = new CartController({ authController: auth });
+    await slovenianShopper();
     await fill('11353', (cents) => cents > 3000);
     await standIn.current.control.faults({ method: 'GET', path: cartPath, dropConnection: true });
     cart = new CartController({ authController: auth });

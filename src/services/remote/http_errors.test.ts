@@ -1,4 +1,5 @@
 import type { FaultSpec } from '../../../backend/src/control';
+import { failureOf } from '../../../test/http_failures';
 import { useStandIn } from '../../../test/stand_in';
 
 import { Country } from './country';
@@ -17,12 +18,7 @@ const cartPath = () => wcsPath('/cart/@self');
 
 async function errorOf(fault: Omit<FaultSpec, 'path'>, timeout?: number): Promise<unknown> {
   await standIn.current.control.faults({ path: cartPath(), ...fault });
-  try {
-    await zolvaneClient().get(cartPath(), timeout === undefined ? {} : { timeout });
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
+  return failureOf(zolvaneClient().get(cartPath(), timeout === undefined ? {} : { timeout }));
 }
 
 beforeEach(async () => {
