@@ -140,6 +140,20 @@ export class CategoriesController extends ChangeNotifier {
     return (this.searchPage - 1) * productsPageSize < this.searchTotal;
   }
 
+  /** The first search page failed, as a category's can: nothing is known of the results. */
+  get searchFirstPageFailed(): boolean {
+    return (
+      this.searchFailure !== undefined &&
+      this.searchFailure !== FailureKind.refused &&
+      this.searchResults.length === 0
+    );
+  }
+
+  /** A later search page failed: the results loaded stay, and the list ends in a retry. */
+  get searchNextPageFailed(): boolean {
+    return this.searchFailure !== undefined && this.searchResults.length > 0;
+  }
+
   // ---- the tree ----
 
   /**

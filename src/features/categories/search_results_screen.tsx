@@ -53,7 +53,8 @@ export function SearchResultsScreen({ term }: { term: string }) {
   const failure = controller.searchFailure;
   const loaded = controller.searchResults;
   // Nothing is known of the results: the screen must not say that nothing was found.
-  const firstPageFailed = failure !== undefined && loaded.length === 0;
+  const firstPageFailed = controller.searchFirstPageFailed;
+  const nextPageFailed = controller.searchNextPageFailed;
   const retry = () => {
     if (controller.isSearchLoading) return;
     if (firstPageFailed) {
@@ -81,10 +82,10 @@ export function SearchResultsScreen({ term }: { term: string }) {
         ...gridRows({
           loaded,
           firstPageLoading: false,
-          hasMore: controller.searchHasMorePages && failure === undefined,
+          hasMore: controller.searchHasMorePages && !nextPageFailed,
         }),
       );
-      if (failure !== undefined) items.push({ kind: 'retryFooter', key: 'retryFooter' });
+      if (nextPageFailed) items.push({ kind: 'retryFooter', key: 'retryFooter' });
     }
   }
 
