@@ -20,7 +20,7 @@ import {
   unitPrice,
 } from './checkout_steps';
 import { faultFile, faults, hangTimeout, runs, type FaultName } from './fault_steps';
-import { journeyPerFile } from './harness';
+import { journeyPerFile, type StandIn } from './harness';
 import { openProductFromGrid } from './product_steps';
 import { registeredShopper } from './profile_steps';
 import type { Store } from './start_up_steps';
@@ -28,6 +28,18 @@ import type { Store } from './start_up_steps';
 const journey = journeyPerFile();
 
 const wcs = (store: Store, path: string) => `/wcs/resources/store/${store.storeId}${path}`;
+
+/** The cart refresh under way has checked its stock, its last step, and nothing has followed. */
+async function refreshEnded(standIn: StandIn, store: Store): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const last = (await standIn.control.requests(wcs(store, '/'))).at(-1);
+    if (last?.path.includes('/inventoryavailability/') && last.status !== undefined) {
+      if (Date.now() - last.time > 500) return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The cart refresh did not end');
+}
 const waitFor = (fault: FaultName) => (fault === 'hang' ? hangTimeout : 20_000);
 
 async function chooseSize(page: Page, store: Store, label: string) {
@@ -98,7 +110,7 @@ for (const { run, refresh, order } of cartPlans) {
       await startSignedIn(page, standIn, store, shopper);
       await openCartTab(page, store);
       // The refresh the tab started has ended: the fault meets the next one.
-      await page.waitForLoadState('networkidle');
+      await refreshEnded(standIn, store);
       const total = page.getByTestId('cart-total');
       const shownTotal = (await total.textContent()) ?? '';
       const proceed = page.getByRole('button', { name: texts.continueWithOrder.toUpperCase() });
