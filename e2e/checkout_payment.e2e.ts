@@ -63,19 +63,15 @@ void test('a reload on the hosted page brings the order back into the cart once'
     await onCheckout(page, standIn, si);
     await placeByCard(page, si);
     await standIn.control.clearRequests();
-    await page.reload();
-    await categoriesShown(page, 20_000);
-    await openShop(page, si);
-    await openCartTab(page, si);
-    await page.getByText(cartTitle(si, 1)).waitFor({ timeout: 20_000 });
-    assert.equal((await answered(standIn, '/cart/copy_order')).length, 1);
-
-    await page.reload();
-    await categoriesShown(page, 20_000);
-    await openShop(page, si);
-    await openCartTab(page, si);
-    await page.getByText(cartTitle(si, 1)).waitFor({ timeout: 20_000 });
-    assert.equal((await answered(standIn, '/cart/copy_order')).length, 1);
+    // The first start after the reload copies the order back; the next one finds nothing waiting.
+    for (const start of ['first', 'second']) {
+      await page.reload();
+      await categoriesShown(page, 20_000);
+      await openShop(page, si);
+      await openCartTab(page, si);
+      await page.getByText(cartTitle(si, 1)).waitFor({ timeout: 20_000 });
+      assert.equal((await answered(standIn, '/cart/copy_order')).length, 1, `after the ${start} reload`);
+    }
   });
 });
 

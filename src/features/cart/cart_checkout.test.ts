@@ -1,16 +1,13 @@
 import axios from 'axios';
 
-import { skus } from '../../../test/commerce_fixtures';
-import { MemorySecureStorage, signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
+import { shopperWithCart } from '../../../test/shopper_with_cart';
+import type { MemorySecureStorage } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
 
 import { CartController, type PaymentReport } from './cart_controller';
 
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import type { UserAddress } from '@/common/models/user_profile';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { Country } from '@/services/remote/country';
-import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { CartApi } from '@/services/remote/zolvane/cart_api';
 import { ProfileApi } from '@/services/remote/zolvane/profile_api';
 
@@ -23,19 +20,7 @@ let storage: MemorySecureStorage;
 let ownAddress: UserAddress;
 
 beforeEach(async () => {
-  writeCountry(Country.slovenia);
-  writeLanguageCode('sl');
-  const { auth } = testAuthentication();
-  await signInNewShopper(standIn.current, auth);
-  storage = new MemorySecureStorage();
-  cart = new CartController({ authController: auth, storage });
-  const profileController = new ProfileController({ authController: auth });
-  await profileController.fetchBillingCountries();
-  const profile = await profileController.fetchUserProfile();
-  ownAddress = profile!.address;
-  const sample = skus('11353', (s) => s.onlineStock >= 2)[0];
-  expect((await CartApi.shared.addToCart(sample.skuId)).error).toBeUndefined();
-  await cart.fetchCartInstance();
+  ({ cart, storage, ownAddress } = await shopperWithCart(standIn.current, { language: 'sl', stock: 2 }));
   cart.setShippingMethod(ShippingMethod.personalZolvane);
   cart.setBillingAddress(ownAddress);
   await control().clearRequests();

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { skus } from '../../../test/commerce_fixtures';
-import { MemorySecureStorage, signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
+import { shopperWithCart } from '../../../test/shopper_with_cart';
 import { useStandIn } from '../../../test/stand_in';
 
 import { PunchoutPaymentScreen } from './punchout_payment_screen';
 
 import { ShippingMethod } from '@/common/models/order';
+import type { UserAddress } from '@/common/models/user_profile';
 import { renderControl } from '@/components/testing/control_harness';
-import { CartController } from '@/features/cart/cart_controller';
+import type { CartController } from '@/features/cart/cart_controller';
 import type { NavigationController } from '@/features/common/navigation_controller';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { Country } from '@/services/remote/country';
-import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
-import { CartApi } from '@/services/remote/zolvane/cart_api';
 
 const standIn = useStandIn();
 const callbackPath = '/wcs/resources/store/11353/cart/@self/payment_instruction/callback';
@@ -22,17 +18,9 @@ let cart: CartController;
 let pageUrl: string;
 
 beforeEach(async () => {
-  writeCountry(Country.slovenia);
-  writeLanguageCode('en');
-  const { auth } = testAuthentication();
-  await signInNewShopper(standIn.current, auth);
-  cart = new CartController({ authController: auth, storage: new MemorySecureStorage() });
-  const profile = new ProfileController({ authController: auth });
-  await profile.fetchBillingCountries();
-  cart.setBillingAddress((await profile.fetchUserProfile())!.address);
-  const sample = skus('11353', (s) => s.onlineStock >= 1)[0];
-  expect((await CartApi.shared.addToCart(sample.skuId)).error).toBeUndefined();
-  await cart.fetchCartInstance();
+  let ownAddress: UserAddress;
+  ({ cart, ownAddress } = await shopperWithCart(standIn.current));
+  cart.setBillingAddress(ownAddress);
   cart.setShippingMethod(ShippingMethod.personalZolvane);
   const outcome = await cart.finalizeOrder();
   if (outcome.kind !== 'payment') throw new Error('no payment page');
