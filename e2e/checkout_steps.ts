@@ -3,7 +3,7 @@
 // store's services, and the way from the cart tab to the checkout.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
@@ -135,4 +135,21 @@ export async function acceptTerms(page: Page, store: Store): Promise<void> {
 
 export function completeButton(page: Page, store: Store) {
   return checkout(page).getByRole('button', { name: store.tabs.completeOrder.toUpperCase(), exact: true });
+}
+
+/** Chooses the card, gives the consent and completes the order; the hosted page's frame. */
+export async function placeByCard(page: Page, store: Store): Promise<FrameLocator> {
+  await checkout(page).getByRole('radio', { name: store.tabs.card }).click();
+  await acceptTerms(page, store);
+  await completeButton(page, store).click();
+  await page.getByTestId('payment-web-view').last().waitFor({ timeout: 20_000 });
+  return page.frameLocator('iframe').last();
+}
+
+/** Pays on the hosted page with the provider's test card. */
+export async function payWithTestCard(provider: FrameLocator): Promise<void> {
+  await provider.locator('#cardNumber').fill('4242 4242 4242 4242');
+  await provider.locator('#expiry').fill('12/39');
+  await provider.locator('#cvc').fill('123');
+  await provider.locator('#pay').click();
 }

@@ -12,6 +12,7 @@ import { badRequest, defaultErrorBody, rawPath, rawQuery } from './http';
 import type { PushSpec } from './push_hub';
 import { pushHub } from './push_hub';
 import type { Redactor } from './redaction';
+import { DEFAULT_PAYMENT_RETURNS } from './routes/payment_page';
 
 const CONTROL_PREFIX = '/__control';
 
@@ -333,7 +334,8 @@ export function registerControlRoutes(
     throw badRequest('Give "WCToken" or "all": true.');
   });
 
-  // Order statuses for tests of the order history, prices for tests of amount limits.
+  // Order statuses for tests of the order history, prices for tests of amount limits, the
+  // payment page's return addresses for tests that the app finds them wherever they lie.
   registerCommerceControlRoutes(app, ctx, CONTROL_PREFIX);
 
   app.get(`${CONTROL_PREFIX}/outbox`, async (request) => {
@@ -348,6 +350,7 @@ export function registerControlRoutes(
     state.clearAll();
     pushHub(ctx).clear();
     ctx.catalogue.clearPriceOverrides();
+    ctx.paymentReturns = { ...DEFAULT_PAYMENT_RETURNS };
     options.resetState();
     return { reset: true };
   });

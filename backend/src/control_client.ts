@@ -4,6 +4,7 @@
 
 import { request } from 'http';
 
+import type { PaymentReturnPaths } from './context';
 import type { Fault, FaultSpec, LoggedRequest } from './control';
 import { CONTROL_TOKEN_HEADER } from './control_access';
 import type { Mail } from './db';
@@ -35,6 +36,11 @@ export interface ControlClient {
    * offer price is the list price unless given) until the next reset.
    */
   setPrice(storeId: string, skuId: string, listPrice: string, offerPrice?: string): Promise<void>;
+  /**
+   * Moves the pages the hosted payment page returns to (paths on the stand-in's origin, such as
+   * "/payment/return") until the next reset; the paths now in use.
+   */
+  movePaymentReturns(paths: Partial<PaymentReturnPaths>): Promise<PaymentReturnPaths>;
   /** The mails the stand-in has "sent", optionally to one address. */
   outbox(to?: string): Promise<Mail[]>;
   /**
@@ -105,6 +111,9 @@ export function controlClient(baseUrl: string, token?: string): ControlClient {
     },
     async setPrice(storeId, skuId, listPrice, offerPrice) {
       await call('POST', '/prices', { storeId, skuId, listPrice, offerPrice });
+    },
+    async movePaymentReturns(paths) {
+      return call<PaymentReturnPaths>('POST', '/payment-returns', paths);
     },
     async outbox(to) {
       return (

@@ -27,6 +27,7 @@ import {
 import { Redactor } from './redaction';
 import { exceedsDepth, MAX_BODY_DEPTH } from './request_body';
 import { ROUTE_MODULES } from './routes/index';
+import { DEFAULT_PAYMENT_RETURNS } from './routes/payment_page';
 import type { StandInSettings } from './settings';
 import { DEFAULT_DATA_DIR, loadSettings } from './settings';
 import { serveWebBuild } from './static_files';
@@ -115,6 +116,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     catalogue,
     db,
     settings,
+    paymentReturns: { ...DEFAULT_PAYMENT_RETURNS },
     store(request: FastifyRequest) {
       const storeId = (request.params as { storeId?: string } | undefined)?.storeId;
       const store = storeId === undefined ? undefined : catalogue.store(storeId);

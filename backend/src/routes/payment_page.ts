@@ -1,19 +1,27 @@
 // The payment provider's hosted page for card and PayPal payments. The app opens it in a web
 // view; its three actions record the outcome on the transaction and lead to the store's return
 // addresses, which the app recognises: "result=DONE" (with price, interface and tran_id),
-// "result=FAIL" and "/PaymentSelection/Cancel".
+// "result=FAIL" and a path ending in "/PaymentSelection/Cancel". Where on the store's origin
+// those pages lie is the store's choice, so tests can move them (ctx.paymentReturns).
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Lang } from '../catalogue/model';
 import { STORE_HR } from '../catalogue/model';
-import type { RouteModule } from '../context';
+import type { PaymentReturnPaths, RouteModule } from '../context';
+import { rawPath } from '../http';
 import { formatCents } from '../money';
 import { origin } from '../order_answers';
 import type { PaymentTransaction } from '../orders';
 import { OrderBook } from '../orders';
 
 const RETURN_BASE = '/webapp/wcs/stores/servlet';
+
+/** Where the return pages lie unless a test moved them. */
+export const DEFAULT_PAYMENT_RETURNS: Readonly<PaymentReturnPaths> = {
+  cancel: `${RETURN_BASE}/PaymentSelection/Cancel`,
+  result: `${RETURN_BASE}/PunchoutPaymentCallBack`,
+};
 
 /**
  * The one card the stand-in's provider takes, with any expiry date to come and any three-digit
@@ -188,7 +196,8 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
         return page(reply, 404, texts.title, `<p>${escapeHtml(texts.gone)}</p>`);
       }
       const { transaction } = found;
-      const base = `${origin(request)}${RETURN_BASE}`;
+      const base = origin(request);
+      const returns = ctx.paymentReturns;
       let target: string;
       if (outcome === 'pay') {
         const card = readCardFields(request.body);
@@ -200,13 +209,13 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
           interface: transaction.interface,
           tran_id: tranId,
         });
-        target = `${base}/PunchoutPaymentCallBack?${query}`;
+        target = `${base}${returns.result}?${query}`;
       } else if (outcome === 'fail') {
         orders.setTransactionStatus(tranId, 'failed');
-        target = `${base}/PunchoutPaymentCallBack?${new URLSearchParams({ result: 'FAIL', tran_id: tranId })}`;
+        target = `${base}${returns.result}?${new URLSearchParams({ result: 'FAIL', tran_id: tranId })}`;
       } else {
         orders.setTransactionStatus(tranId, 'cancelled');
-        target = `${base}/PaymentSelection/Cancel?${new URLSearchParams({ orderId: String(transaction.orderId) })}`;
+        target = `${base}${returns.cancel}?${new URLSearchParams({ orderId: String(transaction.orderId) })}`;
       }
       return reply.code(303).header('location', target).send();
     });
@@ -215,12 +224,24 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
   finish('fail');
 
   // The store's return pages: the app leaves on their address; a browser just sees a note.
-  app.get(`${RETURN_BASE}/*`, async (request, reply) => {
+  const returnPage = (request: FastifyRequest, reply: FastifyReply) => {
     const texts =
       TEXTS[
         (lookUp(String((request.query as Record<string, unknown>).tran_id ?? ''))?.lang ?? 'sl') as
           'sl' | 'hr'
       ];
     return page(reply, 200, texts.title, `<p>${escapeHtml(texts.back)}</p>`);
+  };
+  app.get(`${RETURN_BASE}/*`, async (request, reply) => returnPage(request, reply));
+  // Moved return pages have no route of their own: they are answered before routing, so that no
+  // other page (the web build's, above all) is served at their address.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const path = rawPath(request.url).replace(/\/+$/, '');
+    const { cancel, result } = ctx.paymentReturns;
+    if (path !== cancel && path !== result) return;
+    if (path.startsWith(`${RETURN_BASE}/`)) return;
+    await returnPage(request, reply);
+    return reply;
   });
 };

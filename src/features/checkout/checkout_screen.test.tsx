@@ -1,19 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { skus } from '../../../test/commerce_fixtures';
-import { MemorySecureStorage, signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
+import { shopperWithCart } from '../../../test/shopper_with_cart';
 import { useStandIn } from '../../../test/stand_in';
 
 import { CheckoutScreen } from './checkout_screen';
 
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import { renderControl } from '@/components/testing/control_harness';
-import { CartController } from '@/features/cart/cart_controller';
+import type { CartController } from '@/features/cart/cart_controller';
 import type { NavigationController } from '@/features/common/navigation_controller';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { Country } from '@/services/remote/country';
-import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
-import { CartApi } from '@/services/remote/zolvane/cart_api';
+import type { ProfileController } from '@/features/profile/profile_controller';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -25,18 +21,8 @@ let cart: CartController;
 let profile: ProfileController;
 
 beforeEach(async () => {
-  writeCountry(Country.slovenia);
-  writeLanguageCode('en');
-  const { auth } = testAuthentication();
-  await signInNewShopper(standIn.current, auth);
-  cart = new CartController({ authController: auth, storage: new MemorySecureStorage() });
-  profile = new ProfileController({ authController: auth });
-  await profile.fetchBillingCountries();
-  await profile.fetchUserProfile();
+  ({ cart, profile } = await shopperWithCart(standIn.current));
   await cart.fetchStoreLocations();
-  const sample = skus('11353', (s) => s.onlineStock >= 1)[0];
-  expect((await CartApi.shared.addToCart(sample.skuId)).error).toBeUndefined();
-  await cart.fetchCartInstance();
 }, 30_000);
 
 function draw() {

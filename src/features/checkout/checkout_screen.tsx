@@ -56,6 +56,7 @@ import { country, languageCode } from '@/features/startup/startup_controller';
 import { debugLog } from '@/utilities/debug';
 import { Formatter } from '@/utilities/formatter';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { rootNavigator } from '@/utilities/root_navigator';
 import { push, showSnack } from '@/utilities/router';
 
 const warningBackground = '#F6EDEE';
@@ -111,7 +112,8 @@ export function CheckoutScreen() {
     shippingMethod: cart.shippingMethod,
     paymentMethod: cart.paymentMethod,
     tosAccepted: cart.tosAccepted,
-    isFinalizing,
+    // An order is placed once, also from a checkout opened again while the first one places it.
+    isFinalizing: isFinalizing || cart.isPlacingOrder,
     isCalculatingOrder: cart.isCalculatingOrder,
     shippingAddress: cart.shippingAddress,
     billingAddress: cart.billingAddress,
@@ -158,20 +160,27 @@ export function CheckoutScreen() {
   const finalizeOrder = async () => {
     setIsFinalizing(true);
     const outcome = await cart.finalizeOrder();
-    if (!shown.current) return;
+    const here = shown.current;
     if (outcome.kind === 'failed') {
+      if (!here) return;
       debugLog(`Order not placed: ${outcome.error.message}`);
       heavyTap();
       showSnack(undefined, t('pleaseTryAgain'));
     } else {
       debugLog('Narocilo oddano successfully');
-      if (navigation)
+      // The order is placed even when the shopper has left meanwhile: what follows opens on
+      // whatever screen is on top then.
+      const next = here ? navigation : rootNavigator();
+      if (next)
         void push(
-          navigation,
+          next,
           outcome.kind === 'confirmed' ? <ThankYouScreen /> : <PunchoutPaymentScreen url={outcome.url} />,
         );
+      else if (outcome.kind === 'payment')
+        void cart.restoreOrder(cart.placedOrder?.cart.orderId).catch(() => undefined);
+      else void cart.removeAllItemsFromCart();
     }
-    setIsFinalizing(false);
+    if (here) setIsFinalizing(false);
   };
 
   const hasCompletionAction = ready || noDeliveryAddress;

@@ -24,23 +24,11 @@ import { useController, useControllerRead } from '@/features/common/controller_r
 import { AddressCell } from '@/features/profile/address_cell';
 import { parseDecimal } from '@/utilities/decimal';
 import { Formatter } from '@/utilities/formatter';
-import { rootNavigatorKey } from '@/utilities/root_navigator';
-import { pageRouteName } from '@/utilities/router';
+import { closePagesOverMainNavigation } from '@/utilities/root_navigator';
 
 /** Day.month.year without leading zeros, as 5.3.2024. */
 export function todaysDate(now: Date = new Date()): string {
   return `${now.getDate()}.${now.getMonth() + 1}.${now.getFullYear()}`;
-}
-
-/** Closes every page over the main navigation: the confirmation and the checkout pages below it. */
-function closeCheckoutPages(): void {
-  if (!rootNavigatorKey.isReady()) return;
-  for (let guard = 0; guard < 10; guard++) {
-    const state = rootNavigatorKey.getRootState();
-    const top = state?.routes[state.index];
-    if (!top || top.name !== pageRouteName || !rootNavigatorKey.canGoBack()) return;
-    rootNavigatorKey.goBack();
-  }
 }
 
 export function ThankYouScreen() {
@@ -60,7 +48,7 @@ export function ThankYouScreen() {
 
   const returnHome = () => {
     cart.setIsPaying(false);
-    closeCheckoutPages();
+    closePagesOverMainNavigation();
     navigationController.setTabIndex(0);
     void cart.removeAllItemsFromCart();
   };

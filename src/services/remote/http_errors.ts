@@ -21,6 +21,14 @@ export function raiseIfUnauthorized(error: unknown): void {
   if (errorStatus(error) === 401) throw new UnauthorizedException();
 }
 
+/**
+ * The backend looked at the request and said no: a 4xx answer other than a time-out or a rate
+ * limit. Anything else (no answer, a 5xx) may go through when the request is sent again.
+ */
+export function isRefusal(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 /** The commerce backend's error entry (the first of its `errors` list), when the answer has one. */
 export function commerceError(
   error: unknown,
