@@ -693,11 +693,24 @@ export class CartController extends ChangeNotifier {
         return { kind: 'confirmed' };
       }
 
-      const info = await this.cartApi.getPaymentUrl(orderId, piId);
-      const infoError = errorOf(info, 'Payment information');
-      if (infoError) return failed(infoError);
-      const url = PunchoutPaymentInfo.fromJson(asMap(info.data, 'punch-out payment information')).redirectUrl;
-      if (!url) return failed(new Error('No payment page'));
+      // The order is placed and waits for its payment: without a page to pay it on, it goes back
+      // into the cart, as a cancelled payment does, so that it is neither lost nor paid twice.
+      let url: string | undefined;
+      let infoError: Error | undefined;
+      try {
+        const info = await this.cartApi.getPaymentUrl(orderId, piId);
+        infoError = errorOf(info, 'Payment information');
+        if (!infoError)
+          url = PunchoutPaymentInfo.fromJson(asMap(info.data, 'punch-out payment information')).redirectUrl;
+      } catch (error) {
+        infoError = error instanceof Error ? error : new Error(String(error));
+      }
+      if (!url) {
+        await this.copyOrder(orderId).catch((error: unknown) => {
+          debugLog(`Order not restored: ${describeFailure(error)}`);
+        });
+        return failed(infoError ?? new Error('No payment page'));
+      }
       this.placedOrder = this.snapshot();
       // From here the order waits on the hosted page: no refresh may restore it meanwhile.
       this.setIsPaying(true);
