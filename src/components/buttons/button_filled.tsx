@@ -1,5 +1,5 @@
 // The primary action: a brand-red bar as wide as its owner gives it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CircularProgress } from '@/components/other/circular_progress';
 import { fixedText } from '@/components/other/text_styles';
@@ -9,21 +9,30 @@ import { FontFamily } from '@/constants/fonts';
 export interface ButtonFilledProps {
   /** None disables the button. */
   onPressed?: () => void;
+  /**
+   * What a tap on the disabled button does (pointing to what is missing). The button still looks
+   * and is announced disabled; it takes the tap itself, as no control around it would get it.
+   */
+  onDisabledPress?: () => void;
   title: string;
   /** Shows a spinner in place of the title; taps still reach `onPressed`. */
   isLoading: boolean;
 }
 
-export function ButtonFilled({ onPressed, title, isLoading }: ButtonFilledProps) {
+export function ButtonFilled({ onPressed, onDisabledPress, title, isLoading }: ButtonFilledProps) {
   const enabled = onPressed !== undefined;
+  const onTap = onPressed ?? onDisabledPress;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title.toUpperCase()}
       aria-disabled={!enabled}
+      // The browser build writes its own "disabled" over aria-disabled; it reads this one too.
+      {...(Platform.OS === 'web' ? { accessibilityDisabled: !enabled } : {})}
       aria-busy={isLoading}
-      disabled={!enabled}
-      onPress={onPressed}
+      // Left unset while a tap is taken, so that the disabled state above is what is announced.
+      disabled={onTap === undefined ? true : undefined}
+      onPress={onTap}
       style={[styles.bar, { backgroundColor: enabled ? AppColors.brandRed : disabledRed }]}
     >
       {({ pressed }) => (

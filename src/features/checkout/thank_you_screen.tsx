@@ -22,7 +22,6 @@ import { CartItemList } from '@/features/cart/cart_item_list';
 import { SummaryRow } from '@/features/cart/summary_rows';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import { AddressCell } from '@/features/profile/address_cell';
-import { parseDecimal } from '@/utilities/decimal';
 import { Formatter } from '@/utilities/formatter';
 import { rootNavigatorKey } from '@/utilities/root_navigator';
 import { pageRouteName } from '@/utilities/router';
@@ -71,7 +70,7 @@ export function ThankYouScreen() {
   const courier = order?.shippingMethod === ShippingMethod.delivery;
   const delivery = order?.delivery ?? 0;
   const discounts = order?.discounts ?? 0;
-  const shippingFree = parseDecimal(placed?.totalShippingCharge) === 0 || delivery === 0;
+  const shippingFree = delivery === 0;
 
   return (
     <View style={styles.page}>
@@ -126,7 +125,7 @@ export function ThankYouScreen() {
         ) : null}
         <Divider />
         <Text style={styles.title}>{t('orderSummary')}</Text>
-        <Text style={styles.body}>{`${t('products')}: ${order?.items.length ?? 0}`}</Text>
+        <Text style={styles.body}>{`${t('products')}: ${order?.itemCount ?? 0}`}</Text>
         <ZolDivider indented={false} />
         <CartItemList
           items={order?.items ?? []}
