@@ -79,8 +79,12 @@ function shownRows(cart: CartController) {
 }
 
 /** After every step: what is shown agrees with itself and with the backend's cart. */
-async function checkMoney(world: World): Promise<void> {
-  const { cart, shop } = world;
+function checkMoney(world: World): Promise<void> {
+  return expectMoneyToAgree(world.cart, world.shop);
+}
+
+/** Once the controller is idle, the rows it shows add up and are the backend cart's own. */
+export async function expectMoneyToAgree(cart: CartController, shop: Shop): Promise<void> {
   await settled(cart);
   const rows = shownRows(cart);
   expect(rows.subtotal + rows.discounts + rows.delivery).toBe(rows.total);
