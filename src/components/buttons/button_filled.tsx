@@ -11,7 +11,7 @@ export interface ButtonFilledProps {
   onPressed?: () => void;
   /**
    * What a tap on the disabled button does (pointing to what is missing). The button still looks
-   * and is announced disabled; it takes the tap itself, as no control around it would get it.
+   * disabled; it takes the tap itself, as a disabled button lets no control around it have it.
    */
   onDisabledPress?: () => void;
   title: string;
@@ -22,15 +22,16 @@ export interface ButtonFilledProps {
 export function ButtonFilled({ onPressed, onDisabledPress, title, isLoading }: ButtonFilledProps) {
   const enabled = onPressed !== undefined;
   const onTap = onPressed ?? onDisabledPress;
+  // A browser drops every click on a disabled button element, so there a button that still takes
+  // its tap is not marked disabled; phones announce it disabled and deliver the tap all the same.
+  const markedDisabled = !enabled && (onDisabledPress === undefined || Platform.OS !== 'web');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title.toUpperCase()}
-      aria-disabled={!enabled}
-      // The browser build writes its own "disabled" over aria-disabled; it reads this one too.
-      {...(Platform.OS === 'web' ? { accessibilityDisabled: !enabled } : {})}
+      aria-disabled={markedDisabled}
       aria-busy={isLoading}
-      // Left unset while a tap is taken, so that the disabled state above is what is announced.
+      // Left unset while a tap is taken, so that the state above is what is announced.
       disabled={onTap === undefined ? true : undefined}
       onPress={onTap}
       style={[styles.bar, { backgroundColor: enabled ? AppColors.brandRed : disabledRed }]}

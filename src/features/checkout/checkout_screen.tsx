@@ -359,7 +359,11 @@ export function CheckoutScreen() {
           {cart.delivery > 0 ? Formatter.currency(cart.delivery) : t('free')}
         </SummaryRow>
         {discounts < 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`} loading={cart.isCalculatingOrder}>
+          <SummaryRow
+            label={`${t('itemDiscounts')}:`}
+            loading={cart.isCalculatingOrder}
+            testID="checkout-discounts"
+          >
             {Formatter.currency(discounts)}
           </SummaryRow>
         ) : null}

@@ -140,7 +140,9 @@ export function ThankYouScreen() {
           {Formatter.currency(amountOf(placed?.totalProductPrice))}
         </SummaryRow>
         {discounts < 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`}>{Formatter.currency(discounts)}</SummaryRow>
+          <SummaryRow label={`${t('itemDiscounts')}:`} testID="thank-you-discounts">
+            {Formatter.currency(discounts)}
+          </SummaryRow>
         ) : null}
         <SummaryRow label={`${t('delivery')}:`} testID="thank-you-delivery">
           {delivery > 0 ? Formatter.currency(delivery) : t('free')}

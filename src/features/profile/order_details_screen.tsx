@@ -47,6 +47,11 @@ export function destination(order: Order): { key: string; text: string } {
   return { key: 'personalAcceptance', text: place.filter((part) => part && part.trim() !== '').join('\n') };
 }
 
+/** The pieces ordered, counted as the checkout and the confirmation count them. */
+function pieces(order: Order): number {
+  return order.orderItem.reduce((sum, item) => sum + item.quantity, 0);
+}
+
 export function OrderDetailsScreen({ order }: { order: Order }) {
   const { t } = useTranslation();
   const label = [styles.body, { fontFamily: FontFamily.book }];
@@ -77,7 +82,7 @@ export function OrderDetailsScreen({ order }: { order: Order }) {
           <Text style={bold}>{utcDateText(order.placedDate)}</Text>
         </Text>
         <View style={{ height: 20 }} />
-        <Text style={[styles.heading, styles.left]}>{`${t('products')}: ${order.orderItem.length}`}</Text>
+        <Text style={[styles.heading, styles.left]}>{`${t('products')}: ${pieces(order)}`}</Text>
         <View style={{ height: 8 }} />
         <ZolDivider indented />
         {order.orderItem.map((item, i) => (
