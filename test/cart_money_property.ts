@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 
 import { skus, type SkuSample } from './commerce_fixtures';
 import { MemorySecureStorage, signInNewShopper, testAuthentication } from './signed_in_shopper';
-import type { StandIn } from './stand_in';
+import { useStandIn, type StandIn } from './stand_in';
 
 import { CartItem } from '@/common/models/cart_item';
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
@@ -310,8 +310,19 @@ async function emptyCart(): Promise<void> {
     expect((await CartApi.shared.removeFromCart(cart.orderId!, entry.orderItemId!)).error).toBeUndefined();
 }
 
+/**
+ * The property test of one store, in a test file of its own (so that the two stores run side by
+ * side): 200 sequences of at most six steps.
+ */
+export function testMoneyOf(shop: Shop): void {
+  const standIn = useStandIn();
+  it('keeps the money of random shopping sequences in agreement with itself and the backend', async () => {
+    await runMoneyProperty(standIn.current, shop, { numRuns: 200, maxCommands: 6 });
+  }, 300_000);
+}
+
 /** Runs the sequences of one store; `numRuns` of them, each of at most `maxCommands` steps. */
-export async function runMoneyProperty(
+async function runMoneyProperty(
   standIn: StandIn,
   shop: Shop,
   { numRuns, maxCommands }: { numRuns: number; maxCommands: number },

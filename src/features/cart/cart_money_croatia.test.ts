@@ -1,11 +1,3 @@
-import { runMoneyProperty, shops } from '../../../test/cart_money_property';
-import { useStandIn } from '../../../test/stand_in';
+import { shops, testMoneyOf } from '../../../test/cart_money_property';
 
-const standIn = useStandIn();
-
-it('keeps the money of random shopping sequences in agreement with itself and the backend', async () => {
-  await runMoneyProperty(standIn.current, shops.croatia, {
-    numRuns: 200,
-    maxCommands: 6,
-  });
-}, 300_000);
+testMoneyOf(shops.croatia);
