@@ -78,6 +78,26 @@ export async function fillCartWith(
 
 export const unitPrice = (sample: SkuSample) => Math.min(sample.listCents, sample.offerCents) / 100;
 
+/** Applies a promotion code to the shopper's cart through the store's services. */
+export async function applyPromotionCode(standIn: StandIn, store: Store, shopper: Shopper, code: string) {
+  const applied = await send(`${base(standIn, store)}/cart/@self/assigned_promotion_code`, 'POST', shopper, {
+    promoCode: code,
+  });
+  assert.equal(applied.status, 201, `the code ${code} was refused`);
+}
+
+/** The shopper's cart as the store's services answer it; undefined when there is none. */
+export async function serverCart(
+  standIn: StandIn,
+  store: Store,
+  shopper: Shopper,
+): Promise<{ grandTotal: string; orderItem: { shipModeId?: string; carrier?: string }[] } | undefined> {
+  const answer = await send(`${base(standIn, store)}/cart/@self`, 'GET', shopper);
+  if (answer.status === 404) return undefined;
+  assert.equal(answer.status, 200);
+  return (await answer.json()) as { grandTotal: string; orderItem: { shipModeId?: string }[] };
+}
+
 /** "1.234,50€" as the app writes amounts; `text` is what the page shows. */
 export function amountText(amount: number): RegExp {
   const [whole, cents] = amount.toFixed(2).split('.');
@@ -91,9 +111,33 @@ export async function openCartTab(page: Page, store: Store): Promise<void> {
   await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
 }
 
+/**
+ * Continues from the cart to the checkout. The button is disabled while the cart is being
+ * refreshed; a tap in that moment does nothing, and the shopper taps again.
+ */
 export async function openCheckout(page: Page, store: Store): Promise<void> {
-  await page.getByRole('button', { name: store.tabs.continueWithOrder.toUpperCase() }).click();
-  await page.getByTestId('checkout').waitFor({ timeout: 20_000 });
+  const button = page.getByRole('button', { name: store.tabs.continueWithOrder.toUpperCase() });
+  const screen = page.getByTestId('checkout');
+  for (let tries = 0; tries < 4; tries++) {
+    await page.waitForFunction(
+      (label) =>
+        [...document.querySelectorAll('button')].some(
+          (node) =>
+            node.getAttribute('aria-label') === label && node.getAttribute('aria-disabled') !== 'true',
+        ),
+      store.tabs.continueWithOrder.toUpperCase(),
+      { timeout: 20_000 },
+    );
+    await button.click();
+    if (
+      await screen.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+  await screen.waitFor({ timeout: 20_000 });
 }
 
 export async function startSignedIn(page: Page, standIn: StandIn, store: Store, shopper: Shopper) {

@@ -69,6 +69,26 @@ describe('ordered items', () => {
     expect(() => OrderItem.fromMap(json)).toThrow();
   });
 
+  it.each([
+    ['no adjustments', {}, '', 0],
+    [
+      'the first promotion and the sum of all, leaving delivery out',
+      {
+        adjustment: [
+          { amount: '-4.00', code: 'X-free-delivery', description: 'Free delivery' },
+          { amount: '-4.99', code: 'ZOLVANE10', description: '10 % off' },
+          { amount: '-0.01', code: 'ROUND', description: 'Rounding' },
+        ],
+      },
+      '10 % off',
+      -5,
+    ],
+    ['an unreadable amount as 0', { adjustment: [{ amount: 'n/a', code: 'A', description: 'A' }] }, 'A', 0],
+  ])('reads the promotion that priced it: %s', (_case, extra, name, sum) => {
+    const built = OrderItem.fromMap({ ...item, ...extra });
+    expect([built.adjustmentName, built.totalAdjustmentSum]).toEqual([name, sum]);
+  });
+
   it('reads the catalogue facts as empty texts when absent and has no brand until looked up', () => {
     const built = OrderItem.fromMap({ ...item, xitem_COLOR: 'Blue', partNumber: 'P1' });
     expect([built.color, built.name, built.size, built.thumbnail, built.partNumber]).toEqual([

@@ -198,6 +198,24 @@ describe('step two and the e-mail registration', () => {
     await waitFor(() => expect(screen.queryByText(en.youReceivedConfirmation)).toBeNull());
   });
 
+  it('takes a page of another site in place of the answer for no registration, and registers when sent again', async () => {
+    await onStepTwo();
+    fillStepTwo();
+    acceptTerms();
+    await control().faults({
+      method: 'POST',
+      path: '/wcs/resources/store/11353/person',
+      body: '<html><body>Sign in to the network</body></html>',
+      contentType: 'text/html',
+    });
+    press(en.createAccount);
+    expect(await screen.findByText(en.somethingWentWrong)).toBeTruthy();
+    expect(screen.queryByText(en.youReceivedConfirmation)).toBeNull();
+
+    press(en.createAccount);
+    expect(await screen.findByText(en.youReceivedConfirmation)).toBeTruthy();
+  });
+
   it('shows the account-exists dialog for a taken e-mail; back to the sign-in closes the registration', async () => {
     const email = uniqueEmail();
     await createShopper(standIn.current, { email });

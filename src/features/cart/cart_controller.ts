@@ -7,6 +7,8 @@ import {
   cartDiscounts,
   cartItemCount,
   cartLinesAvailable,
+  cartShippingMethod,
+  pickUpShipMode,
 } from './cart_totals';
 
 import { CartInstance, type OrderItem } from '@/common/models/cart';
@@ -35,7 +37,7 @@ import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
 import { ProfileApi } from '@/services/remote/zolvane/profile_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
-import { parseDecimalStrict, parseDecimal } from '@/utilities/decimal';
+import { parseDecimalStrict } from '@/utilities/decimal';
 import { asMap, isJsonMap, optString, readList, readString, type JsonMap } from '@/utilities/json_read';
 
 /** The recalculations the backend needs after every change, in this order. */
@@ -45,7 +47,6 @@ const courierShipMode: Readonly<Record<Country, string>> = {
   [Country.slovenia]: '11302',
   [Country.croatia]: '11303',
 };
-const pickUpShipMode = '10201';
 const mainStoreId = '10006';
 const galleryStoreId = '10007';
 
@@ -84,6 +85,7 @@ export interface PlacedOrder {
   billingAddress: UserAddress | undefined;
   delivery: number;
   discounts: number;
+  itemCount: number;
 }
 
 /** How a checkout ended: confirmed at once, waiting on the hosted page, or not placed. */
@@ -229,11 +231,19 @@ export class CartController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A cart without `orderId` is stored as no cart. */
+  /**
+   * A cart without `orderId` is stored as no cart. The shipping shown from here on is the one the
+   * cart carries; no cart, or one whose lines name no ship mode, ships the store's default way.
+   */
   setCartInstance(instance: CartInstance): void {
     debugLog(`Grand Total: ${instance.grandTotal}`);
     this.cartInstance = instance.orderId ? instance : undefined;
+    this.shippingMethod = this.carriedShippingMethod;
     this.notifyListeners();
+  }
+
+  private get carriedShippingMethod(): ShippingMethod {
+    return cartShippingMethod(this.cartInstance) ?? ShippingMethod.delivery;
   }
 
   clearItems(): void {
@@ -537,7 +547,8 @@ export class CartController extends ChangeNotifier {
 
   /**
    * Tells the backend how the order is shipped, recalculates, and refreshes when it took it.
-   * Answers the shipping update's result.
+   * Answers the shipping update's result. When the update fails, the choice shown goes back to
+   * the shipping the held cart carries, which is what its rows are priced with.
    */
   async updateShippingMethod({ addressId, refetchCart = true }: UpdateShippingOptions = {}): Promise<Result> {
     let body: JsonMap;
@@ -554,7 +565,14 @@ export class CartController extends ChangeNotifier {
         body = { shipModeId: courierShipMode[country()] };
     }
     if (addressId !== undefined) body.addressId = addressId;
-    const result = await this.renewing(() => this.cartApi.updateShipping(body));
+    let result: Result;
+    try {
+      result = await this.renewing(() => this.cartApi.updateShipping(body));
+    } catch (error) {
+      this.setShippingMethod(this.carriedShippingMethod);
+      throw error;
+    }
+    if (result.error) this.setShippingMethod(this.carriedShippingMethod);
     const orderId = this.cartInstance?.orderId;
     if (orderId) await this.calculateOrderCost(orderId);
     if (!result.error && refetchCart) await this.fetchCartInstance();
@@ -576,17 +594,14 @@ export class CartController extends ChangeNotifier {
     return cartDiscounts(this.cartInstance);
   }
 
-  /** The courier fee, 0 for pick-up and from the free-delivery threshold on. */
+  /** What the held cart charges for delivery (0 for pick-up and from the free-delivery threshold on). */
   get delivery(): number {
-    return cartDelivery(this.cartInstance, country(), this.shippingMethod === ShippingMethod.delivery);
+    return cartDelivery(this.cartInstance, country());
   }
 
-  /**
-   * The backend charges nothing for shipping. The charge is read as a number: a backend may send
-   * "0.0", "0.00" or "0.00000".
-   */
+  /** The held cart charges nothing for delivery (also when a promotion takes the charge off). */
   get isShippingChargeFree(): boolean {
-    return parseDecimal(this.cartInstance?.totalShippingCharge) === 0;
+    return this.delivery === 0;
   }
 
   /** Negative once the threshold is passed. */
@@ -771,6 +786,7 @@ export class CartController extends ChangeNotifier {
       billingAddress: this.billingAddress,
       delivery: this.delivery,
       discounts: this.discounts,
+      itemCount: this.itemCount,
     };
   }
 

@@ -284,7 +284,7 @@ function CartLines() {
           {Formatter.currency(amountOf(held?.totalProductPrice))}
         </SummaryRow>
         {discounts < 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`} loading={calculating}>
+          <SummaryRow label={`${t('itemDiscounts')}:`} loading={calculating} testID="cart-discounts">
             {Formatter.currency(discounts)}
           </SummaryRow>
         ) : null}

@@ -57,7 +57,9 @@ describe('the checkout', () => {
     cart.setShippingMethod(ShippingMethod.personalGallery);
     draw();
     const pleaseCheck = await screen.findByText(/^I agree to the/);
-    fireEvent.press(screen.getByRole('button', { name: 'Place the order' }));
+    const complete = screen.getByRole('button', { name: 'PLACE THE ORDER' });
+    expect(complete).toBeDisabled();
+    fireEvent.press(complete);
     expect(await screen.findByText('Required field')).toBeTruthy();
     expect(pleaseCheck).toHaveStyle({ color: '#B04C5B' });
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms of business' }));

@@ -357,9 +357,8 @@ export function CheckoutScreen() {
           {Formatter.currency(amountOf(held?.totalProductPrice))}
         </SummaryRow>
         {discounts > 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`}>
-            {Formatter.currency(amountOf(held?.totalAdjustment))}
-          </SummaryRow>
+          // The same figure as the cart's: a delivery adjustment is already in the delivery row.
+          <SummaryRow label={`${t('itemDiscounts')}:`}>{Formatter.currency(discounts)}</SummaryRow>
         ) : null}
         <SummaryRow
           label={`${t('delivery')}:`}
@@ -369,7 +368,11 @@ export function CheckoutScreen() {
           {cart.delivery > 0 ? Formatter.currency(cart.delivery) : t('free')}
         </SummaryRow>
         {discounts < 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`} loading={cart.isCalculatingOrder}>
+          <SummaryRow
+            label={`${t('itemDiscounts')}:`}
+            loading={cart.isCalculatingOrder}
+            testID="checkout-discounts"
+          >
             {Formatter.currency(discounts)}
           </SummaryRow>
         ) : null}
@@ -415,25 +418,13 @@ export function CheckoutScreen() {
         />
 
         <View style={styles.completion}>
-          {hasCompletionAction || cart.tosAccepted ? (
-            <ButtonFilled
-              onPressed={hasCompletionAction ? complete : undefined}
-              title={noDeliveryAddress ? t('addDeliveryAddress') : t('completeOrder')}
-              isLoading={isFinalizing}
-            />
-          ) : (
-            // The button takes no taps without the consent; a tap on it points to the consent.
-            <Pressable
-              onPress={showTosHighlight}
-              accessibilityRole="button"
-              aria-disabled
-              accessibilityLabel={t('completeOrder')}
-            >
-              <View pointerEvents="none">
-                <ButtonFilled title={t('completeOrder')} isLoading={isFinalizing} />
-              </View>
-            </Pressable>
-          )}
+          <ButtonFilled
+            onPressed={hasCompletionAction ? complete : undefined}
+            // Without the consent, a tap on the disabled button points to the consent.
+            onDisabledPress={cart.tosAccepted ? undefined : showTosHighlight}
+            title={noDeliveryAddress ? t('addDeliveryAddress') : t('completeOrder')}
+            isLoading={isFinalizing}
+          />
           {!ready && !isFinalizing && missing.length > 0 ? (
             <Text style={styles.missing} testID="checkout-missing">
               {missing.map((key) => t(key)).join(' ')}

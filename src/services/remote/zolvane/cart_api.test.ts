@@ -222,6 +222,68 @@ describe('the cart query', () => {
   });
 });
 
+describe('an answer is read before the command counts as done', () => {
+  const unreadable = [
+    [
+      'a page of another site',
+      '<!doctype html><html><body>Sign in to the network</body></html>',
+      'text/html',
+    ],
+    ['malformed JSON', '{"orderId": "9', 'application/json'],
+    [
+      'the order id as a number',
+      '{"orderId": 9001, "paymentInstruction": [{"piId": "1"}]}',
+      'application/json',
+    ],
+    ['no order id', '{}', 'application/json'],
+  ] as const;
+  const commands: [string, string, string, () => Promise<Result>][] = [
+    ['add to cart', 'POST', '/', () => api.addToCart(cheapSI().skuId)],
+    [
+      'a quantity change',
+      'PUT',
+      '/@self/update_order_item',
+      () => api.updateItem({ orderId: '1', orderItem: [{ orderItemId: '1', quantity: '2' }] }),
+    ],
+    ['a promotion code', 'POST', '/@self/assigned_promotion_code', () => api.submitPromoCode('POPUST5')],
+    ['the shipping', 'PUT', '/@self/shipping_info', () => api.updateShipping({ shipModeId: '11302' })],
+    [
+      'the payment instruction',
+      'POST',
+      '/@self/payment_instruction',
+      async () => api.addPaymentInstruction('COD', '1.00', await ownAddressId()),
+    ],
+    ['the checkout', 'POST', '/@self/checkout', () => api.checkout()],
+  ];
+  const cases = commands.flatMap(([name, method, path, call]) =>
+    unreadable.map(
+      ([answer, body, contentType]) => [name, answer, method, path, body, contentType, call] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s answered 200 with %s fails',
+    async (_name, _answer, method, path, body, contentType, call) => {
+      await signIn();
+      await control().faults({ method, path: `${cartPath()}${path}`, body, contentType });
+      const result = await call();
+      expect(result.error?.name).toBe('UnreadableAnswerError');
+      expect(result.data).toBeUndefined();
+    },
+  );
+
+  it("takes the shipping service's list of order ids", async () => {
+    await signIn();
+    await cartWith(cheapSI());
+    await control().faults({
+      method: 'PUT',
+      path: `${cartPath()}/@self/shipping_info`,
+      body: { orderId: ['9001'] },
+    });
+    expect((await api.updateShipping({ shipModeId: '11302' })).error).toBeUndefined();
+  });
+});
+
 describe('the stand-in cart', () => {
   it('prices a line at the offer price when it is lower and keeps every amount a decimal text', async () => {
     await signIn();

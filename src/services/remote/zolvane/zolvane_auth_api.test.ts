@@ -171,6 +171,20 @@ describe('registration', () => {
     const failure = await register().catch((error: unknown) => error);
     expect(commerceError(failure)?.errorKey).toBe('_ERR_LOGONID_ALREDY_EXIST');
   });
+
+  it('fails when a 200 answer names no account: a page of another site is no registration', async () => {
+    await standIn.current.control.faults({
+      method: 'POST',
+      path: '/wcs/resources/store/11353/person',
+      body: '<html><body>Welcome to the hotel network</body></html>',
+      contentType: 'text/html',
+    });
+    const email = uniqueEmail();
+    const failure = await api()
+      .register(email, 'secret123', 'secret123', 'A', 'B', 'C 1', '1000', 'L', 'SI')
+      .catch((error: unknown) => error);
+    expect((failure as Error).name).toBe('UnreadableAnswerError');
+  });
 });
 
 describe('activation e-mail', () => {
