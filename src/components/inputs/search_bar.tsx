@@ -1,6 +1,6 @@
 // The search field of the category and brand lists: a search icon, a clear icon while it holds
 // text, and a close action while it has the keyboard focus.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -33,10 +33,33 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
   // what counts is whether the field had the focus when the press began.
   const focusedAtPressIn = useRef<boolean | null>(null);
   const refocusing = useRef(false);
+  // For the same reason the bar keeps the shape it had when such a press began until the press
+  // has landed: the close label stays drawn to be pressed, and the clear icon does not slide
+  // under the finger into the width the label leaves.
+  const [pressHeld, setPressHeld] = useState(false);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(releaseTimer.current), []);
+
+  const pressBegan = () => {
+    focusedAtPressIn.current = focused;
+    clearTimeout(releaseTimer.current);
+    if (focused) setPressHeld(true);
+  };
+  // A press lands after it ends (a browser's click follows its pointer-up); one that never lands,
+  // dragged off, lets the bar go once the release has been handled.
+  const pressEnded = () => {
+    clearTimeout(releaseTimer.current);
+    releaseTimer.current = setTimeout(() => setPressHeld(false), 0);
+  };
+  const pressLanded = () => {
+    focusedAtPressIn.current = null;
+    clearTimeout(releaseTimer.current);
+    setPressHeld(false);
+  };
 
   const clear = () => {
     const wasFocused = focusedAtPressIn.current ?? focused;
-    focusedAtPressIn.current = null;
+    pressLanded();
     setText('');
     if (!wasFocused) {
       onCancel();
@@ -48,6 +71,7 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
   };
 
   const cancel = () => {
+    pressLanded();
     setText('');
     input.current?.blur();
     setFocused(false);
@@ -90,9 +114,8 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('clear')}
-            onPressIn={() => {
-              focusedAtPressIn.current = focused;
-            }}
+            onPressIn={pressBegan}
+            onPressOut={pressEnded}
             onPress={clear}
             style={{ padding: iconBox, justifyContent: 'center' }}
           >
@@ -100,8 +123,14 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
           </Pressable>
         ) : null}
       </View>
-      {focused ? (
-        <Pressable accessibilityRole="button" onPress={cancel} style={styles.close}>
+      {focused || pressHeld ? (
+        <Pressable
+          accessibilityRole="button"
+          onPressIn={pressBegan}
+          onPressOut={pressEnded}
+          onPress={cancel}
+          style={styles.close}
+        >
           <Text style={styles.closeText}>{t('close')}</Text>
         </Pressable>
       ) : null}

@@ -2,9 +2,10 @@
 // the overlay and sheet layers, optionally a page stack and controllers) for the controls' tests.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -75,4 +76,16 @@ export function harness(ui: ReactElement, options: HarnessOptions = {}): ReactEl
 
 export function renderControl(ui: ReactElement, options: HarnessOptions = {}) {
   return render(harness(ui, options));
+}
+
+/**
+ * A tap on a control beside a focused field as a browser delivers it: the press begins, the
+ * browser moves the focus away at pointer-down, then the press ends and lands (the click). The
+ * control is looked up again after the blur, so a control that the blur removed fails the tap.
+ */
+export function pressAfterBlur(control: () => ReactTestInstance, focusedField: ReactTestInstance): void {
+  fireEvent(control(), 'pressIn');
+  fireEvent(focusedField, 'blur');
+  fireEvent(control(), 'pressOut');
+  fireEvent.press(control());
 }
