@@ -4,7 +4,14 @@ import { test } from 'node:test';
 
 import sl from '../assets/translations/sl.json';
 
-import { cardPrices, categoryPagesAsked, openCategoriesTab, scrollUntil } from './catalogue_steps';
+import {
+  cardPrices,
+  categoryPagesAsked,
+  countedText,
+  countText,
+  openCategoriesTab,
+  scrollUntil,
+} from './catalogue_steps';
 import { journeyPerFile } from './harness';
 
 const journey = journeyPerFile();
@@ -25,13 +32,28 @@ void test('categories tab: a top category, its tree, a list paged, filtered, sor
 
   await standIn.control.clearRequests();
   await page.getByRole('button', { name: 'Majice' }).click();
-  const count = page.getByText(new RegExp(`^\\d+ ${sl.items}$`));
+  const count = page.getByText(countText(sl, 'items'));
   // The count once a page has come: while the first page loads it shows 0 under the shine.
   const loadedCount = async () => {
-    await page.getByText(new RegExp(`^[1-9]\\d* ${sl.items}$`)).waitFor({ timeout: 15_000 });
+    await page.getByText(countText(sl, 'items', true)).waitFor({ timeout: 15_000 });
     return count.innerText();
   };
   const total = await loadedCount();
+  // The count in the form Slovenian gives its number ("3 izdelki", "5 izdelkov"), from the
+  // browser's own plural rules.
+  assert.equal(total, countedText(sl, 'items', 'sl', Number(total.split(' ')[0])));
+  assert.deepEqual(
+    await page.evaluate(() =>
+      ['sl', 'hr', 'en'].map((language) =>
+        [...new Intl.PluralRules(language).resolvedOptions().pluralCategories].sort(),
+      ),
+    ),
+    [
+      ['few', 'one', 'other', 'two'],
+      ['few', 'one', 'other'],
+      ['one', 'other'],
+    ],
+  );
   const firstCard = page.locator('[data-testid="grid-cell"] [role="button"]').first();
   const brandOfFirst = (await firstCard.innerText()).split('\n')[0].trim();
   await page.screenshot({ path: 'e2e/screenshots/category_list.png' });
