@@ -206,9 +206,9 @@ export function CheckoutScreen() {
     cart.shippingMethod === ShippingMethod.personalGallery ? cart.galerijaLocation : cart.zolvaneLocation;
   const modeLine =
     cart.shippingMethod === ShippingMethod.personalZolvane
-      ? 'Osebni prevzem - Zolvane'
+      ? `${t('personalAcceptance')} - Zolvane`
       : cart.shippingMethod === ShippingMethod.personalGallery
-        ? 'Osebni prevzem - Galerija Zolvane'
+        ? `${t('personalAcceptance')} - Galerija Zolvane`
         : cart.isShippingChargeFree
           ? `GLS ${t('free')}`
           : 'GLS';

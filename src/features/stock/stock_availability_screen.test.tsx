@@ -74,21 +74,22 @@ describe('the store-availability page', () => {
     openFor(mixedSize, new StockController());
 
     expect(await screen.findByText('Availability in stores')).toBeTruthy();
-    const main = await screen.findByText('Zolvane Ljubljana');
+    const main = await screen.findByText('Zolvane');
     expect(main).toBeTruthy();
     // Before the stock answer no store carries a mark.
     expect(screen.queryByText('Available')).toBeNull();
     expect(screen.queryByText('Unavailable')).toBeNull();
 
     expect(await screen.findByText('Available', {}, { timeout: 5000 })).toBeTruthy();
-    const ljubljana = block('Zolvane Ljubljana');
+    const ljubljana = block('Zolvane');
     expect(ljubljana.getByTestId('in-stock-tick')).toBeTruthy();
     expect(ljubljana.getByText('Slovenska cesta 55')).toBeTruthy();
     expect(ljubljana.getByText('Ljubljana, 1000')).toBeTruthy();
     expect(ljubljana.getByText('+386 1 300 45 00')).toBeTruthy();
-    expect(ljubljana.getByText('Pon - Sob 10-21')).toBeTruthy();
-    expect(ljubljana.getByText('Ned 10-15')).toBeTruthy();
-    const gallery = block('Zolvane Galerija Emporium');
+    expect(ljubljana.getByText('Pon - Sob 9:00 - 20:00')).toBeTruthy();
+    const gallery = block('Galerija Zolvane');
+    expect(gallery.getByText('Pon - Pet 10:00 - 20:00')).toBeTruthy();
+    expect(gallery.getByText('Sob 9:00 - 15:00')).toBeTruthy();
     expect(gallery.getByTestId('not-in-stock')).toBeTruthy();
     expect(gallery.getByText('Unavailable')).toBeTruthy();
   });
