@@ -1,5 +1,6 @@
 // What the account screens read of a refused request: the first entry of the commerce backend's
 // `errors` list in the failed answer. Read structurally, since screens do not know the HTTP client.
+import { hasLanguageCode, languageCode } from '@/services/remote/store_context';
 
 interface BackendErrorEntry {
   errorKey?: string;
@@ -37,7 +38,31 @@ export function backendErrorEntry(error: unknown): BackendErrorEntry | undefined
   };
 }
 
-/** The backend's own message of a refusal, or `fallback` when it sent none. */
+/** The language the failed answer says its texts are in ("sl" of "sl-SI"); none when it does not say. */
+function answerLanguage(error: unknown): string | undefined {
+  const response =
+    typeof error === 'object' && error !== null ? (error as { response?: unknown }).response : undefined;
+  const headers =
+    typeof response === 'object' && response !== null
+      ? (response as { headers?: unknown }).headers
+      : undefined;
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const value = (headers as Record<string, unknown>)['content-language'];
+  return typeof value === 'string' ? value.split(/[-_,\s]/)[0].toLowerCase() : undefined;
+}
+
+/**
+ * The backend's own message of a refusal, for the shopper: only when its answer says it is in the
+ * app's language. A message in another language, or in one it does not name, gives none, and the
+ * caller shows a text of its own.
+ */
+export function shownBackendMessage(error: unknown): string | undefined {
+  const message = backendErrorEntry(error)?.errorMessage;
+  if (!message || !hasLanguageCode()) return undefined;
+  return answerLanguage(error) === languageCode() ? message : undefined;
+}
+
+/** The backend's own message of a refusal in the app's language, or `fallback`. */
 export function backendMessage(error: unknown, fallback: string): string {
-  return backendErrorEntry(error)?.errorMessage || fallback;
+  return shownBackendMessage(error) ?? fallback;
 }

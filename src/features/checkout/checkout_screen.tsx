@@ -48,6 +48,7 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { heavyTap } from '@/features/authentication/heavy_tap';
 import { CartItemList } from '@/features/cart/cart_item_list';
+import { deliveryTerms } from '@/features/cart/cart_totals';
 import { FreeDeliveryTooltip, SummaryRow } from '@/features/cart/summary_rows';
 import { useController } from '@/features/common/controller_root';
 import { AddressCell } from '@/features/profile/address_cell';
@@ -354,7 +355,7 @@ export function CheckoutScreen() {
         ) : null}
         <SummaryRow
           label={`${t('delivery')}:`}
-          labelExtra={<FreeDeliveryTooltip text={t('freeDeliveryExplanation')} />}
+          labelExtra={<FreeDeliveryTooltip text={t('freeDeliveryExplanation', deliveryTerms(store))} />}
           testID="checkout-delivery"
         >
           {cart.delivery > 0 ? Formatter.currency(cart.delivery) : t('free')}
