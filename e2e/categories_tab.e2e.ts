@@ -25,6 +25,17 @@ void test('categories tab: a top category, its tree, a list paged, filtered, sor
   await page.getByRole('tab', { name: 'Ženske' }).waitFor();
   await page.screenshot({ path: 'e2e/screenshots/categories_tab.png' });
 
+  // The close label gives the search up: the browser takes the focus from the field as the
+  // pointer goes down on it, and the label still takes the click.
+  const search = page.getByPlaceholder(sl.searchStore);
+  await search.click();
+  await search.pressSequentially('obl', { delay: 20 });
+  await page.getByRole('tab', { name: 'Ženske' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: sl.close, exact: true }).click();
+  await page.getByRole('tab', { name: 'Ženske' }).waitFor();
+  assert.equal(await search.inputValue(), '');
+  assert.equal(await page.getByRole('button', { name: sl.close, exact: true }).count(), 0);
+
   await page.getByRole('tab', { name: 'Moški' }).click();
   await page.getByRole('button', { name: 'Oblačila' }).click();
   await page.getByRole('button', { name: 'Majice' }).waitFor();
@@ -71,6 +82,16 @@ void test('categories tab: a top category, its tree, a list paged, filtered, sor
   const brandRow = page.locator('[data-testid="settings-row"] >> visible=true').first();
   const brand = (await brandRow.innerText()).trim();
   assert.equal(brand.toLowerCase(), brandOfFirst.toLowerCase());
+  // Given up with the close label, the search shows every brand again; then the brand once more.
+  const rows = page.locator('[data-testid="settings-row"] >> visible=true');
+  const narrowed = await rows.count();
+  await page.getByRole('button', { name: sl.close, exact: true }).click();
+  await page.waitForFunction(
+    (before) => document.querySelectorAll('[data-testid="settings-row"]').length > before,
+    narrowed,
+  );
+  assert.equal(await page.getByPlaceholder(sl.searchByBrand).inputValue(), '');
+  await page.getByPlaceholder(sl.searchByBrand).pressSequentially(brandOfFirst, { delay: 10 });
   await brandRow.click();
   await page.screenshot({ path: 'e2e/screenshots/brand_picker.png' });
   await page.getByRole('button', { name: sl.confirm.toUpperCase() }).click();

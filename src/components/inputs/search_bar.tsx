@@ -29,27 +29,33 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  // A press on the clear icon can take the focus from the field before it lands (browsers do);
-  // what counts is whether the field had the focus when the press began.
+  // A press on the bar's own controls can take the focus from the field before it lands: a
+  // browser moves the focus at pointer-down, and reports the press only at pointer-up (its
+  // press-in comes late, after the blur) and lands it at the click. What counts is whether the
+  // field had the focus when the pointer went down.
   const focusedAtPressIn = useRef<boolean | null>(null);
   const refocusing = useRef(false);
-  // For the same reason the bar keeps the shape it had when such a press began until the press
-  // has landed: the close label stays drawn to be pressed, and the clear icon does not slide
-  // under the finger into the width the label leaves.
+  // Until such a press lands the bar keeps the shape it had when the press began: the close label
+  // stays drawn to be pressed, and the clear icon does not slide into the width the label leaves.
   const [pressHeld, setPressHeld] = useState(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
 
+  // Called at pointer-down (browsers) and at press-in (phones, where it comes first); the first
+  // call of a press tells.
   const pressBegan = () => {
-    focusedAtPressIn.current = focused;
     clearTimeout(releaseTimer.current);
-    if (focused) setPressHeld(true);
+    if (focusedAtPressIn.current === null) focusedAtPressIn.current = focused;
+    if (focusedAtPressIn.current) setPressHeld(true);
   };
   // A press lands after it ends (a browser's click follows its pointer-up); one that never lands,
   // dragged off, lets the bar go once the release has been handled.
   const pressEnded = () => {
     clearTimeout(releaseTimer.current);
-    releaseTimer.current = setTimeout(() => setPressHeld(false), 0);
+    releaseTimer.current = setTimeout(() => {
+      focusedAtPressIn.current = null;
+      setPressHeld(false);
+    }, 0);
   };
   const pressLanded = () => {
     focusedAtPressIn.current = null;
@@ -114,6 +120,7 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('clear')}
+            onPointerDown={pressBegan}
             onPressIn={pressBegan}
             onPressOut={pressEnded}
             onPress={clear}
@@ -126,6 +133,7 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
       {focused || pressHeld ? (
         <Pressable
           accessibilityRole="button"
+          onPointerDown={pressBegan}
           onPressIn={pressBegan}
           onPressOut={pressEnded}
           onPress={cancel}

@@ -79,13 +79,15 @@ export function renderControl(ui: ReactElement, options: HarnessOptions = {}) {
 }
 
 /**
- * A tap on a control beside a focused field as a browser delivers it: the press begins, the
- * browser moves the focus away at pointer-down, then the press ends and lands (the click). The
- * control is looked up again after the blur, so a control that the blur removed fails the tap.
+ * A tap on a control beside a focused field as a browser delivers it: the pointer goes down, the
+ * browser moves the focus away, and only at pointer-up does the control hear of the press (its
+ * press-in comes late), which lands at the click. The control is looked up again at each step, so
+ * a control that the blur removed fails the tap.
  */
 export function pressAfterBlur(control: () => ReactTestInstance, focusedField: ReactTestInstance): void {
-  fireEvent(control(), 'pressIn');
+  fireEvent(control(), 'pointerDown');
   fireEvent(focusedField, 'blur');
+  fireEvent(control(), 'pressIn');
   fireEvent(control(), 'pressOut');
   fireEvent.press(control());
 }
