@@ -1,13 +1,13 @@
 // Every screen that names one of the chain's stores names it alike: the branch cards (built into
 // the app), the stock screen and the checkout's pick-up (both from the store locator). One name,
 // street, phone and opening hours per store, wherever the shopper meets it.
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { skus } from '../../../test/commerce_fixtures';
 import { MemorySecureStorage, signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
+import { openStockFor } from '../../../test/stock_screens';
 
 import { OurBranchesScreen } from './our_branches_screen';
 import { ProfileController } from './profile_controller';
@@ -17,12 +17,9 @@ import { renderControl } from '@/components/testing/control_harness';
 import { CartController } from '@/features/cart/cart_controller';
 import { CheckoutScreen } from '@/features/checkout/checkout_screen';
 import type { NavigationController } from '@/features/common/navigation_controller';
-import { registerStockScreens } from '@/features/stock/stock_availability_screen';
 import { StockController } from '@/features/stock/stock_controller';
 import { Country } from '@/services/remote/country';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
-import { useNearestNavigator } from '@/utilities/nearest_navigator';
-import { openScreen } from '@/utilities/screen_registry';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -71,15 +68,6 @@ function pickUpText(name: string, text: string): StoreFacts {
 
 const upper = (facts: StoreFacts) => ({ ...facts, name: facts.name.toUpperCase() });
 
-function StockOpener({ itemId }: { itemId: string }) {
-  const navigation = useNearestNavigator();
-  return (
-    <Pressable onPress={() => void openScreen(navigation, 'stock', { itemId })}>
-      <Text>stock in stores</Text>
-    </Pressable>
-  );
-}
-
 describe('the stores', () => {
   beforeEach(() => {
     writeCountry(Country.slovenia);
@@ -92,13 +80,8 @@ describe('the stores', () => {
     expect(branches.map((store) => store.name)).toEqual(['ZOLVANE', 'GALERIJA ZOLVANE']);
     screen.unmount();
 
-    registerStockScreens();
     const sample = skus('11353', (s) => s.onlineStock >= 1)[0];
-    renderControl(<StockOpener itemId={sample.skuId} />, {
-      lazy: { stockController: () => new StockController() },
-      stack: true,
-    });
-    fireEvent.press(screen.getByText('stock in stores'));
+    openStockFor(sample.skuId, new StockController());
     const blocks = (await screen.findAllByTestId('store-stock-block', {}, { timeout: 10_000 })).map(
       stockBlock,
     );
