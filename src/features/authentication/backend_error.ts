@@ -8,12 +8,16 @@ interface BackendErrorEntry {
   errorMessage?: string;
 }
 
-/** The failed answer's decoded body; undefined when no answer came (or the failure is no HTTP one). */
-function answerBody(error: unknown): unknown {
+/** The failed answer; undefined when no answer came (or the failure is no HTTP one). */
+function answerOf(error: unknown): { data?: unknown; headers?: unknown } | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const response = (error as { response?: unknown }).response;
-  if (typeof response !== 'object' || response === null) return undefined;
-  const data = (response as { data?: unknown }).data;
+  return typeof response === 'object' && response !== null ? response : undefined;
+}
+
+/** The failed answer's decoded body. */
+function answerBody(error: unknown): unknown {
+  const data = answerOf(error)?.data;
   if (typeof data !== 'string') return data;
   try {
     return JSON.parse(data) as unknown;
@@ -40,12 +44,7 @@ export function backendErrorEntry(error: unknown): BackendErrorEntry | undefined
 
 /** The language the failed answer says its texts are in ("sl" of "sl-SI"); none when it does not say. */
 function answerLanguage(error: unknown): string | undefined {
-  const response =
-    typeof error === 'object' && error !== null ? (error as { response?: unknown }).response : undefined;
-  const headers =
-    typeof response === 'object' && response !== null
-      ? (response as { headers?: unknown }).headers
-      : undefined;
+  const headers = answerOf(error)?.headers;
   if (typeof headers !== 'object' || headers === null) return undefined;
   const value = (headers as Record<string, unknown>)['content-language'];
   return typeof value === 'string' ? value.split(/[-_,\s]/)[0].toLowerCase() : undefined;
