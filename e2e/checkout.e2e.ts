@@ -46,7 +46,7 @@ void test('pick-up at the Galerija store costs no delivery and offers no cash on
       .getByText(amountText(unitPrice(sample)))
       .waitFor({ timeout: 15_000 });
     await openCheckout(page, si);
-    await checkout(page).getByText('Osebni prevzem - Galerija Zolvane').waitFor();
+    await checkout(page).getByText(`${si.tabs.personalAcceptance} - Galerija Zolvane`).waitFor();
     assert.equal(await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).count(), 0);
     await page.screenshot({ path: 'e2e/screenshots/checkout_pick_up.png', fullPage: true });
   });

@@ -79,14 +79,15 @@ const storeCases = [
     name: 'slovenia',
     store: stores.slovenia,
     headings: ['NOVOSTI', 'ZNIŽANO'],
-    branch: /ZOLVANE LJUBLJANA/i,
+    branch: /^GALERIJA ZOLVANE$/i,
   },
-  { name: 'croatia', store: stores.croatia, headings: ['NOVO', 'SNIŽENO'], branch: /ZOLVANE ZAGREB/i },
+  // The chain's branches are the same in both countries.
+  { name: 'croatia', store: stores.croatia, headings: ['NOVO', 'SNIŽENO'], branch: /^GALERIJA ZOLVANE$/i },
   {
     name: 'slovenia_en',
     store: englishSlovenia,
     headings: ['NEW IN', 'ON SALE'],
-    branch: /ZOLVANE LJUBLJANA/i,
+    branch: /^GALERIJA ZOLVANE$/i,
   },
 ] as const;
 
@@ -126,7 +127,7 @@ for (const { name, store, headings, branch } of storeCases) {
     await page.getByText(branch).first().waitFor({ timeout: 10_000 });
     assert.ok(
       (await homeList(page)
-        .getByText(/ZOLVANE /)
+        .getByText(/^ZOLVANE$/i)
         .count()) >= 1,
       'no store card',
     );

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import sl from '../assets/translations/sl.json';
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
+import { countText } from './catalogue_steps';
 import { acceptTerms, amountText, checkout, completeButton, openCheckout, unitPrice } from './checkout_steps';
 import { journeyPerFile, type StandIn } from './harness';
 import { categoriesShown, countryButton, openShop, stores, tabLabels } from './start_up_steps';
@@ -191,7 +192,7 @@ async function browseAsGuest(page: Page, standIn: StandIn): Promise<void> {
   await page.getByRole('button', { name: 'Majice' }).click();
   // The newest first: the seed's Borea shirt, 12,99 € in three colours.
   const firstCard = page.locator('[data-testid="grid-cell"] [role="button"]').first();
-  await page.getByText(new RegExp(`^[1-9]\\d* ${sl.items}$`)).waitFor({ timeout: 20_000 });
+  await page.getByText(countText(sl, 'items', true)).waitFor({ timeout: 20_000 });
   assert.equal(await firstCard.getAttribute('aria-label'), 'BOREA, Majica Lali s potiskom');
   await pictures(page, '[data-testid="grid-cell"]', 2);
   await shot(page, 'category_list');

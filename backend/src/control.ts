@@ -34,6 +34,8 @@ export interface FaultSpec {
   /** Raw text (or a value sent as JSON); the commerce error body of the status when absent. */
   body?: unknown;
   contentType?: string;
+  /** The language the answer says its texts are in; the stand-in's own error bodies are English. */
+  contentLanguage?: string;
   /** Destroy the socket without any answer: the client sees a transport failure. */
   dropConnection?: boolean;
 }
@@ -46,6 +48,7 @@ export interface Fault extends Required<Pick<FaultSpec, 'path' | 'match'>> {
   delayMs?: number;
   body?: unknown;
   contentType?: string;
+  contentLanguage?: string;
   dropConnection?: boolean;
 }
 
@@ -121,6 +124,7 @@ export class ControlState {
       ...(spec.delayMs === undefined ? {} : { delayMs: spec.delayMs }),
       ...(spec.body === undefined ? {} : { body: spec.body }),
       ...(spec.contentType === undefined ? {} : { contentType: spec.contentType }),
+      ...(spec.contentLanguage === undefined ? {} : { contentLanguage: spec.contentLanguage }),
       ...(spec.dropConnection ? { dropConnection: true } : {}),
     };
     this.faults.push(fault);
@@ -280,6 +284,8 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
       : typeof fault.body === 'string'
         ? fault.body
         : JSON.stringify(fault.body);
+  const language = fault.contentLanguage ?? (fault.body === undefined ? 'en' : undefined);
+  if (language !== undefined) void reply.header('content-language', language);
   return reply
     .code(status)
     .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')

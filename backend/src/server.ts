@@ -231,6 +231,8 @@ async function buildApp(
   });
 
   app.setErrorHandler((error, request, reply) => {
+    // Its error messages are English whatever language was asked for, and it says so.
+    void reply.header('content-language', 'en');
     if (error instanceof CommerceError) return reply.code(error.statusCode).send(error.body);
     const status = (error as { statusCode?: number }).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {

@@ -61,7 +61,9 @@ export function ProductFilterHeader({
     <View style={styles.bar}>
       <View style={styles.count}>
         <ZolShimmer isLoading={isLoading}>
-          <Text style={styles.countText}>{`${totalItemsForCurrentQuery} ${t('items')}`}</Text>
+          <Text
+            style={styles.countText}
+          >{`${totalItemsForCurrentQuery} ${t('items', { count: totalItemsForCurrentQuery })}`}</Text>
         </ZolShimmer>
       </View>
       <View style={styles.separator} />

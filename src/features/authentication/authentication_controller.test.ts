@@ -426,8 +426,17 @@ describe('registration', () => {
     ['an existing logon id', null, en.userWithEmailExists],
     [
       'a refusal with a message',
+      {
+        status: 400,
+        body: { errors: [{ errorKey: '_ERR_X', errorMessage: 'Napačna poštna številka.' }] },
+        contentLanguage: 'sl',
+      },
+      'Napačna poštna številka.',
+    ],
+    [
+      'a refusal in another language than the app’s as its own text',
       { status: 400, body: { errors: [{ errorKey: '_ERR_X', errorMessage: 'Zip code is wrong.' }] } },
-      'Zip code is wrong.',
+      en.somethingWentWrong,
     ],
     ['a refusal without an error entry', { status: 500, body: {} }, en.somethingWentWrong],
     ['no answer at all', { dropConnection: true }, en.somethingWentWrong],

@@ -13,7 +13,6 @@ import { createShopper, uniqueEmail } from '../../../test/shopper_accounts';
 import { useStandIn } from '../../../test/stand_in';
 
 import { RegisterScreen } from './register_screen';
-import { invalidEmailText } from './registration_rules';
 import { SignInScreen } from './sign_in_screen';
 
 import { dropdownFoldMs } from '@/components/dropdowns/zol_dropdown';
@@ -95,13 +94,7 @@ describe('step one', () => {
   });
 
   it.each([
-    [
-      'an e-mail with capitals, in the fixed text',
-      'Ana@Example.com',
-      'secret123',
-      'secret123',
-      invalidEmailText,
-    ],
+    ['an e-mail with capitals', 'Ana@Example.com', 'secret123', 'secret123', en.invalidEmail],
     ['a password without a digit', 'ana@example.com', 'secrets', 'secrets', en.passwordMustContain],
     ['a repetition that differs', 'ana@example.com', 'secret123', 'secret124', en.passwordsDontMatch],
   ])('refuses %s', async (_case, email, password, repeat, message) => {

@@ -140,5 +140,8 @@ describe('the cart tab against the stand-in', () => {
     expect(await screen.findByTestId('cart-lines-view')).toBeTruthy();
     expect(screen.getByTestId('cart-delivery')).toHaveTextContent(Formatter.currency(5));
     expect(screen.queryByText(/Pick-up in store/)).toBeNull();
+    // Its notes promise its own threshold and no collection in a store.
+    expect(screen.getByText(`Free delivery over ${Formatter.currency(25)}`)).toBeTruthy();
+    expect(screen.queryByText('Collect your order in a store')).toBeNull();
   }, 40_000);
 });

@@ -6,6 +6,7 @@ import type { CartInstance, OrderItem } from '@/common/models/cart';
 import { ShippingMethod } from '@/common/models/order';
 import { Country } from '@/services/remote/country';
 import { parseDecimal } from '@/utilities/decimal';
+import { Formatter } from '@/utilities/formatter';
 
 /** The ship mode of a line picked up in a store. */
 export const pickUpShipMode = '10201';
@@ -23,6 +24,22 @@ const deliveryFee: Readonly<Record<Country, number>> = {
   [Country.slovenia]: 4.0,
   [Country.croatia]: 5.0,
 };
+
+/**
+ * The delivery terms as the texts that promise them interpolate them ({{threshold}}, {{fee}}),
+ * from the same figures as the charge, so a store never promises what its cart does not do.
+ */
+export function deliveryTerms(country: Country): { threshold: string; fee: string } {
+  return {
+    threshold: Formatter.currency(freeDeliveryThreshold[country]),
+    fee: Formatter.currency(deliveryFee[country]),
+  };
+}
+
+/** Whether the store lets an order be picked up in a store; the Croatian one delivers only. */
+export function offersStorePickUp(country: Country): boolean {
+  return country === Country.slovenia;
+}
 
 function units(text: string | undefined): number {
   const value = parseDecimal(text);

@@ -101,9 +101,9 @@ describe('CategoryScreen', () => {
     expect(await pagesAsked(dresses)).toEqual(['1:5', '2:5', '1:5']);
   }, 30_000);
 
-  it('shows "Ni izdelkov" and the count 0, not a shimmer, for a list that loaded nothing', async () => {
+  it('shows "No products" and the count 0, not a shimmer, for a list that loaded nothing', async () => {
     renderList('N/A');
-    expect(await screen.findByText('Ni izdelkov', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('No products', {}, { timeout: 10_000 })).toBeTruthy();
     // The shine fades out with the load, and stays away.
     expect(await screen.findByText('0 items')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));

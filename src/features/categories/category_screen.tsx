@@ -2,6 +2,7 @@
 // pinned bar with the hit count, the filter and the sort order; a brand page adds its header.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
   Text,
@@ -103,6 +104,7 @@ function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: bo
 
 export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
   const controller = useController('categoriesController');
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const list = useRef<FlashListRef<ListItem>>(null);
   const alive = useMountedRef();
@@ -188,7 +190,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
       case 'empty':
         return (
           <View style={[styles.empty, { height: Math.max(0, height - 200) }]}>
-            <Text style={styles.emptyText}>Ni izdelkov</Text>
+            <Text style={styles.emptyText}>{t('noProducts')}</Text>
           </View>
         );
       case 'more':

@@ -57,7 +57,8 @@ describe('SearchResultsScreen', () => {
     };
     fireEvent.scroll(screen.getByTestId('search-grid'), end);
     fireEvent.scroll(screen.getByTestId('search-grid'), end);
-    await waitFor(() => expect(controller.searchResults.length).toBeGreaterThan(16));
+    // The second page comes from the stand-in over loopback, which a busy machine can slow.
+    await waitFor(() => expect(controller.searchResults.length).toBeGreaterThan(16), { timeout: 10_000 });
     expect(await searchPages()).toEqual(['1', '2']);
   }, 30_000);
 

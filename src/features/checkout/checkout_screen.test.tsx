@@ -71,7 +71,7 @@ describe('the checkout', () => {
     cart.setPaymentMethod(PaymentMethod.atHandover);
     cart.setShippingMethod(ShippingMethod.personalZolvane);
     draw();
-    expect(await screen.findByText('Osebni prevzem - Zolvane')).toBeTruthy();
+    expect(await screen.findByText('Pick-up in store - Zolvane')).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Cash on delivery' })).toBeNull();
     await waitFor(() => expect(cart.paymentMethod).toBe(PaymentMethod.creditCard));
     expect(screen.getByRole('radio', { name: 'Card' })).toBeChecked();

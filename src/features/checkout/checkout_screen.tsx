@@ -48,6 +48,7 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { heavyTap } from '@/features/authentication/heavy_tap';
 import { CartItemList } from '@/features/cart/cart_item_list';
+import { deliveryTerms } from '@/features/cart/cart_totals';
 import { FreeDeliveryTooltip, SummaryRow } from '@/features/cart/summary_rows';
 import { useController } from '@/features/common/controller_root';
 import { AddressCell } from '@/features/profile/address_cell';
@@ -215,9 +216,9 @@ export function CheckoutScreen() {
     cart.shippingMethod === ShippingMethod.personalGallery ? cart.galerijaLocation : cart.zolvaneLocation;
   const modeLine =
     cart.shippingMethod === ShippingMethod.personalZolvane
-      ? 'Osebni prevzem - Zolvane'
+      ? `${t('personalAcceptance')} - Zolvane`
       : cart.shippingMethod === ShippingMethod.personalGallery
-        ? 'Osebni prevzem - Galerija Zolvane'
+        ? `${t('personalAcceptance')} - Galerija Zolvane`
         : cart.isShippingChargeFree
           ? `GLS ${t('free')}`
           : 'GLS';
@@ -362,7 +363,7 @@ export function CheckoutScreen() {
         ) : null}
         <SummaryRow
           label={`${t('delivery')}:`}
-          labelExtra={<FreeDeliveryTooltip text={t('freeDeliveryExplanation')} />}
+          labelExtra={<FreeDeliveryTooltip text={t('freeDeliveryExplanation', deliveryTerms(store))} />}
           testID="checkout-delivery"
         >
           {cart.delivery > 0 ? Formatter.currency(cart.delivery) : t('free')}

@@ -102,10 +102,10 @@ describe('order views', () => {
   });
 
   it.each([
-    [Country.slovenia, 'sl', 'Ponedeljek–sobota', 'Sobota'],
-    [Country.croatia, 'hr', 'Ponedjeljak–subota', 'Subota'],
-    [Country.slovenia, 'en', 'Monday–Saturday', 'Saturday'],
-    [Country.croatia, 'sl', 'Monday–Saturday', 'Saturday'],
+    [Country.slovenia, 'sl', 'Pon - Sob', 'Sob'],
+    [Country.croatia, 'hr', 'Pon - Sub', 'Sub'],
+    [Country.slovenia, 'en', 'Mon - Sat', 'Sat'],
+    [Country.croatia, 'sl', 'Mon - Sat', 'Sat'],
   ])('branch hours in store %p and language %p', (store, language, first, saturday) => {
     expect([...openingHours1(store, language).keys()]).toEqual([first]);
     expect([...openingHours2(store, language).keys()][1]).toBe(saturday);

@@ -116,10 +116,10 @@ describe('locations', () => {
   it('reads the branches with their opening hours in the shopper’s language', async () => {
     writeLanguageCode('en');
     const locations = await api.fetchLocations();
-    expect(locations.map((l) => l.title)).toEqual(['Zolvane Ljubljana', 'Zolvane Galerija Emporium']);
-    expect([...locations[0].openingHours]).toEqual([
-      ['Mon - Sat', '10:00 - 21:00'],
-      ['Sun', '10:00 - 15:00'],
+    expect(locations.map((l) => l.title)).toEqual(['Zolvane', 'Galerija Zolvane']);
+    expect([...locations[1].openingHours]).toEqual([
+      ['Mon - Fri', '10:00 - 20:00'],
+      ['Sat', '9:00 - 15:00'],
     ]);
     expect(locations[0].description).toBeUndefined();
     expect(locations[0].contact).toBeUndefined();
