@@ -751,6 +751,7 @@ export class CartController extends ChangeNotifier {
       if (!url) {
         // Placed but not payable: the order goes back into the cart rather than being lost.
         await this.settleWaitingOrder(waiting);
+        this.startRefresh();
         return failed(new Error('No payment page'));
       }
       this.placedOrder = placed;
