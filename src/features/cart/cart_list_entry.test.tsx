@@ -296,6 +296,8 @@ describe('the cart line against the stand-in', () => {
     await chooseQuantity('1', '2');
     expect(await screen.findByRole('button', { name: 'Quantity: 2' }, { timeout: 5000 })).toBeTruthy();
     expect(cart.itemCount).toBe(2);
+    // The line total is uncovered once the change has been answered.
+    await waitFor(() => expect(screen.queryByTestId('shimmer')).toBeNull());
   }, 30_000);
 
   it('takes one piece off per tap and removes the line with the last one', async () => {
