@@ -7,7 +7,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
-import { freshPage, type Journey, type StandIn } from './harness';
+import { freshPage, keepPageOnFailure, type Journey, type StandIn } from './harness';
 import { openShopSignedIn, registeredShopper, type Shopper } from './profile_steps';
 import type { Store } from './start_up_steps';
 
@@ -146,8 +146,7 @@ export async function startSignedIn(page: Page, standIn: StandIn, store: Store, 
 
 /**
  * Runs a journey's steps on a page of its own (a stored session is seeded once per page), which
- * must see no runtime error. When a step fails, the page as it stood is kept as
- * `failed_<name>.png` for whoever reads the failure.
+ * must see no runtime error; a failed step keeps the page as `failed_<name>.png`.
  */
 export async function onOwnPage(
   journey: Journey,
@@ -156,13 +155,10 @@ export async function onOwnPage(
 ): Promise<void> {
   const { page, errors, close } = await freshPage(journey.browser);
   try {
-    await steps(page, journey.standIn);
-    assert.deepEqual(errors, []);
-  } catch (error) {
-    await page
-      .screenshot({ path: `e2e/screenshots/failed_${name}.png`, fullPage: true })
-      .catch(() => undefined);
-    throw error;
+    await keepPageOnFailure(page, name, async () => {
+      await steps(page, journey.standIn);
+      assert.deepEqual(errors, []);
+    });
   } finally {
     await close();
   }

@@ -121,7 +121,7 @@ for (const { name, store, headings, branch } of storeCases) {
 
     for (let index = 1; index <= 6; index++) {
       await scrollHome(page, 650);
-      await visiblePicturesLoaded(page).catch(() => undefined);
+      await visiblePicturesLoaded(page);
       await page.screenshot({ path: `e2e/screenshots/home_${name}_${index}.png` });
     }
     await page.getByText(branch).first().waitFor({ timeout: 10_000 });

@@ -12,7 +12,7 @@ import { skus, type SkuSample } from '../test/commerce_fixtures';
 
 import { countText } from './catalogue_steps';
 import { acceptTerms, amountText, checkout, completeButton, openCheckout, unitPrice } from './checkout_steps';
-import { journeyPerFile, type StandIn } from './harness';
+import { journeyPerFile, keepPageOnFailure, type StandIn } from './harness';
 import { categoriesShown, countryButton, openShop, stores, tabLabels } from './start_up_steps';
 
 const journey = journeyPerFile();
@@ -153,18 +153,6 @@ async function pictures(page: Page, scope: string, count: number): Promise<void>
   );
   // They fade in.
   await page.waitForTimeout(400);
-}
-
-/** The journey's page as it stood when a step failed, for whoever reads the failure. */
-async function shotOnFailure(page: Page, steps: () => Promise<void>): Promise<void> {
-  try {
-    await steps();
-  } catch (error) {
-    await page
-      .screenshot({ path: 'e2e/screenshots/whole_shop_failed.png', fullPage: true })
-      .catch(() => undefined);
-    throw error;
-  }
 }
 
 /**
@@ -456,7 +444,7 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
       consoleErrors.push(message.text());
   });
 
-  await shotOnFailure(page, async () => {
+  await keepPageOnFailure(page, 'whole_shop', async () => {
     await browseAsGuest(page, standIn);
     await registerAndSignIn(page, standIn);
     const { first, second } = await fillCart(page, standIn);

@@ -110,7 +110,7 @@ describe('faults', () => {
 
   it('drops the connection without an answer, which the client sees as a transport failure', async () => {
     await control.faults({ path: PRICE, dropConnection: true });
-    await expect(fetch(`${standIn.url}${PRICE}${priceQuery}`)).rejects.toThrow();
+    await expect(fetch(`${standIn.url}${PRICE}${priceQuery}`)).rejects.toThrow('fetch failed');
     expect((await price()).status).toBe(200);
     const [dropped] = await control.requests(PRICE);
     expect(dropped.status).toBeNull();

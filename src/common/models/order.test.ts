@@ -1,3 +1,5 @@
+import { formatError, readError } from '../../../test/expected_errors';
+
 import {
   OrderItem,
   OrderStatus,
@@ -60,13 +62,13 @@ describe('ordered items', () => {
   });
 
   it.each([
-    ['an empty quantity', { ...item, quantity: '' }],
-    ['no quantity', { orderItemPrice: '49.90' }],
-    ['a numeric quantity', { ...item, quantity: 1 }],
-    ['a line price that is no text', { quantity: '1.0', orderItemPrice: 49.9 }],
-    ['a list price that is no text', { ...item, xitem_listPrice: 59.9 }],
-  ])('fails on %s', (_case, json) => {
-    expect(() => OrderItem.fromMap(json)).toThrow();
+    ['an empty quantity', { ...item, quantity: '' }, formatError('quantity')],
+    ['no quantity', { orderItemPrice: '49.90' }, readError('quantity')],
+    ['a numeric quantity', { ...item, quantity: 1 }, readError('quantity')],
+    ['a line price that is no text', { quantity: '1.0', orderItemPrice: 49.9 }, readError('orderItemPrice')],
+    ['a list price that is no text', { ...item, xitem_listPrice: 59.9 }, readError('xitem_listPrice')],
+  ])('fails on %s', (_case, json, error) => {
+    expect(() => OrderItem.fromMap(json)).toThrow(error);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { init } from 'i18next';
 
 import en from '../../../assets/translations/en.json';
 import { eventually } from '../../../test/eventually';
+import { readError } from '../../../test/expected_errors';
 import { createShopper, uniqueEmail } from '../../../test/shopper_accounts';
 import { devEnv, useStandIn } from '../../../test/stand_in';
 
@@ -484,6 +485,6 @@ describe('stored session', () => {
   it('reads nothing as none and fails on a text that is not a session', async () => {
     await expect(controller.readTokens()).resolves.toBeNull();
     storage.values.set(sessionStorageKeys.userTokens, '{"WCToken":"a"}');
-    await expect(controller.readTokens()).rejects.toThrow('userId');
+    await expect(controller.readTokens()).rejects.toThrow(readError('userId'));
   });
 });

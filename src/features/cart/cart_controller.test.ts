@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { skus, type SkuSample } from '../../../test/commerce_fixtures';
+import { eventually } from '../../../test/eventually';
 import type { ShopperAccount } from '../../../test/shopper_accounts';
 import { signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
@@ -344,8 +345,8 @@ describe('promotion codes', () => {
     const removal = controller.clearPromoCode('ZOLVANE10');
     expect(controller.cartInstance?.promotionCode).toEqual([]);
     await removal;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(controller.discounts).toBe(0);
+    // The refresh after the removal is not awaited by it.
+    await eventually(() => expect(controller.discounts).toBe(0));
   });
 });
 

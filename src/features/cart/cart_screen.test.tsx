@@ -96,11 +96,16 @@ describe('the cart tab against the stand-in', () => {
     // Both Slovenian stores are offered for pick-up.
     expect(screen.getByText('Pick-up in store - Galerija Zolvane')).toBeTruthy();
 
+    const update = jest.spyOn(cart, 'updateShippingMethod');
     fireEvent.press(screen.getByText('Pick-up in store - Galerija Zolvane'));
     await waitFor(() => expect(screen.getByTestId('cart-delivery')).toHaveTextContent('Free'), {
       timeout: 10_000,
     });
     expect(screen.queryByText('Until free delivery:')).toBeNull();
+    // The change runs on after the screen shows it (recalculation and refresh). Left running, it
+    // would renew this shopper's session in the middle of the next test.
+    await act(() => update.mock.results[0].value);
+    expect(await screen.findByTestId('cart-delivery')).toHaveTextContent('Free');
   }, 40_000);
 
   it('tells a refused promotion code and lists an accepted one, which can be removed', async () => {
@@ -128,6 +133,9 @@ describe('the cart tab against the stand-in', () => {
     expect(Number(cart.cartInstance?.grandTotal)).toBeLessThan(Number(before));
     act(() => fireEvent.press(remove));
     expect(await screen.findByLabelText('Promotion code', {}, { timeout: 10_000 })).toBeTruthy();
+    // The refresh after the removal brings the total back and ends while the screen is looked at.
+    await waitFor(() => expect(cart.cartInstance?.grandTotal).toBe(before), { timeout: 10_000 });
+    await waitFor(() => expect(cart.isFetchingCartInstance).toBe(false));
   }, 40_000);
 
   it('offers only home delivery in the Croatian store, with its own fee', async () => {

@@ -90,9 +90,10 @@ describe('the search', () => {
     fireEvent.changeText(field, 'ob');
     fireEvent.changeText(field, 'obl');
     await act(() => new Promise((resolve) => setTimeout(resolve, suggestionPauseMs - 100)));
-    expect(await control().requests('/keywordSuggestionsByTerm/')).toHaveLength(0);
+    // The stand-in's log is read inside act: the pause may end, and the list redraw, meanwhile.
+    expect(await act(() => control().requests('/keywordSuggestionsByTerm/'))).toHaveLength(0);
     const suggestion = await screen.findByRole('button', { name: 'obleka' }, { timeout: 5000 });
-    const asked = await control().requests('/keywordSuggestionsByTerm/');
+    const asked = await act(() => control().requests('/keywordSuggestionsByTerm/'));
     expect(asked.map((request) => request.path.split('/').pop())).toEqual(['obl']);
 
     fireEvent.press(suggestion);

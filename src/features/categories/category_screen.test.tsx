@@ -47,9 +47,12 @@ function renderList(categoryId: string, { isBrand = false, controller = new Cate
   return controllers;
 }
 
-/** The page requests of a category, by page number (the facet queries ask for no page). */
+/**
+ * The page requests of a category, by page number (the facet queries ask for no page). The log is
+ * read inside act: the grid may still be drawing the page that was waited for.
+ */
 async function pagesAsked(categoryId: string): Promise<string[]> {
-  const requests = await control().requests(`/productview/byCategory/${categoryId}`);
+  const requests = await act(() => control().requests(`/productview/byCategory/${categoryId}`));
   return requests
     .map((request) => new URLSearchParams(request.rawQuery))
     .filter((params) => params.get('pageSize') === '16' && !params.has('profileName'))

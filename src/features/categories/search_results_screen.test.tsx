@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heartControllers } from '../../../test/catalogue_screens';
 import { useStandIn } from '../../../test/stand_in';
@@ -31,8 +31,11 @@ function renderResults(term: string, controller = new CategoriesController()) {
   return controller;
 }
 
+// Read inside act: the grid may still be drawing the page that was waited for.
 const searchPages = async () =>
-  (await control().requests('/productSuggestionsBySearchTerm/')).map((request) => request.query.pageNumber);
+  (await act(() => control().requests('/productSuggestionsBySearchTerm/'))).map(
+    (request) => request.query.pageNumber,
+  );
 
 describe('SearchResultsScreen', () => {
   it('shows placeholders, then the term, the hit count and the grid with its footer; paging asks once per page', async () => {

@@ -76,7 +76,7 @@ describe('against the backend', () => {
 
   it('loads the profile only once the billing countries are there', async () => {
     expect(await controller.fetchUserProfile()).toBeUndefined();
-    expect(() => controller.countries).toThrow();
+    expect(() => controller.countries).toThrow('The billing countries have not been loaded');
     expect(await control().requests('/person/@self')).toEqual([]);
 
     const profile = await loadProfile();

@@ -448,10 +448,15 @@ describe('the start screen with its own controllers', () => {
     }
   });
 
-  it('shows no progress while it asks for the country', () => {
+  it('shows no progress while it asks for the country', async () => {
     const { startupController, controllers } = setUp();
     startupController.showCountrySelect = true;
+    const logos = jest.spyOn(startupController, 'fetchBrandImages');
     renderStart(controllers);
+    expect(button('slovenija')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Nor once the screen's own look-up of the brand logos has answered.
+    await act(() => logos.mock.results[0].value);
     expect(button('slovenija')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

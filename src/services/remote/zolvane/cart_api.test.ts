@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { sku, type SkuSample } from '../../../../test/commerce_fixtures';
+import { readError } from '../../../../test/expected_errors';
 import { signInShopper } from '../../../../test/shopper_accounts';
 import { lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
 
@@ -213,12 +214,12 @@ describe('the cart query', () => {
   });
 
   it.each([
-    ['a number where a text belongs', { orderId: '9001', grandTotal: 45.9 }],
-    ['an answer that is no object', ['9001']],
-  ])('passes the reading error on for %s', async (_case, body) => {
+    ['a number where a text belongs', { orderId: '9001', grandTotal: 45.9 }, readError('grandTotal')],
+    ['an answer that is no object', ['9001'], readError('cart')],
+  ])('passes the reading error on for %s', async (_case, body, error) => {
     await signIn();
     await control().faults({ path: `${cartPath()}/@self`, body });
-    await expect(api.fetchCartInstance()).rejects.toThrow();
+    await expect(api.fetchCartInstance()).rejects.toThrow(error);
   });
 });
 

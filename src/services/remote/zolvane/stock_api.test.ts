@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { httpError } from '../../../../test/expected_errors';
 import { useStandIn } from '../../../../test/stand_in';
 
 import { StockApi } from './stock_api';
@@ -102,6 +103,6 @@ describe('stores and their stock', () => {
     expect(isAxiosError(error)).toBe(true);
     expect(error).not.toBeInstanceOf(UnauthorizedException);
     await standIn.current.control.faults({ path: wcsPath(`/inventoryavailability/${sku}`), status: 500 });
-    await expect(api.fetchProductStock(['10006'], sku)).rejects.toThrow('500');
+    await expect(api.fetchProductStock(['10006'], sku)).rejects.toThrow(httpError(500));
   });
 });

@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { readError } from '../../../../test/expected_errors';
 import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
 import { devEnv, lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
 
@@ -88,7 +89,9 @@ describe('sign-in', () => {
       path: '/wcs/resources/store/11353/loginidentity',
       body,
     });
-    await expect(api().signInWithEmailAndPassword('x@example.com', 'secret1')).rejects.toThrow(field);
+    await expect(api().signInWithEmailAndPassword('x@example.com', 'secret1')).rejects.toThrow(
+      readError(field),
+    );
     expect(headers().WCToken).toBe('a');
   });
 });
