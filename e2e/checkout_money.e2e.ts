@@ -173,7 +173,7 @@ void test('a pick-up order, then a courier cart: every screen shows one delivery
     }
     await details.waitFor();
     await details.getByText(`${si.tabs.personalAcceptance}:`).waitFor({ timeout: 15_000 });
-    await details.getByTestId('order-destination').getByText('Zolvane Galerija Emporium').waitFor();
+    await details.getByTestId('order-destination').getByText('Galerija Zolvane').waitFor();
     assert.equal(await details.getByText(`${si.tabs.deliveredToAddress}:`).count(), 0);
     assert.equal(await details.getByText('Promo:').count(), 2);
     await details.getByText(`${si.tabs.products}: 3`).waitFor();
