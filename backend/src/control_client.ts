@@ -6,7 +6,7 @@ import { request } from 'http';
 
 import type { Fault, FaultSpec, LoggedRequest } from './control';
 import { CONTROL_TOKEN_HEADER } from './control_access';
-import type { Mail } from './db';
+import type { Mail } from './outbox';
 import type { PushEvent } from './push_hub';
 
 export interface ControlClient {

@@ -3,9 +3,10 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import type { Account } from './accounts';
 import type { StandInContext } from './context';
-import type { Account, Session } from './db';
 import { invalidToken } from './http';
+import type { Session } from './sessions';
 
 export interface SignedIn {
   account: Account;

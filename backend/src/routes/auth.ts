@@ -12,10 +12,10 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { FastifyRequest } from 'fastify';
 
+import type { Account } from '../accounts';
 import type { AddressKind } from '../addresses';
 import { AddressBook } from '../addresses';
 import type { RouteModule, StandInContext } from '../context';
-import type { Account } from '../db';
 import { CommerceError, badRequest, contentPath, queryValue, wcsPath } from '../http';
 import { POLL_HOLD_MS, pushHub } from '../push_hub';
 import { openSession, requireSession } from '../session';

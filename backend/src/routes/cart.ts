@@ -4,18 +4,19 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Account } from '../accounts';
 import { AddressBook, frozenAddress } from '../addresses';
 import type { StoreCatalogue } from '../catalogue/catalogue';
 import type { Lang } from '../catalogue/model';
 import { GALLERY_STORE_ID, MAIN_STORE_ID } from '../catalogue/model';
 import type { RouteModule, StandInContext } from '../context';
-import type { Account } from '../db';
 import { badRequest, CommerceError, notFound, queryValue, wcsPath } from '../http';
 import { formatCents, parseMoney } from '../money';
 import type { AnswerContext } from '../order_answers';
 import { cartJson, CURRENCY, origin, paymentDescription } from '../order_answers';
+import { DELIVERY_RULES, priceOrder } from '../order_pricing';
 import type { FrozenAddress, OrderRecord, PayMethodId } from '../orders';
-import { DELIVERY_RULES, idNumber, OrderBook, PAY_METHOD_IDS, PICKUP_SHIP_MODE, priceOrder } from '../orders';
+import { idNumber, OrderBook, PAY_METHOD_IDS, PICKUP_SHIP_MODE } from '../orders';
 import { promotionByCode } from '../promotions';
 import { bodyOf, optObjects, optText, quantity, text } from '../request_body';
 import { requireSession } from '../session';

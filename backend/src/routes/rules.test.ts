@@ -1,7 +1,7 @@
 // The stand-in keeps its own rules against a client that tries to break them: the administrator
 // stays who it is, a paid order stays paid, wrong passwords are limited, and a large cart stays
 // quick to add to.
-import { LOGON_LOCK_MS, MAX_FAILED_LOGONS } from '../db';
+import { LOGON_LOCK_MS, MAX_FAILED_LOGONS } from '../accounts';
 import { OrderBook } from '../orders';
 import type { StandIn } from '../server';
 import { call, registrationBody, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from '../test_support';
