@@ -44,7 +44,7 @@ describe('StandInDb', () => {
       expect(second.db.accounts.byLogonId('ZolHR/iva@example.hr')).toEqual(account);
       expect(second.db.accounts.verifyPassword(account.userId, 'tajna123')).toBe(true);
       const me = await call(`${second.url}/wcs/resources/store/11352/probe/me`, {
-        headers: { WCToken: answer.WCToken },
+        headers: { WCToken: answer.WCToken, WCTrustedToken: answer.WCTrustedToken },
       });
       expect(me).toMatchObject({ status: 200, json: { logonId: 'ZolHR/iva@example.hr' } });
       expect(second.db.outbox.list('iva@example.hr').map((mail) => mail.body)).toEqual(['Potvrdite adresu']);

@@ -62,15 +62,16 @@ describe('accounts', () => {
 
   it('lets only the administrator look shoppers up', async () => {
     await register('l@example.com');
-    const lookUp = (token?: string) =>
-      call(`${wcs('/person')}?q=registeredUsersICanManage&logonId=l%40example.com`, {
-        headers: token ? { WCToken: token } : {},
-      });
+    const lookUp = (headers: Record<string, string> = {}) =>
+      call(`${wcs('/person')}?q=registeredUsersICanManage&logonId=l%40example.com`, { headers });
     expect((await lookUp()).status).toBe(401);
     const admin = (await signIn(TEST_SETTINGS.adminLogonId, TEST_SETTINGS.adminPassword)).json as {
       WCToken: string;
+      WCTrustedToken: string;
     };
-    expect((await lookUp(admin.WCToken)).json).toMatchObject({ recordSetTotal: 1 });
+    expect(
+      (await lookUp({ WCToken: admin.WCToken, WCTrustedToken: admin.WCTrustedToken })).json,
+    ).toMatchObject({ recordSetTotal: 1 });
   });
 });
 
@@ -102,6 +103,27 @@ describe('push events', () => {
     expect((await call(`${standIn.url}/push/v1/events?registrationId=dev-2&holdMs=0`)).json).toEqual({
       events: [{ type: 'tokenRefresh' }],
     });
+  });
+
+  it("ties a device to the shopper only for the session's own pair of tokens", async () => {
+    await register('push@example.com', { x_userField1: 'mobilegoogle' });
+    const session = (await signIn('ZolSI/mobilegoogle/push@example.com', 'secret123')).json as {
+      WCToken: string;
+      WCTrustedToken: string;
+      userId: string;
+    };
+    const post = (registrationId: string, WCTrustedToken: string) =>
+      call(`${standIn.url}/api/v1/devices/`, {
+        method: 'POST',
+        headers: { storeId: '11353', WCToken: session.WCToken, WCTrustedToken },
+        json: { registration_id: registrationId, type: 'android' },
+      });
+    expect((await post('dev-own', session.WCTrustedToken)).status).toBe(201);
+    expect((await post('dev-forged', '2001%2Cinvented')).status).toBe(201);
+    const owners = Object.fromEntries(
+      standIn.db.devices.list().map((device) => [device.registrationId, device.userId]),
+    );
+    expect(owners).toEqual({ 'dev-own': Number(session.userId), 'dev-forged': null });
   });
 
   it('refuses a device registration without a known store', async () => {

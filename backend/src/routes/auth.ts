@@ -18,7 +18,7 @@ import { AddressBook } from '../addresses';
 import type { RouteModule, StandInContext } from '../context';
 import { CommerceError, badRequest, contentPath, queryValue, wcsPath } from '../http';
 import { POLL_HOLD_MS, pushHub } from '../push_hub';
-import { openSession, requireSession } from '../session';
+import { openSession, requireSession, sessionOf } from '../session';
 
 /** The accounts the local Google account chooser offers. */
 const GOOGLE_TEST_ACCOUNTS: readonly { email: string; displayName: string }[] = [
@@ -417,9 +417,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       throw badRequest('The header "storeId" must name a store.');
     const wcToken = header(request, 'WCToken') ?? null;
     const wcTrustedToken = header(request, 'WCTrustedToken') ?? null;
-    const session = wcToken ? ctx.db.sessions.byToken(wcToken) : undefined;
-    const userId =
-      session && ctx.db.sessions.isLive(session) && session.storeId === storeId ? session.userId : null;
+    const userId = sessionOf(ctx, { wcToken, wcTrustedToken }, storeId)?.userId ?? null;
     const device = ctx.db.devices.upsert({ registrationId, type, storeId, wcToken, wcTrustedToken, userId });
     return reply.code(201).send({
       id: device.deviceId,

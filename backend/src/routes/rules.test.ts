@@ -49,17 +49,19 @@ describe('the administrator', () => {
   it('cannot rename itself through the retirement route, so look-ups keep working', async () => {
     const admin = (await signIn(TEST_SETTINGS.adminLogonId, TEST_SETTINGS.adminPassword)).json as {
       WCToken: string;
+      WCTrustedToken: string;
     };
+    const adminHeaders = { WCToken: admin.WCToken, WCTrustedToken: admin.WCTrustedToken };
     const renamed = await call(wcs('/person/@self'), {
       method: 'PUT',
-      headers: { WCToken: admin.WCToken },
+      headers: adminHeaders,
       json: { logonId: 'someoneDELETED@example.com' },
     });
     expect(renamed).toMatchObject({ status: 403, json: { errors: [{ errorKey: '_ERR_USER_AUTHORITY' }] } });
     expect(standIn.db.accounts.byLogonId(TEST_SETTINGS.adminLogonId)).toMatchObject({ role: 'admin' });
     await shopper('found@example.com');
     const lookUp = await call(`${wcs('/person')}?q=registeredUsersICanManage&logonId=found@example.com`, {
-      headers: { WCToken: admin.WCToken },
+      headers: adminHeaders,
     });
     expect(lookUp.json).toMatchObject({ recordSetTotal: 1 });
   });
