@@ -54,11 +54,14 @@ export interface LoggedRequest {
   path: string;
   /** One text per key, or an array of texts for a key sent more than once. */
   query: Record<string, string | string[]>;
-  /** The query exactly as sent (order and encoding kept), without the "?". */
+  /** The query as sent (order and encoding kept), without the "?"; secret values are fingerprints. */
   rawQuery: string;
   /** Session and credential headers are fingerprints (see redaction.ts). */
   headers: Record<string, string | string[] | undefined>;
-  /** The parsed body: a JSON value, a text, or undefined; passwords and tokens are fingerprints. */
+  /**
+   * The parsed body: a JSON value, a text, or undefined; passwords and tokens are fingerprints,
+   * and so are shoppers' names, streets, phones and e-mails unless the log was told to keep them.
+   */
   body: unknown;
   /** Milliseconds since the epoch when the request arrived. */
   time: number;
@@ -174,6 +177,7 @@ export class ControlState {
     this.clearFaults();
     this.clearRequests();
     this.globalDelayMs = 0;
+    this.redactor.keepPersonalData = false;
   }
 }
 
@@ -221,7 +225,7 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
       method: request.method,
       path: redactor.text(rawPath(request.url)),
       query: redactor.query(parseQuery(rawQuery(request.url))),
-      rawQuery: redactor.text(rawQuery(request.url)),
+      rawQuery: redactor.rawQuery(rawQuery(request.url)),
       headers: redactor.headers(request.headers),
       body: undefined,
       time: Date.now(),
@@ -324,6 +328,13 @@ export function registerControlRoutes(
   app.delete(`${CONTROL_PREFIX}/requests`, async () => {
     state.clearRequests();
     return { cleared: true };
+  });
+  // Personal data stays out of the log unless a test that reads it says so, until the next reset.
+  app.post(`${CONTROL_PREFIX}/log`, async (request) => {
+    const { personalData } = body(request);
+    if (typeof personalData !== 'boolean') throw badRequest('"personalData" must be true or false.');
+    state.redactor.keepPersonalData = personalData;
+    return { personalData };
   });
 
   app.post(`${CONTROL_PREFIX}/sessions/expire`, async (request) => {
