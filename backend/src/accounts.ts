@@ -44,6 +44,8 @@ export interface NewAccount {
   tempPassword?: boolean;
 }
 
+export type HashedAccount = Omit<NewAccount, 'password'> & { passwordHash: string };
+
 const ACCOUNT_COLUMNS = `user_id, logon_id, store_id, email, first_name, last_name, phone, provider, role, active, temp_password, created_at, updated_at`;
 
 function toAccount(row: Row): Account {
@@ -67,7 +69,13 @@ function toAccount(row: Row): Account {
 export class AccountStore {
   constructor(private readonly db: StandInDb) {}
 
-  create(account: NewAccount): Account {
+  async create(account: NewAccount): Promise<Account> {
+    const { password, ...rest } = account;
+    return this.insert({ ...rest, passwordHash: await hashPassword(password) });
+  }
+
+  /** Adds an account whose password is already hashed (`hashPassword`), inside a transaction too. */
+  insert(account: HashedAccount): Account {
     const now = this.db.timestamp();
     const result = this.db.sql
       .prepare(
@@ -79,7 +87,7 @@ export class AccountStore {
         logonId: account.logonId,
         storeId: account.storeId,
         email: account.email,
-        passwordHash: hashPassword(account.password),
+        passwordHash: account.passwordHash,
         firstName: account.firstName ?? '',
         lastName: account.lastName ?? '',
         phone: account.phone ?? '',
@@ -124,42 +132,59 @@ export class AccountStore {
     return rows.map(toAccount);
   }
 
-  verifyPassword(userId: number, password: string): boolean {
+  async verifyPassword(userId: number, password: string): Promise<boolean> {
     const row = this.db.sql.prepare('SELECT password_hash FROM accounts WHERE user_id = ?').get(userId) as
       Row | undefined;
-    return row !== undefined && verifyPassword(password, row.password_hash as string);
+    return row !== undefined && (await verifyPassword(password, row.password_hash as string));
   }
 
   /**
    * Checks a password against the account's lock: while locked, 'locked' whatever the password;
    * otherwise 'wrong' (the tenth wrong one in a row starts the lock) or 'right' (which ends the
-   * count).
+   * count). The count is taken up again after the hash, in one step, so attempts that were
+   * hashed at the same time each count and none clears a lock another one started meanwhile.
    */
-  checkPassword(userId: number, password: string): 'right' | 'wrong' | 'locked' {
-    const row = this.db.sql
-      .prepare('SELECT failed_logons, locked_until FROM accounts WHERE user_id = ?')
-      .get(userId) as Row | undefined;
-    if (!row) return 'wrong';
-    const lockedUntil = row.locked_until as string | null;
-    if (lockedUntil !== null && Date.parse(lockedUntil) > this.db.now()) return 'locked';
-    if (this.verifyPassword(userId, password)) {
+  async checkPassword(userId: number, password: string): Promise<'right' | 'wrong' | 'locked'> {
+    const lockOf = () =>
       this.db.sql
-        .prepare('UPDATE accounts SET failed_logons = 0, locked_until = NULL WHERE user_id = ?')
-        .run(userId);
-      return 'right';
-    }
-    const failed = (row.failed_logons as number) + 1;
-    const locks = failed >= MAX_FAILED_LOGONS;
-    this.db.sql
-      .prepare('UPDATE accounts SET failed_logons = ?, locked_until = ? WHERE user_id = ?')
-      .run(locks ? 0 : failed, locks ? new Date(this.db.now() + LOGON_LOCK_MS).toISOString() : null, userId);
-    return 'wrong';
+        .prepare('SELECT failed_logons, locked_until FROM accounts WHERE user_id = ?')
+        .get(userId) as Row | undefined;
+    const locked = (row: Row) => {
+      const lockedUntil = row.locked_until as string | null;
+      return lockedUntil !== null && Date.parse(lockedUntil) > this.db.now();
+    };
+    const before = lockOf();
+    if (!before) return 'wrong';
+    if (locked(before)) return 'locked';
+    const right = await this.verifyPassword(userId, password);
+    return this.db.transaction(() => {
+      const row = lockOf();
+      if (!row) return 'wrong';
+      if (locked(row)) return 'locked';
+      if (right) {
+        this.db.sql
+          .prepare('UPDATE accounts SET failed_logons = 0, locked_until = NULL WHERE user_id = ?')
+          .run(userId);
+        return 'right';
+      }
+      const failed = (row.failed_logons as number) + 1;
+      const locks = failed >= MAX_FAILED_LOGONS;
+      this.db.sql
+        .prepare('UPDATE accounts SET failed_logons = ?, locked_until = ? WHERE user_id = ?')
+        .run(
+          locks ? 0 : failed,
+          locks ? new Date(this.db.now() + LOGON_LOCK_MS).toISOString() : null,
+          userId,
+        );
+      return 'wrong';
+    });
   }
 
-  setPassword(userId: number, password: string, options: { temporary?: boolean } = {}): void {
+  async setPassword(userId: number, password: string, options: { temporary?: boolean } = {}): Promise<void> {
+    const hash = await hashPassword(password);
     this.db.sql
       .prepare('UPDATE accounts SET password_hash = ?, temp_password = ?, updated_at = ? WHERE user_id = ?')
-      .run(hashPassword(password), options.temporary ? 1 : 0, this.db.timestamp(), userId);
+      .run(hash, options.temporary ? 1 : 0, this.db.timestamp(), userId);
   }
 
   update(
@@ -195,7 +220,7 @@ export class AccountStore {
    * may have changed since the last start). It gets an id below the shoppers' so
    * that the first shopper is always 2001.
    */
-  ensureAdmin(logonId: string, password: string): Account {
+  async ensureAdmin(logonId: string, password: string): Promise<Account> {
     const existing = this.byLogonId(logonId);
     if (!existing) {
       const userId = this.byId(ADMIN_USER_ID) ? undefined : ADMIN_USER_ID;
@@ -209,7 +234,8 @@ export class AccountStore {
         active: true,
       });
     }
-    if (!this.verifyPassword(existing.userId, password)) this.setPassword(existing.userId, password);
+    if (!(await this.verifyPassword(existing.userId, password)))
+      await this.setPassword(existing.userId, password);
     return existing;
   }
 }

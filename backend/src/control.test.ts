@@ -1,4 +1,7 @@
+import { execFile } from 'child_process';
+
 import type { Sku } from './catalogue/model';
+import type { RouteModule } from './context';
 import type { ControlClient } from './control_client';
 import { controlClient } from './control_client';
 import { formatCents } from './money';
@@ -12,8 +15,17 @@ const priceQuery =
 let standIn: StandIn;
 let control: ControlClient;
 
+/** A request that keeps the stand-in's event loop busy for 300 ms, as a synchronous hash once did. */
+const busyRoute: RouteModule = (app) => {
+  app.get('/probe/busy', async () => {
+    const end = performance.now() + 300;
+    while (performance.now() < end);
+    return {};
+  });
+};
+
 beforeAll(async () => {
-  standIn = await startTestStandIn({ control: true });
+  standIn = await startTestStandIn({ control: true, extraRoutes: [busyRoute] });
   control = controlClient(standIn.url);
 });
 afterAll(() => standIn.close());
@@ -155,6 +167,23 @@ describe('global delay', () => {
   });
 });
 
+describe('answer times', () => {
+  it('count the time a request waited while the stand-in was busy with another', async () => {
+    // The client runs in its own process: the stand-in's busy loop would hold this one too.
+    const client = `fetch(process.argv[1]); setTimeout(() => fetch(process.argv[2]).then((r) => r.text()), 50);`;
+    await new Promise<void>((resolve, reject) =>
+      execFile(
+        process.execPath,
+        ['-e', client, `${standIn.url}/probe/busy`, `${standIn.url}/api/v1/anything`],
+        (error) => (error ? reject(error) : resolve()),
+      ),
+    );
+    const [waited] = await control.requests('/api/v1/anything');
+    // Sent 50 ms into the 300 ms the loop was busy, it waited about 250 ms before it was read.
+    expect(waited.answerMs).toBeGreaterThanOrEqual(200);
+  });
+});
+
 describe('request log', () => {
   it('records method, raw path, query in order, headers and body of every request, faulted ones included', async () => {
     await control.faults({ path: '/search/resources/store/11353/productview/byIds/', status: 500 });
@@ -284,7 +313,7 @@ describe('what the log keeps of a shopper', () => {
 
 describe('reset', () => {
   it('clears faults, delay, log and shopper state but keeps the administrator and the catalogue', async () => {
-    standIn.db.accounts.create({
+    await standIn.db.accounts.create({
       logonId: 'ZolSI/gone@example.si',
       storeId: '11353',
       email: 'gone@example.si',
@@ -302,12 +331,14 @@ describe('reset', () => {
     expect([answer.status, ms < 500]).toEqual([200, true]);
     expect((await control.requests()).length).toBe(1);
     expect(
-      standIn.db.accounts.create({
-        logonId: 'ZolSI/first@example.si',
-        storeId: '11353',
-        email: 'first@example.si',
-        password: 'secret1',
-      }).userId,
+      (
+        await standIn.db.accounts.create({
+          logonId: 'ZolSI/first@example.si',
+          storeId: '11353',
+          email: 'first@example.si',
+          password: 'secret1',
+        })
+      ).userId,
     ).toBe(2001);
   });
 

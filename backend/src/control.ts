@@ -71,7 +71,8 @@ export interface LoggedRequest {
   faultId?: number;
   /**
    * Milliseconds the stand-in took from the request's arrival to the end of its answer, not
-   * counting the delays it was told to add: its own computing, apart from the network's.
+   * counting the delays it was told to add: its own computing and the time the request waited
+   * for it (for a busy event loop, or for a password hash), apart from the network's.
    */
   answerMs?: number;
 }
@@ -210,11 +211,28 @@ const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
 const timings = new WeakMap<FastifyRequest, { arrived: number; injectedMs: number }>();
 
 /**
+ * How often the event loop marks itself free. A request is read only once the loop gets to it,
+ * so one read long after the last mark, or just after a mark that came late (the loop was busy
+ * in between), may have waited that long: its wait is counted from the last timely mark.
+ */
+const LOOP_MARK_MS = 10;
+
+/**
  * Installs the request log, the global delay and the faults. Call before any route
  * is registered so the hooks cover every route, the not-found answer included.
  */
 export function installControlHooks(app: FastifyInstance, state: ControlState): void {
   const { redactor } = state;
+  let lastMark = performance.now();
+  let freeSince = lastMark;
+  const mark = setInterval(() => {
+    const now = performance.now();
+    freeSince = now - lastMark > 2 * LOOP_MARK_MS ? lastMark : now;
+    lastMark = now;
+  }, LOOP_MARK_MS);
+  mark.unref();
+  app.addHook('onClose', async () => clearInterval(mark));
+
   app.addHook('onRequest', async (request) => {
     if (isControlPath(request.url)) {
       checkControlAccess(request, state.token);
@@ -231,7 +249,9 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
       time: Date.now(),
     };
     logEntries.set(request, entry);
-    const timing = { arrived: performance.now(), injectedMs: 0 };
+    const now = performance.now();
+    const waitedForLoop = Math.max(0, now - freeSince - LOOP_MARK_MS);
+    const timing = { arrived: now - waitedForLoop, injectedMs: 0 };
     timings.set(request, timing);
     state.record(entry);
     if (state.globalDelayMs > 0) {
@@ -291,7 +311,7 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
 
 export interface ControlOptions {
   /** Empties the shopper state (the server re-creates its administrator afterwards). */
-  resetState(): void;
+  resetState(): Promise<void>;
 }
 
 /** The routes under /__control. */
@@ -359,7 +379,7 @@ export function registerControlRoutes(
     state.clearAll();
     pushHub(ctx).clear();
     ctx.catalogue.clearPriceOverrides();
-    options.resetState();
+    await options.resetState();
     return { reset: true };
   });
 }

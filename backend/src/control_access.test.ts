@@ -52,7 +52,7 @@ describe('on loopback', () => {
       { Host: 'shop.attacker.example', 'Content-Type': 'application/json' },
     ],
   ])('refuses %s, and the sessions live on', async (_what, given) => {
-    const account = standIn.db.accounts.create({
+    const account = await standIn.db.accounts.create({
       logonId: `ZolSI/live.${Date.now()}@example.si`,
       storeId: '11353',
       email: 'live@example.si',

@@ -52,6 +52,7 @@ export class StandInDb {
       this.sql.pragma('journal_mode = WAL');
     }
     this.sql.pragma('foreign_keys = ON');
+    cacheStatements(this.sql);
     this.migrate();
     this.accounts = new AccountStore(this);
     this.sessions = new SessionStore(this);
@@ -96,4 +97,22 @@ export class StandInDb {
     this.sql.prepare('DELETE FROM sqlite_sequence').run();
     for (const [table, first] of Object.entries(FIRST_IDS)) set.run(table, first - 1);
   }
+}
+
+/**
+ * Makes `prepare` compile each statement text once: compiling costs more than running most of the
+ * stores' queries, and every request runs several. A statement is only ever run (never iterated)
+ * by the stores, so one compiled statement serves every caller of its text.
+ */
+function cacheStatements(sql: Database.Database): void {
+  const compile = sql.prepare.bind(sql);
+  const compiled = new Map<string, Database.Statement>();
+  sql.prepare = ((source: string) => {
+    let statement = compiled.get(source);
+    if (!statement) {
+      statement = compile(source);
+      compiled.set(source, statement);
+    }
+    return statement;
+  }) as Database.Database['prepare'];
 }

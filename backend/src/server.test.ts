@@ -3,6 +3,7 @@ import { request as httpRequest } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import type { Account } from './accounts';
 import type { RouteModule } from './context';
 import { pictureUrl, withImageDomain } from './pictures';
 import type { StandIn } from './server';
@@ -216,7 +217,7 @@ describe('requireSession', () => {
     });
 
   it('gives the signed-in account for the live pair of tokens', async () => {
-    const account = shopper();
+    const account = await shopper();
     const { answer } = openSession(standIn.ctx, account, '11353');
     expect(answer).toEqual({
       WCToken: expect.any(String),
@@ -232,28 +233,18 @@ describe('requireSession', () => {
 
   // The administrator may sign in in both stores, so its Croatian trusted token is a real one.
   const admin = () => standIn.db.accounts.byLogonId(TEST_SETTINGS.adminLogonId)!;
-  it.each<[string, () => Record<string, string>]>([
+  const session = (account: Account) => openSession(standIn.ctx, account, '11353').answer;
+  it.each<[string, (account: Account) => Record<string, string>]>([
     ['no token at all', () => ({})],
     ['a made-up pair', () => ({ WCToken: '2001%2Cinvented', WCTrustedToken: '2001%2Cinvented' })],
-    [
-      'a WCToken without its WCTrustedToken',
-      () => ({ WCToken: openSession(standIn.ctx, shopper(), '11353').answer.WCToken }),
-    ],
+    ['a WCToken without its WCTrustedToken', (account) => ({ WCToken: session(account).WCToken })],
     [
       'a made-up WCTrustedToken',
-      () => ({
-        ...pair(openSession(standIn.ctx, shopper(), '11353').answer),
-        WCTrustedToken: '2001%2Cinvented',
-      }),
+      (account) => ({ ...pair(session(account)), WCTrustedToken: '2001%2Cinvented' }),
     ],
     [
       "the WCTrustedToken of the same shopper's other session",
-      () => {
-        const account = shopper();
-        const first = openSession(standIn.ctx, account, '11353').answer;
-        const second = openSession(standIn.ctx, account, '11353').answer;
-        return { WCToken: first.WCToken, WCTrustedToken: second.WCTrustedToken };
-      },
+      (account) => ({ WCToken: session(account).WCToken, WCTrustedToken: session(account).WCTrustedToken }),
     ],
     [
       "a Slovenian WCToken with the same account's Croatian WCTrustedToken",
@@ -264,17 +255,17 @@ describe('requireSession', () => {
     ],
     [
       'the two tokens swapped',
-      () => {
-        const { WCToken, WCTrustedToken } = openSession(standIn.ctx, shopper(), '11353').answer;
+      (account) => {
+        const { WCToken, WCTrustedToken } = session(account);
         return { WCToken: WCTrustedToken, WCTrustedToken: WCToken };
       },
     ],
   ])('answers %s with 401 and _ERR_INVALID_TOKEN, as the store does', async (_what, headers) => {
-    expect(await me(headers())).toMatchObject({ status: 401, json: invalidToken });
+    expect(await me(headers(await shopper()))).toMatchObject({ status: 401, json: invalidToken });
   });
 
   it("answers a session carried over to the other store with 401, as that store's backend would", async () => {
-    const slovenian = pair(openSession(standIn.ctx, shopper(), '11353').answer);
+    const slovenian = pair(session(await shopper()));
     expect((await me(slovenian, '11353')).status).toBe(200);
     expect(await me(slovenian, '11352')).toMatchObject({ status: 401, json: invalidToken });
     const croatian = (path: string, init: Parameters<typeof call>[1] = {}) =>
@@ -292,7 +283,7 @@ describe('requireSession', () => {
   });
 
   it('stops accepting a session once it is expired through the control surface', async () => {
-    const account = shopper();
+    const account = await shopper();
     const first = openSession(standIn.ctx, account, '11353').answer;
     const second = openSession(standIn.ctx, account, '11353').answer;
     const expire = (body: unknown) =>

@@ -110,11 +110,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const db = new StandInDb(
     options.memory ? { memory: true } : { dataDir: options.dataDir ?? DEFAULT_DATA_DIR },
   );
-  const resetState = () => {
+  const resetState = async () => {
     db.reset();
-    db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
+    await db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
   };
-  db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
+  try {
+    await db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const ctx: StandInContext = {
     catalogue,
@@ -211,7 +216,7 @@ async function buildApp(
   ctx: StandInContext,
   options: StandInOptions,
   { control, redactor }: { control: ControlState | undefined; redactor: Redactor },
-  resetState: () => void,
+  resetState: () => Promise<void>,
   ownOrigins: readonly string[],
 ): Promise<FastifyInstance> {
   const app = Fastify({

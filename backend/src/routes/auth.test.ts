@@ -1,3 +1,5 @@
+import { execFile } from 'child_process';
+
 import type { StandIn } from '../server';
 import { call, registrationBody, startTestStandIn, TEST_SETTINGS } from '../test_support';
 
@@ -72,6 +74,36 @@ describe('accounts', () => {
     expect(
       (await lookUp({ WCToken: admin.WCToken, WCTrustedToken: admin.WCTrustedToken })).json,
     ).toMatchObject({ recordSetTotal: 1 });
+  });
+});
+
+describe('sign-in', () => {
+  it('hashes the password off the event loop, so other requests are answered meanwhile', async () => {
+    await register('busy@example.com', { x_userField1: 'mobilegoogle' });
+    // The client runs in its own process, so that its timing does not depend on this one's loop.
+    const client = `
+      const [signIn, body, other] = process.argv.slice(1);
+      const answered = [];
+      const send = (url, init, name) => fetch(url, init).then((r) => r.text()).then(() => answered.push(name));
+      const post = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body };
+      const sent = [send(signIn, post, 'sign-in'), send(signIn, post, 'sign-in')];
+      setTimeout(() => sent.push(send(other, {}, 'other')), 15);
+      setTimeout(() => Promise.all(sent).then(() => console.log(answered.join(','))), 30);`;
+    const order = await new Promise<string>((resolve, reject) =>
+      execFile(
+        process.execPath,
+        [
+          '-e',
+          client,
+          wcs('/loginidentity'),
+          JSON.stringify({ logonId: 'ZolSI/mobilegoogle/busy@example.com', logonPassword: 'secret123' }),
+          `${standIn.url}/api/v1/anything`,
+        ],
+        (error, stdout) => (error ? reject(error) : resolve(stdout.trim())),
+      ),
+    );
+    // Sent while both passwords are being hashed, the other request needs no hash of its own.
+    expect(order.split(',')[0]).toBe('other');
   });
 });
 

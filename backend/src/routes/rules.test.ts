@@ -153,6 +153,18 @@ describe('wrong passwords', () => {
   });
 });
 
+describe('wrong passwords sent at once', () => {
+  it('each count, though their hashes run side by side', async () => {
+    const { logonId } = await shopper('rush@example.com', 'right123');
+    await Promise.all(
+      Array.from({ length: MAX_FAILED_LOGONS }, (_, attempt) => signIn(logonId, `wrong${attempt}`)),
+    );
+    expect((await signIn(logonId, 'right123')).json).toMatchObject({
+      errors: [{ errorKey: '_ERR_ACCOUNT_LOCKED' }],
+    });
+  });
+});
+
 describe('a large cart', () => {
   jest.setTimeout(60_000);
 
