@@ -92,6 +92,8 @@ describe('a paid order', () => {
     const paid = await call(`${standIn.url}/payment-service/pay/${tranId}/pay`, {
       method: 'POST',
       redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `cardNumber=4242+4242+4242+4242&expiry=12%2F${(new Date().getFullYear() + 2) % 100}&cvc=123`,
     });
     expect(paid.status).toBe(303);
     const callback = new URL(paid.headers.get('location')!).searchParams;
