@@ -11,6 +11,7 @@
 import { monitorEventLoopDelay } from 'perf_hooks';
 
 import { spawnStandIn } from '../backend/src/spawn';
+import { registrationBody } from '../backend/src/test_support';
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
 import { percentile, printTable } from './bench_stats';
@@ -109,21 +110,13 @@ const PASSWORD = 'load1234';
 
 async function register(client: LoadClient, index: number): Promise<void> {
   const email = `load.${index}@example.com`;
-  const registered = await client.send(undefined, 'POST', `${wcs('/person')}?mode=self`, undefined, {
-    email1: email,
-    logonId: email,
-    logonPassword: PASSWORD,
-    logonPasswordVerify: PASSWORD,
-    firstName: 'Load',
-    lastName: `Shopper ${index}`,
-    addressLine: 'Cesta 5',
-    addressType: 'B',
-    zipCode: '1000',
-    city: 'Ljubljana',
-    country: 'SI',
-    challengeAnswer: '-',
-    x_userField1: 'mobilegoogle',
-  });
+  const registered = await client.send(
+    undefined,
+    'POST',
+    `${wcs('/person')}?mode=self`,
+    undefined,
+    registrationBody(email, PASSWORD, { x_userField1: 'mobilegoogle' }),
+  );
   if (!registered.ok) throw new Error(`Shopper ${index} could not register`);
 }
 

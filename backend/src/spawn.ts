@@ -18,14 +18,13 @@ const START_TIMEOUT_MS = 30000;
 
 /**
  * The environment of a stand-in process: password hashes run on libuv's thread pool, four
- * threads unless told otherwise, so give it one per core and sign-ins of many shoppers hash side
- * by side. A size already set in the environment wins.
+ * threads unless told otherwise. Give it half the cores, so that sign-ins of many shoppers hash
+ * side by side and the event loop, which answers every other request, still finds a core. A size
+ * already set in the environment wins.
  */
 export function standInEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
-  return {
-    ...env,
-    UV_THREADPOOL_SIZE: env.UV_THREADPOOL_SIZE ?? String(Math.max(4, availableParallelism())),
-  };
+  const size = Math.max(4, Math.floor(availableParallelism() / 2));
+  return { ...env, UV_THREADPOOL_SIZE: env.UV_THREADPOOL_SIZE ?? String(size) };
 }
 
 export interface SpawnedStandIn {

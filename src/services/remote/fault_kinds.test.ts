@@ -50,6 +50,18 @@ function fault(kind: Kind, path: string, wrongTypes: unknown) {
 
 type Outcome = 'its answer' | 'nothing' | 'an HTTP failure' | 'a reading failure';
 
+/** What the caller gets of each fault: from a failed request, from an answer it cannot read. */
+function outcomes({ failed, unreadable }: { failed: Outcome; unreadable: Outcome }): Record<Kind, Outcome> {
+  return {
+    '500': failed,
+    hang: 'its answer',
+    drop: failed,
+    'malformed JSON': unreadable,
+    'wrong types': unreadable,
+    '200 HTML page': unreadable,
+  };
+}
+
 async function outcomeOf(
   call: () => Promise<unknown>,
   isNothing: (value: unknown) => boolean,
@@ -91,14 +103,7 @@ describe.each<
     { orderId: 9001, orderItem: [] },
     () => CartApi.shared.fetchCartInstance(),
     (cart) => (cart as { orderId?: string }).orderId === undefined,
-    {
-      '500': 'nothing',
-      hang: 'its answer',
-      drop: 'nothing',
-      'malformed JSON': 'a reading failure',
-      'wrong types': 'a reading failure',
-      '200 HTML page': 'a reading failure',
-    },
+    outcomes({ failed: 'nothing', unreadable: 'a reading failure' }),
   ],
   [
     // An HTTP failure passes on; an answer that cannot be read gives no stock.
@@ -108,14 +113,7 @@ describe.each<
     { InventoryAvailability: [{ physicalStoreId: '10006', inventoryStatus: 1 }] },
     () => StockApi.shared.fetchProductStock(['10006', '10007'], SKU),
     (stock) => stock === undefined,
-    {
-      '500': 'an HTTP failure',
-      hang: 'its answer',
-      drop: 'an HTTP failure',
-      'malformed JSON': 'nothing',
-      'wrong types': 'nothing',
-      '200 HTML page': 'nothing',
-    },
+    outcomes({ failed: 'an HTTP failure', unreadable: 'nothing' }),
   ],
   [
     // An HTTP failure gives no video; an answer that cannot be read passes its error on.
@@ -125,14 +123,7 @@ describe.each<
     { results: [{ id: 'one', url: 3, active: true }] },
     () => HomeScreenApi.shared.fetchStartupVideos(),
     (video) => video === undefined,
-    {
-      '500': 'nothing',
-      hang: 'its answer',
-      drop: 'nothing',
-      'malformed JSON': 'a reading failure',
-      'wrong types': 'a reading failure',
-      '200 HTML page': 'a reading failure',
-    },
+    outcomes({ failed: 'nothing', unreadable: 'a reading failure' }),
   ],
 ])('%s', (_client, path, prepare, wrongTypes, call, isNothing, expected) => {
   it.each(Object.entries(expected) as [Kind, Outcome][])(
