@@ -1,5 +1,8 @@
 // One jest run covers the app (jest-expo), the stand-in backend and the tooling (plain node).
 module.exports = {
+  // Half the cores: most test files start a stand-in (a server and its generated catalogue) of
+  // their own, and with a worker on every core their start-ups outran jest's five seconds.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -191,7 +191,11 @@ void test('a wrong password, then Google: a new store account, and one whose e-m
   const registration = (await run.standIn.control.requests('/person'))
     .filter((r) => r.method === 'POST')
     .pop()!;
-  assert.equal((registration.body as { email1: string }).email1, fresh);
+  // The log keeps a shopper's e-mail as its fingerprint.
+  assert.equal(
+    (registration.body as { email1: string }).email1,
+    await run.standIn.control.fingerprint(fresh),
+  );
 
   const second = await profileTab(run);
   await signInPage(second);

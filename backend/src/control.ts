@@ -58,11 +58,14 @@ export interface LoggedRequest {
   path: string;
   /** One text per key, or an array of texts for a key sent more than once. */
   query: Record<string, string | string[]>;
-  /** The query exactly as sent (order and encoding kept), without the "?". */
+  /** The query as sent (order and encoding kept), without the "?"; secret values are fingerprints. */
   rawQuery: string;
   /** Session and credential headers are fingerprints (see redaction.ts). */
   headers: Record<string, string | string[] | undefined>;
-  /** The parsed body: a JSON value, a text, or undefined; passwords and tokens are fingerprints. */
+  /**
+   * The parsed body: a JSON value, a text, or undefined; passwords and tokens are fingerprints,
+   * and so are shoppers' names, streets, phones and e-mails unless the log was told to keep them.
+   */
   body: unknown;
   /** Milliseconds since the epoch when the request arrived. */
   time: number;
@@ -72,7 +75,8 @@ export interface LoggedRequest {
   faultId?: number;
   /**
    * Milliseconds the stand-in took from the request's arrival to the end of its answer, not
-   * counting the delays it was told to add: its own computing, apart from the network's.
+   * counting the delays it was told to add: its own computing and the time the request waited
+   * for it (for a busy event loop, or for a password hash), apart from the network's.
    */
   answerMs?: number;
 }
@@ -179,6 +183,7 @@ export class ControlState {
     this.clearFaults();
     this.clearRequests();
     this.globalDelayMs = 0;
+    this.redactor.keepPersonalData = false;
   }
 }
 
@@ -211,11 +216,28 @@ const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
 const timings = new WeakMap<FastifyRequest, { arrived: number; injectedMs: number }>();
 
 /**
+ * How often the event loop marks itself free. A request is read only once the loop gets to it,
+ * so one read long after the last mark, or just after a mark that came late (the loop was busy
+ * in between), may have waited that long: its wait is counted from the last timely mark.
+ */
+const LOOP_MARK_MS = 10;
+
+/**
  * Installs the request log, the global delay and the faults. Call before any route
  * is registered so the hooks cover every route, the not-found answer included.
  */
 export function installControlHooks(app: FastifyInstance, state: ControlState): void {
   const { redactor } = state;
+  let lastMark = performance.now();
+  let freeSince = lastMark;
+  const mark = setInterval(() => {
+    const now = performance.now();
+    freeSince = now - lastMark > 2 * LOOP_MARK_MS ? lastMark : now;
+    lastMark = now;
+  }, LOOP_MARK_MS);
+  mark.unref();
+  app.addHook('onClose', async () => clearInterval(mark));
+
   app.addHook('onRequest', async (request) => {
     if (isControlPath(request.url)) {
       checkControlAccess(request, state.token);
@@ -226,13 +248,15 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
       method: request.method,
       path: redactor.text(rawPath(request.url)),
       query: redactor.query(parseQuery(rawQuery(request.url))),
-      rawQuery: redactor.text(rawQuery(request.url)),
+      rawQuery: redactor.rawQuery(rawQuery(request.url)),
       headers: redactor.headers(request.headers),
       body: undefined,
       time: Date.now(),
     };
     logEntries.set(request, entry);
-    const timing = { arrived: performance.now(), injectedMs: 0 };
+    const now = performance.now();
+    const waitedForLoop = Math.max(0, now - freeSince - LOOP_MARK_MS);
+    const timing = { arrived: now - waitedForLoop, injectedMs: 0 };
     timings.set(request, timing);
     state.record(entry);
     if (state.globalDelayMs > 0) {
@@ -294,7 +318,7 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
 
 export interface ControlOptions {
   /** Empties the shopper state (the server re-creates its administrator afterwards). */
-  resetState(): void;
+  resetState(): Promise<void>;
 }
 
 /** The routes under /__control. */
@@ -332,6 +356,13 @@ export function registerControlRoutes(
     state.clearRequests();
     return { cleared: true };
   });
+  // Personal data stays out of the log unless a test that reads it says so, until the next reset.
+  app.post(`${CONTROL_PREFIX}/log`, async (request) => {
+    const { personalData } = body(request);
+    if (typeof personalData !== 'boolean') throw badRequest('"personalData" must be true or false.');
+    state.redactor.keepPersonalData = personalData;
+    return { personalData };
+  });
 
   app.post(`${CONTROL_PREFIX}/sessions/expire`, async (request) => {
     const { WCToken: token, all } = body(request);
@@ -357,7 +388,7 @@ export function registerControlRoutes(
     pushHub(ctx).clear();
     ctx.catalogue.clearPriceOverrides();
     ctx.paymentReturns = { ...DEFAULT_PAYMENT_RETURNS };
-    options.resetState();
+    await options.resetState();
     return { reset: true };
   });
 }

@@ -7,7 +7,7 @@ import { request } from 'http';
 import type { PaymentReturnPaths } from './context';
 import type { Fault, FaultSpec, LoggedRequest } from './control';
 import { CONTROL_TOKEN_HEADER } from './control_access';
-import type { Mail } from './db';
+import type { Mail } from './outbox';
 import type { PushEvent } from './push_hub';
 
 export interface ControlClient {
@@ -25,6 +25,11 @@ export interface ControlClient {
    */
   requests(pathContains?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /**
+   * Keeps shoppers' names, streets, phones and e-mails in the request log as sent (they are
+   * fingerprints otherwise), until the next reset; for tests that read them.
+   */
+  keepPersonalData(keep?: boolean): Promise<void>;
   /** What the request log shows in place of this secret value. */
   fingerprint(value: string): Promise<string>;
   /** Expires one session by its WCToken, or all sessions; the number expired. */
@@ -93,6 +98,9 @@ export function controlClient(baseUrl: string, token?: string): ControlClient {
     },
     async clearRequests() {
       await call('DELETE', '/requests');
+    },
+    async keepPersonalData(keep = true) {
+      await call('POST', '/log', { personalData: keep });
     },
     async fingerprint(value) {
       return (await call<{ fingerprint: string }>('POST', '/fingerprint', { value })).fingerprint;

@@ -8,8 +8,10 @@ import type { StoreCatalogue } from './catalogue/catalogue';
 import type { Lang } from './catalogue/model';
 import { physicalStoreById } from './catalogue/physical_stores';
 import { formatCents } from './money';
-import type { FrozenAddress, OrderRecord, PriceAdjustment, PricedLine, PricedOrder } from './orders';
-import { DELIVERY_RULES, PICKUP_SHIP_MODE } from './orders';
+import type { PriceAdjustment, PricedLine, PricedOrder } from './order_pricing';
+import { DELIVERY_RULES } from './order_pricing';
+import type { FrozenAddress, OrderRecord } from './orders';
+import { PICKUP_SHIP_MODE } from './orders';
 import { withImageDomain } from './pictures';
 
 export const CURRENCY = 'EUR';

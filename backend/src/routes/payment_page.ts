@@ -25,8 +25,8 @@ export const DEFAULT_PAYMENT_RETURNS: Readonly<PaymentReturnPaths> = {
 
 /**
  * The one card the stand-in's provider takes, with any expiry date to come and any three-digit
- * code. A form that sends another number is shown again with a refusal; a request without card
- * fields (the tests' shortcut) pays as before.
+ * code. A card payment whose form sends another card, or no card at all, is shown again with a
+ * refusal (402), as the provider refuses it; a PayPal payment has no card fields.
  */
 const TEST_CARD_NUMBER = '4242424242424242';
 
@@ -45,6 +45,11 @@ function readCardFields(body: unknown): CardFields | undefined {
     expiry: (form.get('expiry') ?? '').trim(),
     cvc: (form.get('cvc') ?? '').trim(),
   };
+}
+
+/** Every payment on this page but PayPal's is a card payment. */
+function paysByCard(transaction: PaymentTransaction): boolean {
+  return transaction.interface !== 'PayPal';
 }
 
 function cardAccepted(card: CardFields, now = new Date()): boolean {
@@ -151,8 +156,7 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
     const path = `/payment-service/pay/${encodeURIComponent(tranId)}`;
     const field = (name: string, label: string, attributes: string) =>
       `<label for="${name}">${escapeHtml(label)}</label><input id="${name}" name="${name}" required ${attributes}>`;
-    const isCard = transaction.interface !== 'PayPal';
-    const cardFields = isCard
+    const cardFields = paysByCard(transaction)
       ? field(
           'cardNumber',
           texts.cardNumber,
@@ -200,8 +204,10 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
       const returns = ctx.paymentReturns;
       let target: string;
       if (outcome === 'pay') {
-        const card = readCardFields(request.body);
-        if (card && !cardAccepted(card)) return payPage(reply, tranId, found, true);
+        if (paysByCard(transaction)) {
+          const card = readCardFields(request.body);
+          if (!card || !cardAccepted(card)) return payPage(reply, tranId, found, true);
+        }
         orders.setTransactionStatus(tranId, 'done');
         const query = new URLSearchParams({
           result: 'DONE',

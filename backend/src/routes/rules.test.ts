@@ -1,7 +1,7 @@
 // The stand-in keeps its own rules against a client that tries to break them: the administrator
 // stays who it is, a paid order stays paid, wrong passwords are limited, and a large cart stays
 // quick to add to. Its payment page returns to wherever a test put the return pages.
-import { LOGON_LOCK_MS, MAX_FAILED_LOGONS } from '../db';
+import { LOGON_LOCK_MS, MAX_FAILED_LOGONS } from '../accounts';
 import { OrderBook } from '../orders';
 import type { StandIn } from '../server';
 import { call, registrationBody, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from '../test_support';
@@ -49,17 +49,19 @@ describe('the administrator', () => {
   it('cannot rename itself through the retirement route, so look-ups keep working', async () => {
     const admin = (await signIn(TEST_SETTINGS.adminLogonId, TEST_SETTINGS.adminPassword)).json as {
       WCToken: string;
+      WCTrustedToken: string;
     };
+    const adminHeaders = { WCToken: admin.WCToken, WCTrustedToken: admin.WCTrustedToken };
     const renamed = await call(wcs('/person/@self'), {
       method: 'PUT',
-      headers: { WCToken: admin.WCToken },
+      headers: adminHeaders,
       json: { logonId: 'someoneDELETED@example.com' },
     });
     expect(renamed).toMatchObject({ status: 403, json: { errors: [{ errorKey: '_ERR_USER_AUTHORITY' }] } });
     expect(standIn.db.accounts.byLogonId(TEST_SETTINGS.adminLogonId)).toMatchObject({ role: 'admin' });
     await shopper('found@example.com');
     const lookUp = await call(`${wcs('/person')}?q=registeredUsersICanManage&logonId=found@example.com`, {
-      headers: { WCToken: admin.WCToken },
+      headers: adminHeaders,
     });
     expect(lookUp.json).toMatchObject({ recordSetTotal: 1 });
   });
@@ -90,6 +92,8 @@ async function waitingOrder(email: string) {
     const pressed = await call(`${standIn.url}/payment-service/pay/${tranId}/${button}`, {
       method: 'POST',
       redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `cardNumber=4242+4242+4242+4242&expiry=12%2F${(new Date().getFullYear() + 2) % 100}&cvc=123`,
     });
     expect(pressed.status).toBe(303);
     return new URL(pressed.headers.get('location')!);
@@ -192,6 +196,18 @@ describe('wrong passwords', () => {
     expect(LOGON_LOCK_MS).toBeGreaterThanOrEqual(60_000);
     standIn.db.sql.prepare('UPDATE accounts SET locked_until = ? WHERE logon_id = ?').run(ended, logonId);
     expect((await signIn(logonId, 'right123')).status).toBe(201);
+  });
+});
+
+describe('wrong passwords sent at once', () => {
+  it('each count, though their hashes run side by side', async () => {
+    const { logonId } = await shopper('rush@example.com', 'right123');
+    await Promise.all(
+      Array.from({ length: MAX_FAILED_LOGONS }, (_, attempt) => signIn(logonId, `wrong${attempt}`)),
+    );
+    expect((await signIn(logonId, 'right123')).json).toMatchObject({
+      errors: [{ errorKey: '_ERR_ACCOUNT_LOCKED' }],
+    });
   });
 });
 

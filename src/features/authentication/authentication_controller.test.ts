@@ -70,6 +70,8 @@ beforeEach(async () => {
   writeLanguageCode('sl');
   ZolvaneAuthApi.shared.cleanUpAuthHeaders();
   await control().reset();
+  // These tests read the logon ids the session sends.
+  await control().keepPersonalData();
   storage = new MemoryStorage();
   googleSignIn = new GoogleSignIn();
   const firebaseAuth = new FirebaseAuthService(googleSignIn, () => new FirebaseAuth());

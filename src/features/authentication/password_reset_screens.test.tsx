@@ -31,6 +31,8 @@ beforeEach(async () => {
   writeCountry(Country.slovenia);
   writeLanguageCode('en');
   await control().reset();
+  // These tests read the logon ids the reset sends.
+  await control().keepPersonalData();
 });
 
 async function open(page: React.ReactElement) {

@@ -31,6 +31,8 @@ beforeEach(async () => {
   writeCountry(Country.slovenia);
   writeLanguageCode('en');
   await control().reset();
+  // These tests read the e-mails and names the registration sends.
+  await control().keepPersonalData();
 });
 
 function PageBelow() {

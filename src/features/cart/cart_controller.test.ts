@@ -172,9 +172,8 @@ describe('the refresh', () => {
     // Nothing joins the two renewals: each call signs in again on its own.
     const renewals = (await control().requests('/loginidentity')).filter((r) => r.method === 'POST');
     expect(renewals.length).toBeGreaterThanOrEqual(2);
-    expect(renewals.every((r) => (r.body as { logonId: string }).logonId === `ZolSI/${account.email}`)).toBe(
-      true,
-    );
+    const logonId = await control().fingerprint(`ZolSI/${account.email}`);
+    expect(renewals.every((r) => (r.body as { logonId: string }).logonId === logonId)).toBe(true);
   });
 });
 

@@ -202,6 +202,10 @@ describe('against the backend', () => {
   });
 
   describe('account deletion', () => {
+    // These tests read the logon id that retires the account.
+    beforeEach(() => control().keepPersonalData());
+    afterEach(() => control().keepPersonalData(false));
+
     it('retires the logon id with a random text and the e-mail domain', async () => {
       await loadProfile();
       await controller.deleteAccount();

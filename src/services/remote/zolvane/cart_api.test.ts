@@ -415,8 +415,12 @@ describe('order placement', () => {
   async function pressOnPaymentPage(redirectUrl: string, action: 'pay' | 'cancel' | 'fail'): Promise<string> {
     const page = await axios.get<string>(redirectUrl, { responseType: 'text' });
     expect(page.data).toContain(`id="${action}"`);
-    const pressed = await axios.post(`${redirectUrl}/${action}`, undefined, {
+    // A card payment takes the provider's test card; PayPal's page has no card fields.
+    const card = `cardNumber=4242+4242+4242+4242&expiry=12%2F${(new Date().getFullYear() + 2) % 100}&cvc=123`;
+    const form = action === 'pay' && page.data.includes('id="cardNumber"') ? card : undefined;
+    const pressed = await axios.post(`${redirectUrl}/${action}`, form, {
       maxRedirects: 0,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       validateStatus: (status) => status === 303,
     });
     return pressed.headers.location as string;

@@ -48,6 +48,8 @@ beforeEach(async () => {
   writeLanguageCode('sl');
   ZolvaneAuthApi.shared.cleanUpAuthHeaders();
   await control().reset();
+  // These tests read the names, addresses and logon ids the profile sends.
+  await control().keepPersonalData();
 });
 
 describe('person and addresses', () => {

@@ -23,6 +23,8 @@ beforeEach(async () => {
   writeLanguageCode('sl');
   api().cleanUpAuthHeaders();
   await standIn.current.control.reset();
+  // These tests read the logon ids and e-mails the client sends.
+  await standIn.current.control.keepPersonalData();
 });
 
 describe('sign-in', () => {
