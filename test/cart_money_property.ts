@@ -6,6 +6,7 @@ import axios from 'axios';
 import * as fc from 'fast-check';
 
 import { skus, type SkuSample } from './commerce_fixtures';
+import { payOnHostedPage } from './hosted_page';
 import { MemorySecureStorage, signInNewShopper, testAuthentication } from './signed_in_shopper';
 import { useStandIn, type StandIn } from './stand_in';
 
@@ -209,11 +210,7 @@ function placeOrder(): MoneyCommand {
     const outcome = await cart.finalizeOrder();
     if (outcome.kind === 'payment') {
       const { amount: asked, tranId } = await hostedPage(outcome.url, cart);
-      const paid = await axios.post(`${outcome.url}/pay`, '', {
-        maxRedirects: 0,
-        validateStatus: () => true,
-      });
-      const back = new URL(String(paid.headers.location));
+      const back = await payOnHostedPage(outcome.url);
       const price = back.searchParams.get('price') ?? '';
       expect(cents(Number(price))).toBe(asked);
       const report = await cart.reportPayment({

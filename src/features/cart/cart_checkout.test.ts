@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { payOnHostedPage } from '../../../test/hosted_page';
 import { shopperWithCart } from '../../../test/shopper_with_cart';
 import type { MemorySecureStorage } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
@@ -106,11 +105,7 @@ describe('placing an order', () => {
 async function paidOnHostedPage(): Promise<PaymentReport> {
   const outcome = await cart.finalizeOrder();
   if (outcome.kind !== 'payment') throw new Error(`no payment page: ${outcome.kind}`);
-  const pressed = await axios.post(`${outcome.url}/pay`, undefined, {
-    maxRedirects: 0,
-    validateStatus: (status) => status === 303,
-  });
-  const back = new URL(pressed.headers.location as string).searchParams;
+  const back = (await payOnHostedPage(outcome.url)).searchParams;
   return {
     orderId: cart.placedOrder!.cart.orderId!,
     price: back.get('price')!,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import axios from 'axios';
 
+import { payOnHostedPage } from '../../../test/hosted_page';
 import { shopperWithCart } from '../../../test/shopper_with_cart';
 import { useStandIn } from '../../../test/stand_in';
 
@@ -29,14 +29,11 @@ beforeEach(async () => {
 
 /** Pays on the hosted page as the shopper would, and lets the web view load the page it leads to. */
 async function payAndReturn() {
-  const pressed = await axios.post(`${pageUrl}/pay`, undefined, {
-    maxRedirects: 0,
-    validateStatus: (status) => status === 303,
-  });
+  const back = await payOnHostedPage(pageUrl);
   const view = screen.getByTestId('payment-web-view');
   await act(async () => {
     view.props.onLoadEnd({ nativeEvent: { url: pageUrl } });
-    view.props.onLoadStart({ nativeEvent: { url: pressed.headers.location as string } });
+    view.props.onLoadStart({ nativeEvent: { url: back.href } });
   });
 }
 

@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { sku, type SkuSample } from '../../../../test/commerce_fixtures';
 import { readError } from '../../../../test/expected_errors';
+import { testCardForm } from '../../../../test/hosted_page';
 import { signInShopper } from '../../../../test/shopper_accounts';
 import { lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
 
@@ -416,8 +417,7 @@ describe('order placement', () => {
     const page = await axios.get<string>(redirectUrl, { responseType: 'text' });
     expect(page.data).toContain(`id="${action}"`);
     // A card payment takes the provider's test card; PayPal's page has no card fields.
-    const card = `cardNumber=4242+4242+4242+4242&expiry=12%2F${(new Date().getFullYear() + 2) % 100}&cvc=123`;
-    const form = action === 'pay' && page.data.includes('id="cardNumber"') ? card : undefined;
+    const form = action === 'pay' && page.data.includes('id="cardNumber"') ? testCardForm() : undefined;
     const pressed = await axios.post(`${redirectUrl}/${action}`, form, {
       maxRedirects: 0,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
