@@ -32,6 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     originSI: env('ZOLVANE_ORIGIN_SI'),
     originHR: env('ZOLVANE_ORIGIN_HR'),
+    paymentReturnOrigin: env('ZOLVANE_RETURN_ORIGIN'),
     hemlarOrigin: env('HEMLAR_ORIGIN'),
     imageDomain: env('ZOLVANE_IMAGE_DOMAIN'),
     startupVideoFallbackUrl: env('STARTUP_VIDEO_FALLBACK_URL'),

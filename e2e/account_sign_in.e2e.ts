@@ -181,7 +181,7 @@ void test('a wrong password, then Google: a new store account, and one whose e-m
   await text(page, sl.pleaseTryAgain).waitFor();
   await shot(page, 'sign_in_failed');
 
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: sl.signInWithGoogle }).click();
   await page.getByTestId(`google-account-${fresh}`).click();
   await text(page, sl.marksRequired).waitFor();
   await shot(page, 'register_after_google');
@@ -191,11 +191,15 @@ void test('a wrong password, then Google: a new store account, and one whose e-m
   const registration = (await run.standIn.control.requests('/person'))
     .filter((r) => r.method === 'POST')
     .pop()!;
-  assert.equal((registration.body as { email1: string }).email1, fresh);
+  // The log keeps a shopper's e-mail as its fingerprint.
+  assert.equal(
+    (registration.body as { email1: string }).email1,
+    await run.standIn.control.fingerprint(fresh),
+  );
 
   const second = await profileTab(run);
   await signInPage(second);
-  await second.getByRole('button', { name: 'Sign in with Google' }).click();
+  await second.getByRole('button', { name: sl.signInWithGoogle }).click();
   await second.getByTestId(`google-account-${known}`).click();
   await text(second, sl.marksRequired).waitFor();
   await fillStepTwo(second);

@@ -52,7 +52,7 @@ for (const { run, first, next } of plans) {
       await failure.waitFor({ timeout: first === 'hang' ? hangTimeout : 20_000 });
       await failure.getByText(texts.productsNotLoaded).waitFor();
       await failure.getByText(texts.connectionProblem).waitFor();
-      assert.equal(await page.getByText('Ni izdelkov').count(), 0);
+      assert.equal(await page.getByText(texts.noProducts).count(), 0);
       // No hit count at all: the count of products is not known.
       assert.equal(await page.getByText(hitCount).count(), 0);
       await page.screenshot({

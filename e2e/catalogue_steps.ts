@@ -42,3 +42,18 @@ export async function cardPrices(page: Page): Promise<number[]> {
     .filter((price): price is string => price !== undefined)
     .map((price) => Number(price.replaceAll('.', '').replace(',', '.')));
 }
+
+type Table = Record<string, string>;
+
+/** A shown count: digits, a blank and any plural form of `key` ("1 izdelek", "3 izdelki"). */
+export function countText(table: Table, key: 'items' | 'results', nonZero = false): RegExp {
+  const forms = Object.entries(table)
+    .filter(([name]) => name.startsWith(`${key}_`))
+    .map(([, text]) => text);
+  return new RegExp(`^${nonZero ? '[1-9]\\d*' : '\\d+'} (${forms.join('|')})$`);
+}
+
+/** "N form" with the form that `language`'s plural rules give N. */
+export function countedText(table: Table, key: 'items' | 'results', language: string, count: number): string {
+  return `${count} ${table[`${key}_${new Intl.PluralRules(language).select(count)}`]}`;
+}

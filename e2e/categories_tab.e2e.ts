@@ -4,7 +4,14 @@ import { test } from 'node:test';
 
 import sl from '../assets/translations/sl.json';
 
-import { cardPrices, categoryPagesAsked, openCategoriesTab, scrollUntil } from './catalogue_steps';
+import {
+  cardPrices,
+  categoryPagesAsked,
+  countedText,
+  countText,
+  openCategoriesTab,
+  scrollUntil,
+} from './catalogue_steps';
 import { journeyPerFile } from './harness';
 
 const journey = journeyPerFile();
@@ -18,6 +25,17 @@ void test('categories tab: a top category, its tree, a list paged, filtered, sor
   await page.getByRole('tab', { name: 'Ženske' }).waitFor();
   await page.screenshot({ path: 'e2e/screenshots/categories_tab.png' });
 
+  // The close label gives the search up: the browser takes the focus from the field as the
+  // pointer goes down on it, and the label still takes the click.
+  const search = page.getByPlaceholder(sl.searchStore);
+  await search.click();
+  await search.pressSequentially('obl', { delay: 20 });
+  await page.getByRole('tab', { name: 'Ženske' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: sl.close, exact: true }).click();
+  await page.getByRole('tab', { name: 'Ženske' }).waitFor();
+  assert.equal(await search.inputValue(), '');
+  assert.equal(await page.getByRole('button', { name: sl.close, exact: true }).count(), 0);
+
   await page.getByRole('tab', { name: 'Moški' }).click();
   await page.getByRole('button', { name: 'Oblačila' }).click();
   await page.getByRole('button', { name: 'Majice' }).waitFor();
@@ -25,13 +43,28 @@ void test('categories tab: a top category, its tree, a list paged, filtered, sor
 
   await standIn.control.clearRequests();
   await page.getByRole('button', { name: 'Majice' }).click();
-  const count = page.getByText(new RegExp(`^\\d+ ${sl.items}$`));
+  const count = page.getByText(countText(sl, 'items'));
   // The count once a page has come: while the first page loads it shows 0 under the shine.
   const loadedCount = async () => {
-    await page.getByText(new RegExp(`^[1-9]\\d* ${sl.items}$`)).waitFor({ timeout: 15_000 });
+    await page.getByText(countText(sl, 'items', true)).waitFor({ timeout: 15_000 });
     return count.innerText();
   };
   const total = await loadedCount();
+  // The count in the form Slovenian gives its number ("3 izdelki", "5 izdelkov"), from the
+  // browser's own plural rules.
+  assert.equal(total, countedText(sl, 'items', 'sl', Number(total.split(' ')[0])));
+  assert.deepEqual(
+    await page.evaluate(() =>
+      ['sl', 'hr', 'en'].map((language) =>
+        [...new Intl.PluralRules(language).resolvedOptions().pluralCategories].sort(),
+      ),
+    ),
+    [
+      ['few', 'one', 'other', 'two'],
+      ['few', 'one', 'other'],
+      ['one', 'other'],
+    ],
+  );
   const firstCard = page.locator('[data-testid="grid-cell"] [role="button"]').first();
   const brandOfFirst = (await firstCard.innerText()).split('\n')[0].trim();
   await page.screenshot({ path: 'e2e/screenshots/category_list.png' });
@@ -49,6 +82,16 @@ void test('categories tab: a top category, its tree, a list paged, filtered, sor
   const brandRow = page.locator('[data-testid="settings-row"] >> visible=true').first();
   const brand = (await brandRow.innerText()).trim();
   assert.equal(brand.toLowerCase(), brandOfFirst.toLowerCase());
+  // Given up with the close label, the search shows every brand again; then the brand once more.
+  const rows = page.locator('[data-testid="settings-row"] >> visible=true');
+  const narrowed = await rows.count();
+  await page.getByRole('button', { name: sl.close, exact: true }).click();
+  await page.waitForFunction(
+    (before) => document.querySelectorAll('[data-testid="settings-row"]').length > before,
+    narrowed,
+  );
+  assert.equal(await page.getByPlaceholder(sl.searchByBrand).inputValue(), '');
+  await page.getByPlaceholder(sl.searchByBrand).pressSequentially(brandOfFirst, { delay: 10 });
   await brandRow.click();
   await page.screenshot({ path: 'e2e/screenshots/brand_picker.png' });
   await page.getByRole('button', { name: sl.confirm.toUpperCase() }).click();

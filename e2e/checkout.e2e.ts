@@ -4,8 +4,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   acceptTerms,
   amountText,
@@ -16,11 +14,13 @@ import {
   onOwnPage,
   openCartTab,
   openCheckout,
+  payWithTestCard,
+  placeByCard,
   startSignedIn,
   unitPrice,
 } from './checkout_steps';
 import { journeyPerFile, type StandIn } from './harness';
-import { stores, type Store } from './start_up_steps';
+import { stores } from './start_up_steps';
 
 const journey = journeyPerFile();
 const si = stores.slovenia;
@@ -28,14 +28,6 @@ const si = stores.slovenia;
 async function waitingOrders(standIn: StandIn): Promise<number> {
   return (await standIn.control.requests('/payment_instruction/callback')).filter((r) => r.method === 'POST')
     .length;
-}
-
-async function placeByCard(page: Page, store: Store) {
-  await checkout(page).getByRole('radio', { name: store.tabs.card }).click();
-  await acceptTerms(page, store);
-  await completeButton(page, store).click();
-  await page.getByTestId('payment-web-view').waitFor({ timeout: 20_000 });
-  return page.frameLocator('iframe');
 }
 
 void test('pick-up at the Galerija store costs no delivery and offers no cash on delivery', async () => {
@@ -54,7 +46,7 @@ void test('pick-up at the Galerija store costs no delivery and offers no cash on
       .getByText(amountText(unitPrice(sample)))
       .waitFor({ timeout: 15_000 });
     await openCheckout(page, si);
-    await checkout(page).getByText('Osebni prevzem - Galerija Zolvane').waitFor();
+    await checkout(page).getByText(`${si.tabs.personalAcceptance} - Galerija Zolvane`).waitFor();
     assert.equal(await checkout(page).getByRole('radio', { name: si.tabs.paymentUponDelivery }).count(), 0);
     await page.screenshot({ path: 'e2e/screenshots/checkout_pick_up.png', fullPage: true });
   });
@@ -88,10 +80,7 @@ void test('a card payment on the hosted page confirms the order; a cancelled and
     await openCheckout(page, si);
     const checkoutTotal = (await page.getByTestId('checkout-total').textContent())?.trim() ?? '';
     provider = await placeByCard(page, si);
-    await provider.locator('#cardNumber').fill('4242 4242 4242 4242');
-    await provider.locator('#expiry').fill('12/39');
-    await provider.locator('#cvc').fill('123');
-    await provider.locator('#pay').click();
+    await payWithTestCard(provider);
     await page.getByText(si.tabs.thankYouForOrdering.toUpperCase()).waitFor({ timeout: 20_000 });
     assert.equal((await page.getByTestId('thank-you-total').textContent())?.trim(), checkoutTotal);
     assert.ok(checkoutTotal.endsWith('€'));

@@ -3,11 +3,11 @@
 // store's services, and the way from the cart tab to the checkout.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
-import { freshPage, type Journey, type StandIn } from './harness';
+import { freshPage, keepPageOnFailure, type Journey, type StandIn } from './harness';
 import { openShopSignedIn, registeredShopper, type Shopper } from './profile_steps';
 import type { Store } from './start_up_steps';
 
@@ -78,6 +78,26 @@ export async function fillCartWith(
 
 export const unitPrice = (sample: SkuSample) => Math.min(sample.listCents, sample.offerCents) / 100;
 
+/** Applies a promotion code to the shopper's cart through the store's services. */
+export async function applyPromotionCode(standIn: StandIn, store: Store, shopper: Shopper, code: string) {
+  const applied = await send(`${base(standIn, store)}/cart/@self/assigned_promotion_code`, 'POST', shopper, {
+    promoCode: code,
+  });
+  assert.equal(applied.status, 201, `the code ${code} was refused`);
+}
+
+/** The shopper's cart as the store's services answer it; undefined when there is none. */
+export async function serverCart(
+  standIn: StandIn,
+  store: Store,
+  shopper: Shopper,
+): Promise<{ grandTotal: string; orderItem: { shipModeId?: string; carrier?: string }[] } | undefined> {
+  const answer = await send(`${base(standIn, store)}/cart/@self`, 'GET', shopper);
+  if (answer.status === 404) return undefined;
+  assert.equal(answer.status, 200);
+  return (await answer.json()) as { grandTotal: string; orderItem: { shipModeId?: string }[] };
+}
+
 /** "1.234,50€" as the app writes amounts; `text` is what the page shows. */
 export function amountText(amount: number): RegExp {
   const [whole, cents] = amount.toFixed(2).split('.');
@@ -91,9 +111,33 @@ export async function openCartTab(page: Page, store: Store): Promise<void> {
   await page.getByTestId('cart-line').first().waitFor({ timeout: 20_000 });
 }
 
+/**
+ * Continues from the cart to the checkout. The button is disabled while the cart is being
+ * refreshed; a tap in that moment does nothing, and the shopper taps again.
+ */
 export async function openCheckout(page: Page, store: Store): Promise<void> {
-  await page.getByRole('button', { name: store.tabs.continueWithOrder.toUpperCase() }).click();
-  await page.getByTestId('checkout').waitFor({ timeout: 20_000 });
+  const button = page.getByRole('button', { name: store.tabs.continueWithOrder.toUpperCase() });
+  const screen = page.getByTestId('checkout');
+  for (let tries = 0; tries < 4; tries++) {
+    await page.waitForFunction(
+      (label) =>
+        [...document.querySelectorAll('button')].some(
+          (node) =>
+            node.getAttribute('aria-label') === label && node.getAttribute('aria-disabled') !== 'true',
+        ),
+      store.tabs.continueWithOrder.toUpperCase(),
+      { timeout: 20_000 },
+    );
+    await button.click();
+    if (
+      await screen.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+  await screen.waitFor({ timeout: 20_000 });
 }
 
 export async function startSignedIn(page: Page, standIn: StandIn, store: Store, shopper: Shopper) {
@@ -102,8 +146,7 @@ export async function startSignedIn(page: Page, standIn: StandIn, store: Store, 
 
 /**
  * Runs a journey's steps on a page of its own (a stored session is seeded once per page), which
- * must see no runtime error. When a step fails, the page as it stood is kept as
- * `failed_<name>.png` for whoever reads the failure.
+ * must see no runtime error; a failed step keeps the page as `failed_<name>.png`.
  */
 export async function onOwnPage(
   journey: Journey,
@@ -112,13 +155,10 @@ export async function onOwnPage(
 ): Promise<void> {
   const { page, errors, close } = await freshPage(journey.browser);
   try {
-    await steps(page, journey.standIn);
-    assert.deepEqual(errors, []);
-  } catch (error) {
-    await page
-      .screenshot({ path: `e2e/screenshots/failed_${name}.png`, fullPage: true })
-      .catch(() => undefined);
-    throw error;
+    await keepPageOnFailure(page, name, async () => {
+      await steps(page, journey.standIn);
+      assert.deepEqual(errors, []);
+    });
   } finally {
     await close();
   }
@@ -135,4 +175,21 @@ export async function acceptTerms(page: Page, store: Store): Promise<void> {
 
 export function completeButton(page: Page, store: Store) {
   return checkout(page).getByRole('button', { name: store.tabs.completeOrder.toUpperCase(), exact: true });
+}
+
+/** Chooses the card, gives the consent and completes the order; the hosted page's frame. */
+export async function placeByCard(page: Page, store: Store): Promise<FrameLocator> {
+  await checkout(page).getByRole('radio', { name: store.tabs.card }).click();
+  await acceptTerms(page, store);
+  await completeButton(page, store).click();
+  await page.getByTestId('payment-web-view').last().waitFor({ timeout: 20_000 });
+  return page.frameLocator('iframe').last();
+}
+
+/** Pays on the hosted page with the provider's test card. */
+export async function payWithTestCard(provider: FrameLocator): Promise<void> {
+  await provider.locator('#cardNumber').fill('4242 4242 4242 4242');
+  await provider.locator('#expiry').fill('12/39');
+  await provider.locator('#cvc').fill('123');
+  await provider.locator('#pay').click();
 }

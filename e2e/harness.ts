@@ -71,6 +71,23 @@ export async function freshPage(
 }
 
 /**
+ * Runs a journey's steps; when one fails, the page as it stood is kept as
+ * `e2e/screenshots/failed_<name>.png` for whoever reads the failure, and the step's error passes on.
+ */
+export async function keepPageOnFailure(page: Page, name: string, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    // The picture is only a help: a page that cannot be pictured any more (closed, crashed) must
+    // not put its own error in place of the step's.
+    await page
+      .screenshot({ path: `e2e/screenshots/failed_${name}.png`, fullPage: true })
+      .catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
  * One journey for all the tests of a file: opened before the first, closed after the last. The
  * getter gives it inside a test.
  */

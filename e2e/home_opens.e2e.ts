@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import sl from '../assets/translations/sl.json';
 
+import { countText } from './catalogue_steps';
 import { freshPage, journeyPerFile } from './harness';
 import { categoriesShown, firstCategoryAndProduct, openShop, seedStorage, stores } from './start_up_steps';
 
@@ -73,7 +74,7 @@ void test('a launch address with a category, and a product the catalogue does no
   await page.goto(`${standIn.url}/?category_id=${categoryId}&product_id=99999999`);
   // The shop opens by itself; the home tab then shows the list above its first screen, and no
   // product page for a product the catalogue does not know.
-  await page.getByText(sl.items, { exact: false }).first().waitFor({ timeout: 30_000 });
+  await page.getByText(countText(sl, 'items')).first().waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('home-screen').isVisible(), false);
   const listed = await standIn.control.requests(`/productview/byCategory/${categoryId}`);
   assert.ok(listed.length >= 1, 'the list of the category was not asked for');
@@ -101,7 +102,7 @@ void test('a launch address with a category and a product shows the product page
   await page.screenshot({ path: 'e2e/screenshots/home_push_product.png' });
   // Going back from the product page shows the category list under it.
   await page.getByRole('button', { name: sl.back }).filter({ visible: true }).first().click();
-  await page.getByText(sl.items, { exact: false }).first().waitFor({ timeout: 10_000 });
+  await page.getByText(countText(sl, 'items')).first().waitFor({ timeout: 10_000 });
   assert.deepEqual(errors, []);
   await close();
 });

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import sl from '../assets/translations/sl.json';
 
+import { countText } from './catalogue_steps';
 import { journeyPerFile } from './harness';
 import {
   categoriesShown,
@@ -46,7 +47,7 @@ void test('a notification tapped with the app in the background opens its catego
   await standIn.control.clearRequests();
   await standIn.control.push({ type: 'opened', data: { category_id: categoryId } });
   // The home tab comes back with the category's list above its first screen.
-  await page.getByText(sl.items, { exact: false }).first().waitFor({ timeout: 15_000 });
+  await page.getByText(countText(sl, 'items')).first().waitFor({ timeout: 15_000 });
   const listed = await standIn.control.requests(`/productview/byCategory/${categoryId}`);
   assert.ok(listed.length >= 1, 'the list of the category was not asked for');
   await page.screenshot({ path: 'e2e/screenshots/home_push_opened.png' });

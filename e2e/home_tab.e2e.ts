@@ -79,14 +79,15 @@ const storeCases = [
     name: 'slovenia',
     store: stores.slovenia,
     headings: ['NOVOSTI', 'ZNIŽANO'],
-    branch: /ZOLVANE LJUBLJANA/i,
+    branch: /^GALERIJA ZOLVANE$/i,
   },
-  { name: 'croatia', store: stores.croatia, headings: ['NOVO', 'SNIŽENO'], branch: /ZOLVANE ZAGREB/i },
+  // The chain's branches are the same in both countries.
+  { name: 'croatia', store: stores.croatia, headings: ['NOVO', 'SNIŽENO'], branch: /^GALERIJA ZOLVANE$/i },
   {
     name: 'slovenia_en',
     store: englishSlovenia,
     headings: ['NEW IN', 'ON SALE'],
-    branch: /ZOLVANE LJUBLJANA/i,
+    branch: /^GALERIJA ZOLVANE$/i,
   },
 ] as const;
 
@@ -120,13 +121,13 @@ for (const { name, store, headings, branch } of storeCases) {
 
     for (let index = 1; index <= 6; index++) {
       await scrollHome(page, 650);
-      await visiblePicturesLoaded(page).catch(() => undefined);
+      await visiblePicturesLoaded(page);
       await page.screenshot({ path: `e2e/screenshots/home_${name}_${index}.png` });
     }
     await page.getByText(branch).first().waitFor({ timeout: 10_000 });
     assert.ok(
       (await homeList(page)
-        .getByText(/ZOLVANE /)
+        .getByText(/^ZOLVANE$/i)
         .count()) >= 1,
       'no store card',
     );

@@ -150,15 +150,25 @@ void test('the size table opens in its dialog and closes; sharing gives the web-
   const slug = webStoreSlug(`${product.brand}-${product.name}-P${product.parentId}-sl`);
   assert.equal(shared, `${standIn.url}/sl/si/${slug}`);
 
-  // The brand leads to the brand's own list, pushed once however quickly it is tapped again.
-  await standIn.control.clearRequests();
+  // The brand leads to the brand's own list, pushed once however quickly it is tapped again. The
+  // look-up's first answer is held back, so that the second tap lands while it runs.
+  const grids = page.getByTestId('category-grid');
+  const gridsBefore = await grids.count();
+  await standIn.control.faults({
+    method: 'GET',
+    path: `/search/resources/store/${store.storeId}/productview/byCategory/`,
+    match: 'prefix',
+    delayMs: 1500,
+  });
   const brand = page.getByRole('link', { name: product.brand, exact: true });
   await brand.click();
-  await brand.click({ force: true }).catch(() => undefined);
-  await productPage(page).waitFor({ state: 'hidden' });
+  await brand.click();
+  await productPage(page).waitFor({ state: 'hidden', timeout: 20_000 });
   await page.getByRole('button', { name: /, / }).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  assert.equal(await grids.count(), gridsBefore + 1, 'the brand list was pushed more than once');
   await page.screenshot({ path: 'e2e/screenshots/product_brand_list.png' });
-  await page.getByRole('button', { name: 'Nazaj' }).click();
+  await page.getByRole('button', { name: 'Nazaj' }).last().click();
   await productPage(page).waitFor();
   assert.deepEqual(errors, []);
   await close();

@@ -50,7 +50,7 @@ void test('a Croatian shopper adds a Slovenian buyer address and looks through t
   await page.getByRole('button', { name: hr.back }).click();
 
   await page.getByRole('button', { name: hr.ourStores }).click();
-  await page.getByTestId('our-branches-screen').getByText('Ponedjeljak–petak').waitFor();
+  await page.getByTestId('our-branches-screen').getByText('Pon - Pet').waitFor();
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="our-branches-screen"] img')].every(
       (img) => (img as HTMLImageElement).complete,

@@ -77,7 +77,7 @@ void test('switching to English and back returns to the start screen in the new 
   await support.close();
 
   await page.getByRole('button', { name: en.ourStores }).click();
-  await page.getByTestId('our-branches-screen').getByText('Monday–Saturday').waitFor();
+  await page.getByTestId('our-branches-screen').getByText('Mon - Sat').waitFor();
   await page.screenshot(shot('our_branches_english'));
   await page.getByRole('button', { name: en.back }).click();
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import sl from '../assets/translations/sl.json';
 
-import { openCategoriesTab } from './catalogue_steps';
+import { countedText, countText, openCategoriesTab } from './catalogue_steps';
 import { journeyPerFile } from './harness';
 
 const journey = journeyPerFile();
@@ -29,7 +29,7 @@ void test('search: suggestions after the pause, the results of a term, and a ter
 
   await field.press('Enter');
   await page.getByText(sl.searchResultsFor.replaceAll('{}', 'obl')).waitFor({ timeout: 15_000 });
-  const count = page.getByText(new RegExp(`^\\d+ ${sl.results}$`));
+  const count = page.getByText(countText(sl, 'results'));
   await count.waitFor();
   assert.ok(Number((await count.innerText()).split(' ')[0]) > 0);
   await page.locator('[data-testid="grid-cell"]').first().waitFor();
@@ -39,7 +39,7 @@ void test('search: suggestions after the pause, the results of a term, and a ter
   await field.fill('');
   await field.pressSequentially('qqxzv', { delay: 20 });
   await field.press('Enter');
-  await page.getByText(`0 ${sl.results}`).waitFor({ timeout: 15_000 });
+  await page.getByText(countedText(sl, 'results', 'sl', 0)).waitFor({ timeout: 15_000 });
   await page.getByText(sl.yourSearchHasNoResults.replaceAll('{}', 'qqxzv')).waitFor();
   await page.screenshot({ path: 'e2e/screenshots/search_no_results.png' });
   assert.deepEqual(errors, []);

@@ -4,14 +4,20 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import type en from '../assets/translations/en.json';
 import hr from '../assets/translations/hr.json';
 import sl from '../assets/translations/sl.json';
 
 import type { StandIn } from './harness';
 
+/** The keys every table holds; the plural forms beyond English's differ between the tables. */
+type Tabs = typeof en;
+const croatianTabs: Tabs = hr;
+const slovenianTabs: Tabs = sl;
+
 export const stores = {
-  croatia: { storeId: '11352', langId: '-12', language: 'hr', tabs: hr },
-  slovenia: { storeId: '11353', langId: '-11', language: 'sl', tabs: sl },
+  croatia: { storeId: '11352', langId: '-12', language: 'hr', tabs: croatianTabs },
+  slovenia: { storeId: '11353', langId: '-11', language: 'sl', tabs: slovenianTabs },
 } as const;
 
 export type Store = (typeof stores)[keyof typeof stores];

@@ -56,13 +56,13 @@ void test('the store availability of a size lists the Slovenian stores with a ti
   await page.getByRole('heading', { name: store.tabs.storeAvailability }).waitFor({ timeout: 15_000 });
   const block = (storeName: string) =>
     page.getByTestId('store-stock-block').filter({ has: page.getByText(storeName, { exact: true }) });
-  const ljubljana = block('Zolvane Ljubljana');
-  const gallery = block('Zolvane Galerija Emporium');
+  const ljubljana = block('Zolvane');
+  const gallery = block('Galerija Zolvane');
   await ljubljana.getByText(store.tabs.available, { exact: true }).waitFor({ timeout: 15_000 });
   await gallery.getByText(store.tabs.unavailable, { exact: true }).waitFor({ timeout: 15_000 });
   assert.ok(await ljubljana.getByText('Slovenska cesta 55').isVisible());
   assert.ok(await ljubljana.getByText('Ljubljana, 1000').isVisible());
-  assert.ok(await ljubljana.getByText('Ned 10-15').isVisible());
+  assert.ok(await ljubljana.getByText('Pon - Sob 9:00 - 20:00').isVisible());
 
   // The marks are those of the size chosen on the page.
   const asked = (await standIn.control.requests('/inventoryavailability/')).filter(

@@ -10,8 +10,9 @@ import type { Page } from 'playwright-core';
 import sl from '../assets/translations/sl.json';
 import { skus, type SkuSample } from '../test/commerce_fixtures';
 
+import { countText } from './catalogue_steps';
 import { acceptTerms, amountText, checkout, completeButton, openCheckout, unitPrice } from './checkout_steps';
-import { journeyPerFile, type StandIn } from './harness';
+import { journeyPerFile, keepPageOnFailure, type StandIn } from './harness';
 import { categoriesShown, countryButton, openShop, stores, tabLabels } from './start_up_steps';
 
 const journey = journeyPerFile();
@@ -154,18 +155,6 @@ async function pictures(page: Page, scope: string, count: number): Promise<void>
   await page.waitForTimeout(400);
 }
 
-/** The journey's page as it stood when a step failed, for whoever reads the failure. */
-async function shotOnFailure(page: Page, steps: () => Promise<void>): Promise<void> {
-  try {
-    await steps();
-  } catch (error) {
-    await page
-      .screenshot({ path: 'e2e/screenshots/whole_shop_failed.png', fullPage: true })
-      .catch(() => undefined);
-    throw error;
-  }
-}
-
 /**
  * An empty device: the start screen, the country, a top category, the home screen, a guest's cart,
  * and the categories tab down to a list whose first product the page opens.
@@ -191,7 +180,7 @@ async function browseAsGuest(page: Page, standIn: StandIn): Promise<void> {
   await page.getByRole('button', { name: 'Majice' }).click();
   // The newest first: the seed's Borea shirt, 12,99 € in three colours.
   const firstCard = page.locator('[data-testid="grid-cell"] [role="button"]').first();
-  await page.getByText(new RegExp(`^[1-9]\\d* ${sl.items}$`)).waitFor({ timeout: 20_000 });
+  await page.getByText(countText(sl, 'items', true)).waitFor({ timeout: 20_000 });
   assert.equal(await firstCard.getAttribute('aria-label'), 'BOREA, Majica Lali s potiskom');
   await pictures(page, '[data-testid="grid-cell"]', 2);
   await shot(page, 'category_list');
@@ -455,7 +444,7 @@ void test('a new shopper walks the whole shop: browse, register, buy on delivery
       consoleErrors.push(message.text());
   });
 
-  await shotOnFailure(page, async () => {
+  await keepPageOnFailure(page, 'whole_shop', async () => {
     await browseAsGuest(page, standIn);
     await registerAndSignIn(page, standIn);
     const { first, second } = await fillCart(page, standIn);

@@ -3,10 +3,13 @@
 // each with its price-range query, as the category list does) and one product through the app's
 // own clients, and prints for each step the wall time, the number of requests and the wall time
 // divided by the delay (the number of request rounds the step waited for). Then the start-up of the
-// web build in a browser and the size of its JavaScript (scripts/bench_startup.ts), and a long
-// category grid scrolled on a slowed CPU (scripts/bench_category_grid.ts).
+// web build in a browser and the size of its JavaScript (scripts/bench_startup.ts), a long
+// category grid scrolled on a slowed CPU (scripts/bench_category_grid.ts), and the stand-in under
+// the load of many shoppers at once (scripts/bench_load.ts).
 //
-//   npx tsx scripts/bench.ts [--delay MS] [--node]
+//   npx tsx scripts/bench.ts [--delay MS] [--node] [--load [--shoppers N] [--ramp MS]]
+//
+// `--node` measures only the loads in Node, `--load` only the stand-in under load.
 //
 // The clients are run in Node: the two platform modules they touch (React Native's Platform and
 // the Expo config) are replaced by minimal stand-ins before the clients are loaded.
@@ -16,6 +19,7 @@ import { spawnStandIn } from '../backend/src/spawn';
 
 import { benchCategoryGrid } from './bench_category_grid';
 import type { PageRow } from './bench_category_pages';
+import { benchLoad, loadOptions } from './bench_load';
 import { benchStartUp } from './bench_startup';
 import { formatSpread, percentile, printTable, spread } from './bench_stats';
 import { withBenchWeb } from './bench_web';
@@ -199,6 +203,10 @@ function printCategoryPages(delayMs: number, node: PageRow[], browser: PageRow[]
 }
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--load')) {
+    if (!(await benchLoad(loadOptions()))) process.exitCode = 1;
+    return;
+  }
   const delayMs = delayArgument();
   const node = await benchNode(delayMs);
   // `--node` measures only the loads in Node, without building the web app.
@@ -208,6 +216,7 @@ async function main(): Promise<void> {
     return benchCategoryGrid(web, delayMs, runs);
   });
   printCategoryPages(delayMs, node, browser);
+  await benchLoad(loadOptions());
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,8 @@ import { createServer } from 'net';
 import { join } from 'path';
 import { createInterface } from 'readline';
 
+import { standInEnv } from '../backend/src/spawn';
+
 import { buildEnv, exportWeb, rootDir } from './web_build';
 
 // The stand-in listens on the IPv4 loopback.
@@ -57,7 +59,7 @@ async function start(): Promise<void> {
   const backend = spawn(
     process.execPath,
     ['--import', 'tsx', join(rootDir, 'backend', 'src', 'main.ts'), '--port', String(port), '--web', webDir],
-    { cwd: rootDir, env, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: rootDir, env: standInEnv(env), stdio: ['ignore', 'pipe', 'inherit'] },
   );
   let listening = false;
   createInterface({ input: backend.stdout }).on('line', (line) => {

@@ -1,5 +1,22 @@
 // Jest setup for the app's tests: the native modules that have no JavaScript side in Node.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Animations advance on frames. Under Jest a frame is a timer, and what it moves or ends is drawn
+// inside act(), as a tap is: an assertion sees the frame's outcome, and React is told of every
+// update a frame makes. (Fake timers put frames of their own in place while they are on.)
+const mockFrame = ((callback: (timestamp: number) => void) =>
+  setTimeout(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: act } = require('@testing-library/react-native/build/act');
+    act(() => callback(jest.now()));
+  }, 0)) as unknown as typeof requestAnimationFrame;
+globalThis.requestAnimationFrame = mockFrame;
+
+jest.mock('react-native-worklets', () => {
+  const worklets = require('react-native-worklets/src/mock');
+  // The mock installs a frame timer of its own, outside act().
+  globalThis.requestAnimationFrame = mockFrame;
+  return worklets;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

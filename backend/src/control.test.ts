@@ -1,4 +1,7 @@
+import { execFile } from 'child_process';
+
 import type { Sku } from './catalogue/model';
+import type { RouteModule } from './context';
 import type { ControlClient } from './control_client';
 import { controlClient } from './control_client';
 import { formatCents } from './money';
@@ -12,8 +15,17 @@ const priceQuery =
 let standIn: StandIn;
 let control: ControlClient;
 
+/** A request that keeps the stand-in's event loop busy for 300 ms, as a synchronous hash once did. */
+const busyRoute: RouteModule = (app) => {
+  app.get('/probe/busy', async () => {
+    const end = performance.now() + 300;
+    while (performance.now() < end);
+    return {};
+  });
+};
+
 beforeAll(async () => {
-  standIn = await startTestStandIn({ control: true });
+  standIn = await startTestStandIn({ control: true, extraRoutes: [busyRoute] });
   control = controlClient(standIn.url);
 });
 afterAll(() => standIn.close());
@@ -110,7 +122,7 @@ describe('faults', () => {
 
   it('drops the connection without an answer, which the client sees as a transport failure', async () => {
     await control.faults({ path: PRICE, dropConnection: true });
-    await expect(fetch(`${standIn.url}${PRICE}${priceQuery}`)).rejects.toThrow();
+    await expect(fetch(`${standIn.url}${PRICE}${priceQuery}`)).rejects.toThrow('fetch failed');
     expect((await price()).status).toBe(200);
     const [dropped] = await control.requests(PRICE);
     expect(dropped.status).toBeNull();
@@ -152,6 +164,23 @@ describe('global delay', () => {
     const [logged] = await control.requests('/api/v1/anything');
     expect(logged?.answerMs).toBeGreaterThanOrEqual(0);
     expect(logged?.answerMs).toBeLessThan(100);
+  });
+});
+
+describe('answer times', () => {
+  it('count the time a request waited while the stand-in was busy with another', async () => {
+    // The client runs in its own process: the stand-in's busy loop would hold this one too.
+    const client = `fetch(process.argv[1]); setTimeout(() => fetch(process.argv[2]).then((r) => r.text()), 50);`;
+    await new Promise<void>((resolve, reject) =>
+      execFile(
+        process.execPath,
+        ['-e', client, `${standIn.url}/probe/busy`, `${standIn.url}/api/v1/anything`],
+        (error) => (error ? reject(error) : resolve()),
+      ),
+    );
+    const [waited] = await control.requests('/api/v1/anything');
+    // Sent 50 ms into the 300 ms the loop was busy, it waited about 250 ms before it was read.
+    expect(waited.answerMs).toBeGreaterThanOrEqual(200);
   });
 });
 
@@ -199,9 +228,92 @@ describe('request log', () => {
   });
 });
 
+describe('what the log keeps of a shopper', () => {
+  const wcs = (url: string, path: string) => `${url}/wcs/resources/store/11353${path}`;
+
+  it('shows the activation token and a looked-up e-mail neither in the request log nor in the --log lines', async () => {
+    const lines: string[] = [];
+    const logged = await startTestStandIn({
+      control: true,
+      logger: true,
+      logStream: { write: (line) => lines.push(line) },
+    });
+    try {
+      const loggedControl = controlClient(logged.url);
+      await loggedControl.keepPersonalData();
+      const email = 'token.log@example.si';
+      await call(`${wcs(logged.url, '/person')}?mode=self`, {
+        method: 'POST',
+        json: registrationBody(email),
+      });
+      const link = /https?:\/\/\S+/.exec(logged.db.outbox.list(email)[0].body)![0];
+      const token = new URL(link).searchParams.get('token')!;
+      expect((await call(link)).status).toBe(200);
+      await call(
+        `${wcs(logged.url, '/person')}?q=registeredUsersICanManage&logonId=${encodeURIComponent(email)}`,
+      );
+
+      const [confirm] = await loggedControl.requests('/useractivate/confirm');
+      const fingerprint = await loggedControl.fingerprint(token);
+      expect(confirm.query.token).toBe(fingerprint);
+      expect(new URLSearchParams(confirm.rawQuery).get('token')).toBe(fingerprint);
+      expect(JSON.stringify(await loggedControl.requests())).not.toContain(token);
+      const output = lines.join('');
+      expect(output).toContain('/useractivate/confirm');
+      expect(output).toContain('registeredUsersICanManage');
+      for (const secret of [token, email, encodeURIComponent(email)]) expect(output).not.toContain(secret);
+    } finally {
+      await logged.close();
+    }
+  });
+
+  it("keeps a shopper's names, street, phone and e-mail only while told to, until the next reset", async () => {
+    const register = async (email: string) => {
+      await call(`${wcs(standIn.url, '/person')}?mode=self`, {
+        method: 'POST',
+        json: registrationBody(email, 'secret123', { phone1: '041 123 456' }),
+      });
+      const [logged] = await control.requests('/person');
+      await control.clearRequests();
+      return logged.body as Record<string, unknown>;
+    };
+    const personal = (email: string) => ({
+      email1: email,
+      logonId: email,
+      firstName: 'Ana',
+      lastName: 'Novak',
+      addressLine: 'Cesta 5',
+      phone1: '041 123 456',
+    });
+    const fingerprinted = async (values: Record<string, string>) =>
+      Object.fromEntries(
+        await Promise.all(
+          Object.entries(values).map(async ([key, value]) => [key, await control.fingerprint(value)]),
+        ),
+      );
+
+    const hidden = await register('first.log@example.si');
+    expect(hidden).toMatchObject({
+      ...(await fingerprinted(personal('first.log@example.si'))),
+      zipCode: '1000',
+      city: 'Ljubljana',
+      country: 'SI',
+    });
+    expect(JSON.stringify(hidden)).not.toMatch(/first\.log|Novak|Cesta|041/);
+
+    await control.keepPersonalData();
+    expect(await register('second.log@example.si')).toMatchObject(personal('second.log@example.si'));
+
+    await control.reset();
+    expect(await register('third.log@example.si')).toMatchObject(
+      await fingerprinted(personal('third.log@example.si')),
+    );
+  });
+});
+
 describe('reset', () => {
   it('clears faults, delay, log and shopper state but keeps the administrator and the catalogue', async () => {
-    standIn.db.accounts.create({
+    await standIn.db.accounts.create({
       logonId: 'ZolSI/gone@example.si',
       storeId: '11353',
       email: 'gone@example.si',
@@ -219,12 +331,14 @@ describe('reset', () => {
     expect([answer.status, ms < 500]).toEqual([200, true]);
     expect((await control.requests()).length).toBe(1);
     expect(
-      standIn.db.accounts.create({
-        logonId: 'ZolSI/first@example.si',
-        storeId: '11353',
-        email: 'first@example.si',
-        password: 'secret1',
-      }).userId,
+      (
+        await standIn.db.accounts.create({
+          logonId: 'ZolSI/first@example.si',
+          storeId: '11353',
+          email: 'first@example.si',
+          password: 'secret1',
+        })
+      ).userId,
     ).toBe(2001);
   });
 

@@ -12,6 +12,7 @@ import { badRequest, defaultErrorBody, rawPath, rawQuery } from './http';
 import type { PushSpec } from './push_hub';
 import { pushHub } from './push_hub';
 import type { Redactor } from './redaction';
+import { DEFAULT_PAYMENT_RETURNS } from './routes/payment_page';
 
 const CONTROL_PREFIX = '/__control';
 
@@ -33,6 +34,8 @@ export interface FaultSpec {
   /** Raw text (or a value sent as JSON); the commerce error body of the status when absent. */
   body?: unknown;
   contentType?: string;
+  /** The language the answer says its texts are in; the stand-in's own error bodies are English. */
+  contentLanguage?: string;
   /** Destroy the socket without any answer: the client sees a transport failure. */
   dropConnection?: boolean;
 }
@@ -45,6 +48,7 @@ export interface Fault extends Required<Pick<FaultSpec, 'path' | 'match'>> {
   delayMs?: number;
   body?: unknown;
   contentType?: string;
+  contentLanguage?: string;
   dropConnection?: boolean;
 }
 
@@ -54,11 +58,14 @@ export interface LoggedRequest {
   path: string;
   /** One text per key, or an array of texts for a key sent more than once. */
   query: Record<string, string | string[]>;
-  /** The query exactly as sent (order and encoding kept), without the "?". */
+  /** The query as sent (order and encoding kept), without the "?"; secret values are fingerprints. */
   rawQuery: string;
   /** Session and credential headers are fingerprints (see redaction.ts). */
   headers: Record<string, string | string[] | undefined>;
-  /** The parsed body: a JSON value, a text, or undefined; passwords and tokens are fingerprints. */
+  /**
+   * The parsed body: a JSON value, a text, or undefined; passwords and tokens are fingerprints,
+   * and so are shoppers' names, streets, phones and e-mails unless the log was told to keep them.
+   */
   body: unknown;
   /** Milliseconds since the epoch when the request arrived. */
   time: number;
@@ -68,7 +75,8 @@ export interface LoggedRequest {
   faultId?: number;
   /**
    * Milliseconds the stand-in took from the request's arrival to the end of its answer, not
-   * counting the delays it was told to add: its own computing, apart from the network's.
+   * counting the delays it was told to add: its own computing and the time the request waited
+   * for it (for a busy event loop, or for a password hash), apart from the network's.
    */
   answerMs?: number;
 }
@@ -120,6 +128,7 @@ export class ControlState {
       ...(spec.delayMs === undefined ? {} : { delayMs: spec.delayMs }),
       ...(spec.body === undefined ? {} : { body: spec.body }),
       ...(spec.contentType === undefined ? {} : { contentType: spec.contentType }),
+      ...(spec.contentLanguage === undefined ? {} : { contentLanguage: spec.contentLanguage }),
       ...(spec.dropConnection ? { dropConnection: true } : {}),
     };
     this.faults.push(fault);
@@ -174,6 +183,7 @@ export class ControlState {
     this.clearFaults();
     this.clearRequests();
     this.globalDelayMs = 0;
+    this.redactor.keepPersonalData = false;
   }
 }
 
@@ -206,11 +216,28 @@ const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
 const timings = new WeakMap<FastifyRequest, { arrived: number; injectedMs: number }>();
 
 /**
+ * How often the event loop marks itself free. A request is read only once the loop gets to it,
+ * so one read long after the last mark, or just after a mark that came late (the loop was busy
+ * in between), may have waited that long: its wait is counted from the last timely mark.
+ */
+const LOOP_MARK_MS = 10;
+
+/**
  * Installs the request log, the global delay and the faults. Call before any route
  * is registered so the hooks cover every route, the not-found answer included.
  */
 export function installControlHooks(app: FastifyInstance, state: ControlState): void {
   const { redactor } = state;
+  let lastMark = performance.now();
+  let freeSince = lastMark;
+  const mark = setInterval(() => {
+    const now = performance.now();
+    freeSince = now - lastMark > 2 * LOOP_MARK_MS ? lastMark : now;
+    lastMark = now;
+  }, LOOP_MARK_MS);
+  mark.unref();
+  app.addHook('onClose', async () => clearInterval(mark));
+
   app.addHook('onRequest', async (request) => {
     if (isControlPath(request.url)) {
       checkControlAccess(request, state.token);
@@ -221,13 +248,15 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
       method: request.method,
       path: redactor.text(rawPath(request.url)),
       query: redactor.query(parseQuery(rawQuery(request.url))),
-      rawQuery: redactor.text(rawQuery(request.url)),
+      rawQuery: redactor.rawQuery(rawQuery(request.url)),
       headers: redactor.headers(request.headers),
       body: undefined,
       time: Date.now(),
     };
     logEntries.set(request, entry);
-    const timing = { arrived: performance.now(), injectedMs: 0 };
+    const now = performance.now();
+    const waitedForLoop = Math.max(0, now - freeSince - LOOP_MARK_MS);
+    const timing = { arrived: now - waitedForLoop, injectedMs: 0 };
     timings.set(request, timing);
     state.record(entry);
     if (state.globalDelayMs > 0) {
@@ -279,6 +308,8 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
       : typeof fault.body === 'string'
         ? fault.body
         : JSON.stringify(fault.body);
+  const language = fault.contentLanguage ?? (fault.body === undefined ? 'en' : undefined);
+  if (language !== undefined) void reply.header('content-language', language);
   return reply
     .code(status)
     .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
@@ -287,7 +318,7 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
 
 export interface ControlOptions {
   /** Empties the shopper state (the server re-creates its administrator afterwards). */
-  resetState(): void;
+  resetState(): Promise<void>;
 }
 
 /** The routes under /__control. */
@@ -325,6 +356,13 @@ export function registerControlRoutes(
     state.clearRequests();
     return { cleared: true };
   });
+  // Personal data stays out of the log unless a test that reads it says so, until the next reset.
+  app.post(`${CONTROL_PREFIX}/log`, async (request) => {
+    const { personalData } = body(request);
+    if (typeof personalData !== 'boolean') throw badRequest('"personalData" must be true or false.');
+    state.redactor.keepPersonalData = personalData;
+    return { personalData };
+  });
 
   app.post(`${CONTROL_PREFIX}/sessions/expire`, async (request) => {
     const { WCToken: token, all } = body(request);
@@ -333,7 +371,8 @@ export function registerControlRoutes(
     throw badRequest('Give "WCToken" or "all": true.');
   });
 
-  // Order statuses for tests of the order history, prices for tests of amount limits.
+  // Order statuses for tests of the order history, prices for tests of amount limits, the
+  // payment page's return addresses for tests that the app finds them wherever they lie.
   registerCommerceControlRoutes(app, ctx, CONTROL_PREFIX);
 
   app.get(`${CONTROL_PREFIX}/outbox`, async (request) => {
@@ -348,7 +387,8 @@ export function registerControlRoutes(
     state.clearAll();
     pushHub(ctx).clear();
     ctx.catalogue.clearPriceOverrides();
-    options.resetState();
+    ctx.paymentReturns = { ...DEFAULT_PAYMENT_RETURNS };
+    await options.resetState();
     return { reset: true };
   });
 }

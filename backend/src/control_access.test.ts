@@ -52,7 +52,7 @@ describe('on loopback', () => {
       { Host: 'shop.attacker.example', 'Content-Type': 'application/json' },
     ],
   ])('refuses %s, and the sessions live on', async (_what, given) => {
-    const account = standIn.db.accounts.create({
+    const account = await standIn.db.accounts.create({
       logonId: `ZolSI/live.${Date.now()}@example.si`,
       storeId: '11353',
       email: 'live@example.si',
@@ -108,8 +108,9 @@ describe('the request log', () => {
   });
   afterAll(() => standIn.close());
 
-  it('shows passwords, tokens and secret settings only as fingerprints', async () => {
+  it('shows passwords, tokens and secret settings only as fingerprints, also while it keeps personal data', async () => {
     const control = controlClient(standIn.url);
+    await control.keepPersonalData();
     const wcs = `${standIn.url}/wcs/resources/store/11353`;
     const shopperPassword = 'Marjetica77';
     await call(`${wcs}/person?mode=self`, {

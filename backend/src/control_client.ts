@@ -4,9 +4,10 @@
 
 import { request } from 'http';
 
+import type { PaymentReturnPaths } from './context';
 import type { Fault, FaultSpec, LoggedRequest } from './control';
 import { CONTROL_TOKEN_HEADER } from './control_access';
-import type { Mail } from './db';
+import type { Mail } from './outbox';
 import type { PushEvent } from './push_hub';
 
 export interface ControlClient {
@@ -24,6 +25,11 @@ export interface ControlClient {
    */
   requests(pathContains?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /**
+   * Keeps shoppers' names, streets, phones and e-mails in the request log as sent (they are
+   * fingerprints otherwise), until the next reset; for tests that read them.
+   */
+  keepPersonalData(keep?: boolean): Promise<void>;
   /** What the request log shows in place of this secret value. */
   fingerprint(value: string): Promise<string>;
   /** Expires one session by its WCToken, or all sessions; the number expired. */
@@ -35,6 +41,11 @@ export interface ControlClient {
    * offer price is the list price unless given) until the next reset.
    */
   setPrice(storeId: string, skuId: string, listPrice: string, offerPrice?: string): Promise<void>;
+  /**
+   * Moves the pages the hosted payment page returns to (paths on the stand-in's origin, such as
+   * "/payment/return") until the next reset; the paths now in use.
+   */
+  movePaymentReturns(paths: Partial<PaymentReturnPaths>): Promise<PaymentReturnPaths>;
   /** The mails the stand-in has "sent", optionally to one address. */
   outbox(to?: string): Promise<Mail[]>;
   /**
@@ -88,6 +99,9 @@ export function controlClient(baseUrl: string, token?: string): ControlClient {
     async clearRequests() {
       await call('DELETE', '/requests');
     },
+    async keepPersonalData(keep = true) {
+      await call('POST', '/log', { personalData: keep });
+    },
     async fingerprint(value) {
       return (await call<{ fingerprint: string }>('POST', '/fingerprint', { value })).fingerprint;
     },
@@ -105,6 +119,9 @@ export function controlClient(baseUrl: string, token?: string): ControlClient {
     },
     async setPrice(storeId, skuId, listPrice, offerPrice) {
       await call('POST', '/prices', { storeId, skuId, listPrice, offerPrice });
+    },
+    async movePaymentReturns(paths) {
+      return call<PaymentReturnPaths>('POST', '/payment-returns', paths);
     },
     async outbox(to) {
       return (

@@ -1,11 +1,11 @@
 // Control routes for tests of the shopping data: order statuses that only the warehouse would
-// change (shipped, delivered, cancelled), and prices that only the merchandiser would (a total
-// placed exactly on a limit).
+// change (shipped, delivered, cancelled), prices that only the merchandiser would (a total
+// placed exactly on a limit), and where on the store's origin the payment page returns to.
 
 import type { FastifyInstance } from 'fastify';
 
 import type { StandInContext } from './context';
-import { badRequest, notFound } from './http';
+import { API_PREFIXES, badRequest, notFound } from './http';
 import { formatCents, parseMoney } from './money';
 import type { OrderStatus } from './orders';
 
@@ -57,5 +57,26 @@ export function registerCommerceControlRoutes(
       listPrice: formatCents(listCents),
       offerPrice: formatCents(offerCents),
     };
+  });
+
+  // Until the next reset. A path of the stand-in's own origin that no service uses, so that the
+  // return page answered there hides nothing else.
+  app.post(`${prefix}/payment-returns`, async (request) => {
+    const given = body(request.body);
+    const paths = { ...ctx.paymentReturns };
+    for (const key of ['cancel', 'result'] as const) {
+      const value = given[key];
+      if (value === undefined) continue;
+      if (
+        typeof value !== 'string' ||
+        !/^(\/[A-Za-z0-9_.-]+)+\/?$/.test(value) ||
+        [...API_PREFIXES, '/payment-service/'].some((used) => `${value}/`.startsWith(used))
+      )
+        throw badRequest(`"${key}" is a path such as "/payment/return", outside the services.`);
+      paths[key] = value.replace(/\/$/, '');
+    }
+    if (paths.cancel === paths.result) throw badRequest('"cancel" and "result" are two paths.');
+    ctx.paymentReturns = paths;
+    return paths;
   });
 }

@@ -22,7 +22,7 @@ describe('StandInDb', () => {
 
   it('keeps accounts, sessions and mails across a restart with the same data folder', async () => {
     const first = await startTestStandIn({ dataDir, extraRoutes: [whoAmI] });
-    const account = first.db.accounts.create({
+    const account = await first.db.accounts.create({
       logonId: 'ZolHR/iva@example.hr',
       storeId: '11352',
       email: 'iva@example.hr',
@@ -42,21 +42,23 @@ describe('StandInDb', () => {
     try {
       expect(second.db.file).toBe(join(dataDir, 'standin.sqlite'));
       expect(second.db.accounts.byLogonId('ZolHR/iva@example.hr')).toEqual(account);
-      expect(second.db.accounts.verifyPassword(account.userId, 'tajna123')).toBe(true);
+      expect(await second.db.accounts.verifyPassword(account.userId, 'tajna123')).toBe(true);
       const me = await call(`${second.url}/wcs/resources/store/11352/probe/me`, {
-        headers: { WCToken: answer.WCToken },
+        headers: { WCToken: answer.WCToken, WCTrustedToken: answer.WCTrustedToken },
       });
       expect(me).toMatchObject({ status: 200, json: { logonId: 'ZolHR/iva@example.hr' } });
       expect(second.db.outbox.list('iva@example.hr').map((mail) => mail.body)).toEqual(['Potvrdite adresu']);
       expect(second.db.sql.prepare('SELECT order_id FROM orders').all()).toEqual([{ order_id: 9001 }]);
       // Counters carry on rather than restarting and reusing ids.
       expect(
-        second.db.accounts.create({
-          logonId: 'ZolHR/next@example.hr',
-          storeId: '11352',
-          email: 'next@example.hr',
-          password: 'tajna123',
-        }).userId,
+        (
+          await second.db.accounts.create({
+            logonId: 'ZolHR/next@example.hr',
+            storeId: '11352',
+            email: 'next@example.hr',
+            password: 'tajna123',
+          })
+        ).userId,
       ).toBe(account.userId + 1);
     } finally {
       await second.close();
@@ -66,7 +68,7 @@ describe('StandInDb', () => {
   it('starts each in-memory database empty', async () => {
     const one = new StandInDb({ memory: true });
     const two = new StandInDb({ memory: true });
-    one.accounts.create({
+    await one.accounts.create({
       logonId: 'ZolSI/a@example.si',
       storeId: '11353',
       email: 'a@example.si',
@@ -78,15 +80,15 @@ describe('StandInDb', () => {
     two.close();
   });
 
-  it('stores passwords as salted scrypt hashes, never as given', () => {
+  it('stores passwords as salted scrypt hashes, never as given', async () => {
     const db = new StandInDb({ memory: true });
-    const a = db.accounts.create({
+    const a = await db.accounts.create({
       logonId: 'ZolSI/a@example.si',
       storeId: '11353',
       email: 'a@example.si',
       password: 'geslo123',
     });
-    const b = db.accounts.create({
+    const b = await db.accounts.create({
       logonId: 'ZolSI/b@example.si',
       storeId: '11353',
       email: 'b@example.si',
@@ -99,24 +101,24 @@ describe('StandInDb', () => {
     }
     expect(hashes[0].password_hash).not.toBe(hashes[1].password_hash);
     expect([
-      db.accounts.verifyPassword(a.userId, 'geslo123'),
-      db.accounts.verifyPassword(b.userId, 'geslo124'),
+      await db.accounts.verifyPassword(a.userId, 'geslo123'),
+      await db.accounts.verifyPassword(b.userId, 'geslo124'),
     ]).toEqual([true, false]);
-    db.accounts.setPassword(a.userId, 'zacasno1', { temporary: true });
+    await db.accounts.setPassword(a.userId, 'zacasno1', { temporary: true });
     expect(db.accounts.byId(a.userId)!.tempPassword).toBe(true);
-    expect(db.accounts.verifyPassword(a.userId, 'geslo123')).toBe(false);
+    expect(await db.accounts.verifyPassword(a.userId, 'geslo123')).toBe(false);
     db.close();
   });
 
-  it('finds accounts by bare e-mail across stores and providers', () => {
+  it('finds accounts by bare e-mail across stores and providers', async () => {
     const db = new StandInDb({ memory: true });
-    db.accounts.create({
+    await db.accounts.create({
       logonId: 'ZolSI/Ana@Example.si',
       storeId: '11353',
       email: 'Ana@Example.si',
       password: 'geslo123',
     });
-    db.accounts.create({
+    await db.accounts.create({
       logonId: 'ZolHR/mobilegoogle/ana@example.si',
       storeId: '11352',
       email: 'ana@example.si',
@@ -133,10 +135,10 @@ describe('StandInDb', () => {
     db.close();
   });
 
-  it('ends sessions on expiry, on their deadline and per user', () => {
+  it('ends sessions on expiry, on their deadline and per user', async () => {
     let now = Date.parse('2025-01-01T10:00:00Z');
     const db = new StandInDb({ memory: true, now: () => now });
-    const account = db.accounts.create({
+    const account = await db.accounts.create({
       logonId: 'ZolSI/a@example.si',
       storeId: '11353',
       email: 'a@example.si',
@@ -154,22 +156,24 @@ describe('StandInDb', () => {
     db.close();
   });
 
-  it('keeps the administrator account in step with the settings', () => {
+  it('keeps the administrator account in step with the settings', async () => {
     const db = new StandInDb({ memory: true });
-    const admin = db.accounts.ensureAdmin('standin-admin', 'first-pass1');
+    const admin = await db.accounts.ensureAdmin('standin-admin', 'first-pass1');
     expect(admin).toMatchObject({ userId: 1000, storeId: null, role: 'admin', active: true });
-    db.accounts.ensureAdmin('standin-admin', 'second-pass2');
+    await db.accounts.ensureAdmin('standin-admin', 'second-pass2');
     expect([
-      db.accounts.verifyPassword(1000, 'first-pass1'),
-      db.accounts.verifyPassword(1000, 'second-pass2'),
+      await db.accounts.verifyPassword(1000, 'first-pass1'),
+      await db.accounts.verifyPassword(1000, 'second-pass2'),
     ]).toEqual([false, true]);
     expect(
-      db.accounts.create({
-        logonId: 'ZolSI/a@example.si',
-        storeId: '11353',
-        email: 'a@example.si',
-        password: 'geslo123',
-      }).userId,
+      (
+        await db.accounts.create({
+          logonId: 'ZolSI/a@example.si',
+          storeId: '11353',
+          email: 'a@example.si',
+          password: 'geslo123',
+        })
+      ).userId,
     ).toBe(2001);
     db.close();
   });

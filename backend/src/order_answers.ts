@@ -5,10 +5,13 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { StoreCatalogue } from './catalogue/catalogue';
-import type { Lang, PhysicalStore } from './catalogue/model';
+import type { Lang } from './catalogue/model';
+import { physicalStoreById } from './catalogue/physical_stores';
 import { formatCents } from './money';
-import type { FrozenAddress, OrderRecord, PriceAdjustment, PricedLine, PricedOrder } from './orders';
-import { DELIVERY_RULES, PICKUP_SHIP_MODE } from './orders';
+import type { PriceAdjustment, PricedLine, PricedOrder } from './order_pricing';
+import { DELIVERY_RULES } from './order_pricing';
+import type { FrozenAddress, OrderRecord } from './orders';
+import { PICKUP_SHIP_MODE } from './orders';
 import { withImageDomain } from './pictures';
 
 export const CURRENCY = 'EUR';
@@ -26,10 +29,6 @@ const SHIP_MODE_DESCRIPTIONS: Record<'courier' | 'pickUp', Record<Lang, string>>
   courier: { sl: 'Dostava GLS', hr: 'Dostava GLS', en: 'GLS delivery' },
   pickUp: { sl: 'Osebni prevzem', hr: 'Osobno preuzimanje', en: 'Pick-up in store' },
 };
-
-function physicalStore(store: StoreCatalogue, id: string | null): PhysicalStore | undefined {
-  return store.info.physicalStores.find((candidate) => candidate.uniqueID === id);
-}
 
 /** What the line's catalogue entry looks like in a language. */
 function skuFacts(store: StoreCatalogue, skuId: string, lang: Lang, imageDomain: string) {
@@ -87,7 +86,7 @@ function lineAddress(
   delivery: FrozenAddress | null,
 ): FrozenAddress | null {
   if (line.shipModeId !== PICKUP_SHIP_MODE) return delivery;
-  const branch = physicalStore(store, line.physicalStoreId);
+  const branch = physicalStoreById(line.physicalStoreId);
   if (!branch) return delivery;
   return {
     addressId: delivery?.addressId ?? '',
@@ -107,7 +106,7 @@ function shipModeKeys(store: StoreCatalogue, line: PricedLine, lang: Lang) {
   const pickUp = line.shipModeId === PICKUP_SHIP_MODE;
   const rule = DELIVERY_RULES[store.storeId];
   return {
-    carrier: pickUp ? (physicalStore(store, line.physicalStoreId)?.displayName ?? '') : rule.carrier,
+    carrier: pickUp ? (physicalStoreById(line.physicalStoreId)?.displayName ?? '') : rule.carrier,
     shipModeCode: pickUp ? 'PickupInStore' : 'GLS',
     shipModeDescription: SHIP_MODE_DESCRIPTIONS[pickUp ? 'pickUp' : 'courier'][lang],
     shipModeId: line.shipModeId,
@@ -128,8 +127,7 @@ function lineJson(ctx: AnswerContext, order: OrderRecord, line: PricedLine) {
   const langId = LANG_IDS[ctx.lang];
   const facts = skuFacts(ctx.store, line.line.skuId, ctx.lang, ctx.request.headers.host ?? 'localhost');
   const lineAdjustmentCents = line.adjustments.reduce((sum, adjustment) => sum + adjustment.amountCents, 0);
-  const branch =
-    line.shipModeId === PICKUP_SHIP_MODE ? physicalStore(ctx.store, line.physicalStoreId) : undefined;
+  const branch = line.shipModeId === PICKUP_SHIP_MODE ? physicalStoreById(line.physicalStoreId) : undefined;
   return {
     unitQuantity: '1.0',
     unitPrice: formatCents(line.unitCents),

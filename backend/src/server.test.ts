@@ -3,11 +3,12 @@ import { request as httpRequest } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import type { Account } from './accounts';
 import type { RouteModule } from './context';
 import { pictureUrl, withImageDomain } from './pictures';
 import type { StandIn } from './server';
 import { openSession, requireSession } from './session';
-import { call, sharedCatalogue, startTestStandIn } from './test_support';
+import { call, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from './test_support';
 
 /** Routes that only these tests use: an echo of the parsed body and a route behind the session check. */
 const probeRoutes: RouteModule = (app, ctx) => {
@@ -200,15 +201,23 @@ describe('requireSession', () => {
   const invalidToken = {
     errors: [{ errorKey: '_ERR_INVALID_TOKEN', errorCode: 'CWXFR0222E', errorMessage: expect.any(String) }],
   };
-
-  it('gives the signed-in account for a live WCToken', async () => {
-    const account = standIn.db.accounts.create({
-      logonId: 'ZolSI/me@example.si',
+  /** The two session headers the app sends, as a sign-in answered them. */
+  const pair = (answer: { WCToken: string; WCTrustedToken: string }) => ({
+    WCToken: answer.WCToken,
+    WCTrustedToken: answer.WCTrustedToken,
+  });
+  let accounts = 0;
+  const shopper = () =>
+    standIn.db.accounts.create({
+      logonId: `ZolSI/me${++accounts}@example.si`,
       storeId: '11353',
-      email: 'me@example.si',
+      email: `me${accounts}@example.si`,
       password: 'secret1',
       active: true,
     });
+
+  it('gives the signed-in account for the live pair of tokens', async () => {
+    const account = await shopper();
     const { answer } = openSession(standIn.ctx, account, '11353');
     expect(answer).toEqual({
       WCToken: expect.any(String),
@@ -216,28 +225,47 @@ describe('requireSession', () => {
       personalizationID: expect.any(String),
       userId: String(account.userId),
     });
-    expect(await me({ WCToken: answer.WCToken })).toMatchObject({
+    expect(await me(pair(answer))).toMatchObject({
       status: 200,
       json: { userId: String(account.userId), store: '11353' },
     });
   });
 
-  it.each([
-    ['no WCToken', {}],
-    ['an unknown WCToken', { WCToken: '2001%2Cinvented' }],
-  ])('answers %s with 401 and _ERR_INVALID_TOKEN', async (_what, headers) => {
-    expect(await me(headers)).toMatchObject({ status: 401, json: invalidToken });
+  // The administrator may sign in in both stores, so its Croatian trusted token is a real one.
+  const admin = () => standIn.db.accounts.byLogonId(TEST_SETTINGS.adminLogonId)!;
+  const session = (account: Account) => openSession(standIn.ctx, account, '11353').answer;
+  it.each<[string, (account: Account) => Record<string, string>]>([
+    ['no token at all', () => ({})],
+    ['a made-up pair', () => ({ WCToken: '2001%2Cinvented', WCTrustedToken: '2001%2Cinvented' })],
+    ['a WCToken without its WCTrustedToken', (account) => ({ WCToken: session(account).WCToken })],
+    [
+      'a made-up WCTrustedToken',
+      (account) => ({ ...pair(session(account)), WCTrustedToken: '2001%2Cinvented' }),
+    ],
+    [
+      "the WCTrustedToken of the same shopper's other session",
+      (account) => ({ WCToken: session(account).WCToken, WCTrustedToken: session(account).WCTrustedToken }),
+    ],
+    [
+      "a Slovenian WCToken with the same account's Croatian WCTrustedToken",
+      () => ({
+        WCToken: openSession(standIn.ctx, admin(), '11353').answer.WCToken,
+        WCTrustedToken: openSession(standIn.ctx, admin(), '11352').answer.WCTrustedToken,
+      }),
+    ],
+    [
+      'the two tokens swapped',
+      (account) => {
+        const { WCToken, WCTrustedToken } = session(account);
+        return { WCToken: WCTrustedToken, WCTrustedToken: WCToken };
+      },
+    ],
+  ])('answers %s with 401 and _ERR_INVALID_TOKEN, as the store does', async (_what, headers) => {
+    expect(await me(headers(await shopper()))).toMatchObject({ status: 401, json: invalidToken });
   });
 
   it("answers a session carried over to the other store with 401, as that store's backend would", async () => {
-    const account = standIn.db.accounts.create({
-      logonId: 'ZolSI/both@example.si',
-      storeId: '11353',
-      email: 'both@example.si',
-      password: 'secret1',
-      active: true,
-    });
-    const slovenian = { WCToken: openSession(standIn.ctx, account, '11353').answer.WCToken };
+    const slovenian = pair(session(await shopper()));
     expect((await me(slovenian, '11353')).status).toBe(200);
     expect(await me(slovenian, '11352')).toMatchObject({ status: 401, json: invalidToken });
     const croatian = (path: string, init: Parameters<typeof call>[1] = {}) =>
@@ -255,21 +283,16 @@ describe('requireSession', () => {
   });
 
   it('stops accepting a session once it is expired through the control surface', async () => {
-    const account = standIn.db.accounts.create({
-      logonId: 'ZolSI/late@example.si',
-      storeId: '11353',
-      email: 'late@example.si',
-      password: 'secret1',
-    });
-    const first = openSession(standIn.ctx, account, '11353').answer.WCToken;
-    const second = openSession(standIn.ctx, account, '11353').answer.WCToken;
+    const account = await shopper();
+    const first = openSession(standIn.ctx, account, '11353').answer;
+    const second = openSession(standIn.ctx, account, '11353').answer;
     const expire = (body: unknown) =>
       call(`${standIn.url}/__control/sessions/expire`, { method: 'POST', json: body });
-    expect((await expire({ WCToken: first })).json).toEqual({ expired: 1 });
-    expect((await me({ WCToken: first })).status).toBe(401);
-    expect((await me({ WCToken: second })).status).toBe(200);
+    expect((await expire({ WCToken: first.WCToken })).json).toEqual({ expired: 1 });
+    expect((await me(pair(first))).status).toBe(401);
+    expect((await me(pair(second))).status).toBe(200);
     await expire({ all: true });
-    expect((await me({ WCToken: second })).status).toBe(401);
+    expect((await me(pair(second))).status).toBe(401);
   });
 });
 

@@ -27,6 +27,7 @@ import {
 import { Redactor } from './redaction';
 import { exceedsDepth, MAX_BODY_DEPTH } from './request_body';
 import { ROUTE_MODULES } from './routes/index';
+import { DEFAULT_PAYMENT_RETURNS } from './routes/payment_page';
 import type { StandInSettings } from './settings';
 import { DEFAULT_DATA_DIR, loadSettings } from './settings';
 import { serveWebBuild } from './static_files';
@@ -71,8 +72,13 @@ export interface StandInOptions {
   settings?: StandInSettings;
   /** Route modules added after the registry's, e.g. a test's own probe routes. */
   extraRoutes?: readonly RouteModule[];
-  /** fastify's request logging (method and URL; never headers or bodies). */
+  /**
+   * fastify's request logging (method and URL, secret and personal query values fingerprinted;
+   * never headers or bodies).
+   */
   logger?: boolean;
+  /** Where the request log lines go; standard output by default. */
+  logStream?: { write(line: string): void };
   /**
    * Web origins besides the stand-in's own and the Expo web server's that may call it from a
    * browser (also STANDIN_CORS_ORIGINS, comma-separated).
@@ -105,16 +111,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const db = new StandInDb(
     options.memory ? { memory: true } : { dataDir: options.dataDir ?? DEFAULT_DATA_DIR },
   );
-  const resetState = () => {
+  const resetState = async () => {
     db.reset();
-    db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
+    await db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
   };
-  db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
+  try {
+    await db.accounts.ensureAdmin(settings.adminLogonId, settings.adminPassword);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const ctx: StandInContext = {
     catalogue,
     db,
     settings,
+    paymentReturns: { ...DEFAULT_PAYMENT_RETURNS },
     store(request: FastifyRequest) {
       const storeId = (request.params as { storeId?: string } | undefined)?.storeId;
       const store = storeId === undefined ? undefined : catalogue.store(storeId);
@@ -126,14 +138,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const host = options.host ?? DEFAULT_HOST;
   const controlToken =
     options.control && !isLoopbackHost(host) ? randomBytes(18).toString('base64url') : undefined;
-  const control = options.control
-    ? new ControlState({ redactor: new Redactor(settings), token: controlToken })
-    : undefined;
+  const redactor = new Redactor(settings);
+  const control = options.control ? new ControlState({ redactor, token: controlToken }) : undefined;
   // Filled once the port is known; CORS reads it per request.
   const ownOrigins: string[] = [];
   let app: FastifyInstance;
   try {
-    app = await buildApp(ctx, options, control, resetState, ownOrigins);
+    app = await buildApp(ctx, options, { control, redactor }, resetState, ownOrigins);
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
   } catch (error) {
     db.close();
@@ -187,15 +198,31 @@ function corsOriginsFromEnv(): string[] {
     .filter((origin) => origin !== '');
 }
 
+/** fastify's logger, with request URLs as the redactor lets them be seen. */
+function requestLogger(options: StandInOptions, redactor: Redactor) {
+  if (!options.logger) return false;
+  return {
+    ...(options.logStream ? { stream: options.logStream } : {}),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: redactor.url(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
 async function buildApp(
   ctx: StandInContext,
   options: StandInOptions,
-  control: ControlState | undefined,
-  resetState: () => void,
+  { control, redactor }: { control: ControlState | undefined; redactor: Redactor },
+  resetState: () => Promise<void>,
   ownOrigins: readonly string[],
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: requestLogger(options, redactor),
     // Search terms travel as one path segment and can be long.
     routerOptions: { maxParamLength: 500 },
     // Tests drop connections on purpose; do not wait for them when closing.
@@ -229,6 +256,8 @@ async function buildApp(
   });
 
   app.setErrorHandler((error, request, reply) => {
+    // Its error messages are English whatever language was asked for, and it says so.
+    void reply.header('content-language', 'en');
     if (error instanceof CommerceError) return reply.code(error.statusCode).send(error.body);
     const status = (error as { statusCode?: number }).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {

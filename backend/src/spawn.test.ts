@@ -16,7 +16,7 @@ describe('spawnStandIn', () => {
       expect((await standIn.control.requests()).map((request) => request.status)).toEqual([500, 200]);
       await standIn.stop();
       stopped = true;
-      await expect(fetch(url)).rejects.toThrow();
+      await expect(fetch(url)).rejects.toThrow('fetch failed');
     } finally {
       if (!stopped) await standIn.stop();
     }

@@ -4,6 +4,7 @@
 
 import type { ChildProcess } from 'child_process';
 import { spawn } from 'child_process';
+import { availableParallelism } from 'os';
 import { join } from 'path';
 
 import type { ControlClient } from './control_client';
@@ -14,6 +15,17 @@ const MAIN = join(__dirname, 'main.ts');
 const READY = /Stand-in backend listening on (http:\/\/\S+)/;
 const CONTROL_TOKEN = /Control token \(send it as \S+\): (\S+)/;
 const START_TIMEOUT_MS = 30000;
+
+/**
+ * The environment of a stand-in process: password hashes run on libuv's thread pool, four
+ * threads unless told otherwise. Give it half the cores, so that sign-ins of many shoppers hash
+ * side by side and the event loop, which answers every other request, still finds a core. A size
+ * already set in the environment wins.
+ */
+export function standInEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const size = Math.max(4, Math.floor(availableParallelism() / 2));
+  return { ...env, UV_THREADPOOL_SIZE: env.UV_THREADPOOL_SIZE ?? String(size) };
+}
 
 export interface SpawnedStandIn {
   url: string;
@@ -46,7 +58,7 @@ export async function spawnStandIn(options: SpawnOptions = {}): Promise<SpawnedS
     ...(options.args ?? []),
   ];
   // The child's options come from its arguments alone, not from this process's switches.
-  const env = { ...process.env };
+  const env = standInEnv();
   delete env.STANDIN_CONTROL;
   delete env.STANDIN_MEMORY;
   const child = spawn(process.execPath, args, {

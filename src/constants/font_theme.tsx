@@ -48,10 +48,34 @@ const specs: Record<FontThemeStyleName, StyleSpec> = {
   book16: { family: FontFamily.book, size: 16, lineHeight: 1.0 },
 };
 
+/**
+ * The least line height, as a multiple of the size, that holds the app's font with the marks of
+ * Č, Š, Ž and Ć: in a line of 1.0 they reach above the line, where a text cut to its lines (one
+ * line with an ellipsis in a browser, every text view on Android) loses them, and "RAČUN" reads
+ * "RAĆUN".
+ */
+export const minLineHeight = 1.35;
+
+/**
+ * The line of a text at `fontSize` with a design line height of `lineHeight`. A shorter line than
+ * `minLineHeight` is drawn at that height, and negative margins as large as the added height give
+ * it back, so the text still takes the room of its design line and nothing around it moves.
+ */
+export function lineBox(
+  fontSize: number,
+  lineHeight: number,
+): Pick<TextStyle, 'lineHeight' | 'marginVertical'> {
+  if (lineHeight >= minLineHeight) return { lineHeight: fontSize * lineHeight };
+  return {
+    lineHeight: fontSize * minLineHeight,
+    marginVertical: (fontSize * (lineHeight - minLineHeight)) / 2,
+  };
+}
+
 /** A text style of the given family at `size` design points; React Native wants the line height in points. */
 export function textStyle(family: string, size: number, lineHeight: number, width?: number): TextStyle {
   const fontSize = scaled(size, width);
-  return { fontFamily: family, fontSize, lineHeight: fontSize * lineHeight };
+  return { fontFamily: family, fontSize, ...lineBox(fontSize, lineHeight) };
 }
 
 /** The twelve styles scaled to a window `width`; new objects on every call. */

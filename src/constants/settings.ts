@@ -8,6 +8,11 @@ export interface Settings {
   originSI: string;
   /** Web origin of the Croatian (international) store. */
   originHR: string;
+  /**
+   * Another origin the hosted payment page may return to, besides the store's own; unset, the
+   * store's origin is the only one.
+   */
+  paymentReturnOrigin?: string;
   /** Origin of the content service; its client appends "/api/v1". */
   hemlarOrigin: string;
   /** Replaces "{0}" in the search services' picture addresses. */
@@ -39,6 +44,7 @@ function fromExtra(extra: Extra): Settings {
   return {
     originSI: text(extra.originSI) ?? standIn,
     originHR: text(extra.originHR) ?? standIn,
+    paymentReturnOrigin: text(extra.paymentReturnOrigin),
     hemlarOrigin,
     imageDomain: text(extra.imageDomain) ?? standInHost,
     startupVideoFallbackUrl:

@@ -3,7 +3,13 @@ import { memo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { getMaterialColor } from './custom_material_color';
-import { buildFontThemeStyles, FontTheme, fontThemeStyleNames, type FontThemeStyles } from './font_theme';
+import {
+  buildFontThemeStyles,
+  FontTheme,
+  fontThemeStyleNames,
+  minLineHeight,
+  type FontThemeStyles,
+} from './font_theme';
 import { kShimmerDefault } from './gradients';
 
 describe('the twelve text styles', () => {
@@ -33,7 +39,13 @@ describe('the twelve text styles', () => {
         family,
         size: size * factor,
       });
-      expect(style.lineHeight).toBeCloseTo(size * factor * lineHeight, 10);
+      // A design line shorter than the font's marks is drawn taller, and gives the extra back in
+      // its margins, so it takes the room of the design line.
+      const line = Math.max(lineHeight, minLineHeight);
+      expect(style.lineHeight).toBeCloseTo(size * factor * line, 10);
+      expect(
+        (style.lineHeight as number) + 2 * ((style.marginVertical as number | undefined) ?? 0),
+      ).toBeCloseTo(size * factor * lineHeight, 10);
       expect(style.color).toBeUndefined();
     }
   });

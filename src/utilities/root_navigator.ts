@@ -3,7 +3,7 @@
 // page). Code inside a tab reaches it here, since its own navigation object is the tab's stack.
 import { createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
 
-import type { NavigationLike } from './router';
+import { pageRouteName, type NavigationLike } from './router';
 
 export const rootNavigatorKey = createNavigationContainerRef<ParamListBase>();
 
@@ -22,4 +22,19 @@ export function rootNavigator(): NavigationLike | undefined {
 export function popToStartScreen(): void {
   if (!rootNavigatorKey.isReady() || !rootNavigatorKey.canGoBack()) return;
   rootNavigatorKey.dispatch(StackActions.popToTop());
+}
+
+/**
+ * Closes every page that covers the main navigation (the checkout, the payment page, the
+ * confirmation, whichever of them lie there); false when the root stack is not mounted.
+ */
+export function closePagesOverMainNavigation(): boolean {
+  if (!rootNavigatorKey.isReady()) return false;
+  for (let guard = 0; guard < 10; guard++) {
+    const state = rootNavigatorKey.getRootState();
+    const top = state?.routes[state.index];
+    if (!top || top.name !== pageRouteName || !rootNavigatorKey.canGoBack()) break;
+    rootNavigatorKey.goBack();
+  }
+  return true;
 }

@@ -5,6 +5,7 @@ import type { StoreCatalogue } from './catalogue';
 import { facetValue, parseFacetValues } from './facets';
 import type { Category, Product, ProductQuery } from './model';
 import { STORE_HR, STORE_SI } from './model';
+import { PHYSICAL_STORES, locatorHours, physicalStoresIn } from './physical_stores';
 
 const catalogue = sharedCatalogue();
 const si = catalogue.store(STORE_SI)!;
@@ -141,19 +142,19 @@ describe('generated catalogue', () => {
     expect(hr.entryByPartNumber(siOnly.partNumber)).toBeUndefined();
   });
 
-  it.each([
-    ['Slovenian', si, 'SI'],
-    ['Croatian', hr, 'HR'],
-  ])('has the main and the gallery store in the %s store', (_name, store, country) => {
-    const [main, gallery] = store.info.physicalStores;
+  it('has the main and the gallery store, open Monday to Saturday and Monday to Friday then Saturday', () => {
+    const [main, gallery] = PHYSICAL_STORES;
     expect([main.uniqueID, gallery.uniqueID]).toEqual(['10006', '10007']);
+    expect(main.displayName.toLowerCase()).not.toContain('galerija');
     expect(gallery.displayName.toLowerCase()).toContain('galerija');
-    for (const physical of store.info.physicalStores) {
-      expect(physical.country).toBe(country);
+    expect(main.hours.map((line) => line.days.en)).toEqual(['Mon - Sat']);
+    expect(gallery.hours.map((line) => line.days.en)).toEqual(['Mon - Fri', 'Sat']);
+    expect(locatorHours(gallery, 'sl')).toBe('Pon - Pet 10:00 - 20:00</br>Sob 9:00 - 15:00');
+    for (const physical of PHYSICAL_STORES) {
       expect(physical.addressLines.length).toBeGreaterThanOrEqual(2);
-      expect(physical.hours).toContain('</br>');
       expect(Number.isNaN(Number(physical.latitude))).toBe(false);
     }
+    expect(physicalStoresIn('HR')).toEqual([]);
   });
 });
 

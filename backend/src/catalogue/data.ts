@@ -2,14 +2,8 @@
 // stores, the department tree, brands, colours, size systems and the words product
 // names are made of. The generator combines these with seeded randomness.
 
-import type { PhysicalStore, StoreId, StoreInfo, Texts } from './model';
+import type { StoreId, StoreInfo, Texts } from './model';
 import { STORE_HR, STORE_SI } from './model';
-
-const hoursTitle: Record<'SI' | 'HR', string> = { SI: 'Delovni čas', HR: 'Radno vrijeme' };
-
-function physical(store: Omit<PhysicalStore, 'hoursTitle'>): PhysicalStore {
-  return { ...store, hoursTitle: hoursTitle[store.country as 'SI' | 'HR'] };
-}
 
 export const STORES: Record<StoreId, StoreInfo> = {
   [STORE_SI]: {
@@ -18,34 +12,6 @@ export const STORES: Record<StoreId, StoreInfo> = {
     country: 'SI',
     prefix: 'ZolSI',
     localLang: 'sl',
-    physicalStores: [
-      physical({
-        uniqueID: '10006',
-        displayName: 'Zolvane Ljubljana',
-        storeName: 'ZolvaneLjubljana',
-        telephone: '+386 1 300 45 00',
-        addressLines: ['Zolvane Ljubljana', 'Slovenska cesta 55', 'Center'],
-        postalCode: '1000',
-        city: 'Ljubljana',
-        country: 'SI',
-        latitude: '46.0531',
-        longitude: '14.5032',
-        hours: 'Pon - Sob 10-21</br>Ned 10-15',
-      }),
-      physical({
-        uniqueID: '10007',
-        displayName: 'Zolvane Galerija Emporium',
-        storeName: 'ZolvaneGalerijaEmporium',
-        telephone: '+386 1 300 46 00',
-        addressLines: ['Zolvane Galerija Emporium', 'Letališka cesta 3c', 'BTC'],
-        postalCode: '1000',
-        city: 'Ljubljana',
-        country: 'SI',
-        latitude: '46.0669',
-        longitude: '14.5425',
-        hours: 'Pon - Sob 9-21</br>Ned 9-15',
-      }),
-    ],
   },
   [STORE_HR]: {
     storeId: STORE_HR,
@@ -53,34 +19,6 @@ export const STORES: Record<StoreId, StoreInfo> = {
     country: 'HR',
     prefix: 'ZolHR',
     localLang: 'hr',
-    physicalStores: [
-      physical({
-        uniqueID: '10006',
-        displayName: 'Zolvane Zagreb',
-        storeName: 'ZolvaneZagreb',
-        telephone: '+385 1 480 20 00',
-        addressLines: ['Zolvane Zagreb', 'Ilica 12', 'Donji grad'],
-        postalCode: '10000',
-        city: 'Zagreb',
-        country: 'HR',
-        latitude: '45.8131',
-        longitude: '15.9744',
-        hours: 'Pon - Sub 9-21</br>Ned 10-15',
-      }),
-      physical({
-        uniqueID: '10007',
-        displayName: 'Zolvane Galerija Split',
-        storeName: 'ZolvaneGalerijaSplit',
-        telephone: '+385 21 390 100',
-        addressLines: ['Zolvane Galerija Split', 'Domovinskog rata 95', 'Split 3'],
-        postalCode: '21000',
-        city: 'Split',
-        country: 'HR',
-        latitude: '43.5147',
-        longitude: '16.4673',
-        hours: 'Pon - Sub 9-21</br>Ned 9-14',
-      }),
-    ],
   },
 };
 

@@ -6,6 +6,8 @@
 // - amounts are integer cents (see ../money.ts for the text and number forms);
 // - every shopper-visible text exists in the three languages of the two stores.
 
+import type { PhysicalStoreId } from './physical_stores';
+
 export type Lang = 'sl' | 'hr' | 'en';
 export type Texts = Record<Lang, string>;
 
@@ -14,29 +16,8 @@ export const STORE_HR = '11352';
 export type StoreId = typeof STORE_SI | typeof STORE_HR;
 export const STORE_IDS: readonly StoreId[] = [STORE_SI, STORE_HR];
 
-/** The ids of the two physical stores; both countries use the same ids. */
-export const MAIN_STORE_ID = '10006';
-export const GALLERY_STORE_ID = '10007';
-type PhysicalStoreId = typeof MAIN_STORE_ID | typeof GALLERY_STORE_ID;
-
-export interface PhysicalStore {
-  uniqueID: PhysicalStoreId;
-  /** The name the store locator shows; the gallery store's contains "Galerija". */
-  displayName: string;
-  storeName: string;
-  telephone: string;
-  /** At least two lines; the second is the street address. */
-  addressLines: string[];
-  postalCode: string;
-  city: string;
-  /** ISO country code, "SI" or "HR". */
-  country: string;
-  latitude: string;
-  longitude: string;
-  /** Opening hours, day ranges separated by "</br>" as the store locator sends them. */
-  hours: string;
-  hoursTitle: string;
-}
+// The physical stores have a table of their own; these ids are also read from here.
+export { GALLERY_STORE_ID, MAIN_STORE_ID } from './physical_stores';
 
 export interface StoreInfo {
   storeId: StoreId;
@@ -47,7 +28,6 @@ export interface StoreInfo {
   prefix: 'ZolSI' | 'ZolHR';
   /** The store's own language; English is the other one. */
   localLang: 'sl' | 'hr';
-  physicalStores: PhysicalStore[];
 }
 
 export interface Colour {

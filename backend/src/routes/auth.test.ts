@@ -1,3 +1,5 @@
+import { execFile } from 'child_process';
+
 import type { StandIn } from '../server';
 import { call, registrationBody, startTestStandIn, TEST_SETTINGS } from '../test_support';
 
@@ -62,15 +64,46 @@ describe('accounts', () => {
 
   it('lets only the administrator look shoppers up', async () => {
     await register('l@example.com');
-    const lookUp = (token?: string) =>
-      call(`${wcs('/person')}?q=registeredUsersICanManage&logonId=l%40example.com`, {
-        headers: token ? { WCToken: token } : {},
-      });
+    const lookUp = (headers: Record<string, string> = {}) =>
+      call(`${wcs('/person')}?q=registeredUsersICanManage&logonId=l%40example.com`, { headers });
     expect((await lookUp()).status).toBe(401);
     const admin = (await signIn(TEST_SETTINGS.adminLogonId, TEST_SETTINGS.adminPassword)).json as {
       WCToken: string;
+      WCTrustedToken: string;
     };
-    expect((await lookUp(admin.WCToken)).json).toMatchObject({ recordSetTotal: 1 });
+    expect(
+      (await lookUp({ WCToken: admin.WCToken, WCTrustedToken: admin.WCTrustedToken })).json,
+    ).toMatchObject({ recordSetTotal: 1 });
+  });
+});
+
+describe('sign-in', () => {
+  it('hashes the password off the event loop, so other requests are answered meanwhile', async () => {
+    await register('busy@example.com', { x_userField1: 'mobilegoogle' });
+    // The client runs in its own process, so that its timing does not depend on this one's loop.
+    const client = `
+      const [signIn, body, other] = process.argv.slice(1);
+      const answered = [];
+      const send = (url, init, name) => fetch(url, init).then((r) => r.text()).then(() => answered.push(name));
+      const post = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body };
+      const sent = [send(signIn, post, 'sign-in'), send(signIn, post, 'sign-in')];
+      setTimeout(() => sent.push(send(other, {}, 'other')), 15);
+      setTimeout(() => Promise.all(sent).then(() => console.log(answered.join(','))), 30);`;
+    const order = await new Promise<string>((resolve, reject) =>
+      execFile(
+        process.execPath,
+        [
+          '-e',
+          client,
+          wcs('/loginidentity'),
+          JSON.stringify({ logonId: 'ZolSI/mobilegoogle/busy@example.com', logonPassword: 'secret123' }),
+          `${standIn.url}/api/v1/anything`,
+        ],
+        (error, stdout) => (error ? reject(error) : resolve(stdout.trim())),
+      ),
+    );
+    // Sent while both passwords are being hashed, the other request needs no hash of its own.
+    expect(order.split(',')[0]).toBe('other');
   });
 });
 
@@ -102,6 +135,27 @@ describe('push events', () => {
     expect((await call(`${standIn.url}/push/v1/events?registrationId=dev-2&holdMs=0`)).json).toEqual({
       events: [{ type: 'tokenRefresh' }],
     });
+  });
+
+  it("ties a device to the shopper only for the session's own pair of tokens", async () => {
+    await register('push@example.com', { x_userField1: 'mobilegoogle' });
+    const session = (await signIn('ZolSI/mobilegoogle/push@example.com', 'secret123')).json as {
+      WCToken: string;
+      WCTrustedToken: string;
+      userId: string;
+    };
+    const post = (registrationId: string, WCTrustedToken: string) =>
+      call(`${standIn.url}/api/v1/devices/`, {
+        method: 'POST',
+        headers: { storeId: '11353', WCToken: session.WCToken, WCTrustedToken },
+        json: { registration_id: registrationId, type: 'android' },
+      });
+    expect((await post('dev-own', session.WCTrustedToken)).status).toBe(201);
+    expect((await post('dev-forged', '2001%2Cinvented')).status).toBe(201);
+    const owners = Object.fromEntries(
+      standIn.db.devices.list().map((device) => [device.registrationId, device.userId]),
+    );
+    expect(owners).toEqual({ 'dev-own': Number(session.userId), 'dev-forged': null });
   });
 
   it('refuses a device registration without a known store', async () => {

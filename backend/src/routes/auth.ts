@@ -12,13 +12,14 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { FastifyRequest } from 'fastify';
 
+import type { Account } from '../accounts';
 import type { AddressKind } from '../addresses';
 import { AddressBook } from '../addresses';
 import type { RouteModule, StandInContext } from '../context';
-import type { Account } from '../db';
 import { CommerceError, badRequest, contentPath, queryValue, wcsPath } from '../http';
+import { hashPassword } from '../passwords';
 import { POLL_HOLD_MS, pushHub } from '../push_hub';
-import { openSession, requireSession } from '../session';
+import { openSession, requireSession, sessionOf } from '../session';
 
 /** The accounts the local Google account chooser offers. */
 const GOOGLE_TEST_ACCOUNTS: readonly { email: string; displayName: string }[] = [
@@ -121,14 +122,14 @@ function checkPasswordRule(password: string): void {
   }
 }
 
-/** The account of a logon id as the store knows it; the administrator's is valid in both stores. */
 /** A wrong password is the usual refusal; ten in a row lock the account for a few minutes. */
-function checkPassword(ctx: StandInContext, account: Account, password: string): void {
-  const outcome = ctx.db.accounts.checkPassword(account.userId, password);
+async function checkPassword(ctx: StandInContext, account: Account, password: string): Promise<void> {
+  const outcome = await ctx.db.accounts.checkPassword(account.userId, password);
   if (outcome === 'locked') throw accountLockedError();
   if (outcome === 'wrong') throw authenticationError();
 }
 
+/** The account of a logon id as the store knows it; the administrator's is valid in both stores. */
 function accountIn(ctx: StandInContext, logonId: string, storeId: string): Account | undefined {
   const account = ctx.db.accounts.byLogonId(logonId);
   if (!account || (account.storeId !== null && account.storeId !== storeId)) return undefined;
@@ -183,7 +184,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const password = text(body, 'logonPassword');
     const account = accountIn(ctx, logonId, store.storeId);
     if (!account) throw authenticationError();
-    checkPassword(ctx, account, password);
+    await checkPassword(ctx, account, password);
     const newPassword = optionalText(body, 'logonPasswordNew');
     if (newPassword !== undefined) {
       if (newPassword !== text(body, 'logonPasswordVerify')) {
@@ -195,7 +196,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
         );
       }
       checkPasswordRule(newPassword);
-      ctx.db.accounts.setPassword(account.userId, newPassword);
+      await ctx.db.accounts.setPassword(account.userId, newPassword);
       // The mailed password proved the address, so a reset also activates the account.
       if (account.tempPassword) ctx.db.accounts.update(account.userId, { active: true });
     } else if (account.tempPassword) {
@@ -247,18 +248,23 @@ export const authRoutes: RouteModule = (app, ctx) => {
       );
     checkPasswordRule(password);
     const logonId = `${store.info.prefix}/${provider ? `mobile${provider}/` : ''}${bareLogonId}`;
-    if (ctx.db.accounts.byLogonId(logonId)) throw logonIdExistsError();
-    // The store knows a customer by the e-mail: an account made through a sign-in provider is
-    // refused when the address already has an account in the store, as the web store does.
-    if (provider && ctx.db.accounts.byEmail(email, store.storeId).some((found) => found.role === 'shopper'))
-      throw logonIdExistsError();
+    const taken = () =>
+      ctx.db.accounts.byLogonId(logonId) !== undefined ||
+      // The store knows a customer by the e-mail: an account made through a sign-in provider is
+      // refused when the address already has an account in the store, as the web store does.
+      (provider !== null &&
+        ctx.db.accounts.byEmail(email, store.storeId).some((found) => found.role === 'shopper'));
+    if (taken()) throw logonIdExistsError();
+    const passwordHash = await hashPassword(password);
 
     const account = ctx.db.transaction(() => {
-      const created = ctx.db.accounts.create({
+      // Asked again after the hash: the same registration may have been sent twice meanwhile.
+      if (taken()) throw logonIdExistsError();
+      const created = ctx.db.accounts.insert({
         logonId,
         storeId: store.storeId,
         email,
-        password,
+        passwordHash,
         firstName,
         lastName,
         provider,
@@ -332,7 +338,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
         );
       }
       const password = temporaryPassword();
-      ctx.db.accounts.setPassword(account.userId, password, { temporary: true });
+      await ctx.db.accounts.setPassword(account.userId, password, { temporary: true });
       const language = MAIL_LANGUAGE[langId ?? ''] ?? store.info.localLang;
       ctx.db.outbox.add({
         to: account.email,
@@ -370,7 +376,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const body = jsonBody(request);
     const account = accountIn(ctx, text(body, 'logonId'), store.storeId);
     if (!account) throw authenticationError();
-    checkPassword(ctx, account, text(body, 'logonPassword'));
+    await checkPassword(ctx, account, text(body, 'logonPassword'));
     if (account.active)
       throw new CommerceError(
         400,
@@ -417,9 +423,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       throw badRequest('The header "storeId" must name a store.');
     const wcToken = header(request, 'WCToken') ?? null;
     const wcTrustedToken = header(request, 'WCTrustedToken') ?? null;
-    const session = wcToken ? ctx.db.sessions.byToken(wcToken) : undefined;
-    const userId =
-      session && ctx.db.sessions.isLive(session) && session.storeId === storeId ? session.userId : null;
+    const userId = sessionOf(ctx, { wcToken, wcTrustedToken }, storeId)?.userId ?? null;
     const device = ctx.db.devices.upsert({ registrationId, type, storeId, wcToken, wcTrustedToken, userId });
     return reply.code(201).send({
       id: device.deviceId,

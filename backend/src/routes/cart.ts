@@ -4,18 +4,20 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Account } from '../accounts';
 import { AddressBook, frozenAddress } from '../addresses';
+import { cashOnDeliveryRefusal } from '../cash_on_delivery';
 import type { StoreCatalogue } from '../catalogue/catalogue';
 import type { Lang } from '../catalogue/model';
 import { GALLERY_STORE_ID, MAIN_STORE_ID } from '../catalogue/model';
 import type { RouteModule, StandInContext } from '../context';
-import type { Account } from '../db';
 import { badRequest, CommerceError, notFound, queryValue, wcsPath } from '../http';
 import { formatCents, parseMoney } from '../money';
 import type { AnswerContext } from '../order_answers';
 import { cartJson, CURRENCY, origin, paymentDescription } from '../order_answers';
+import { DELIVERY_RULES, priceOrder } from '../order_pricing';
 import type { FrozenAddress, OrderRecord, PayMethodId } from '../orders';
-import { DELIVERY_RULES, idNumber, OrderBook, PAY_METHOD_IDS, PICKUP_SHIP_MODE, priceOrder } from '../orders';
+import { idNumber, OrderBook, PAY_METHOD_IDS, PICKUP_SHIP_MODE } from '../orders';
 import { promotionByCode } from '../promotions';
 import { bodyOf, optObjects, optText, quantity, text } from '../request_body';
 import { requireSession } from '../session';
@@ -303,6 +305,14 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     const billing = addresses.byIdText(account.userId, billingId);
     if (!billing) throw badRequest(`Address ${billingId} is not one of the shopper's.`, '_ERR_INVALID_ADDR');
     const cart = pendingCart(commerce, account, store);
+    if (payMethodId === 'COD') {
+      const refused = cashOnDeliveryRefusal(
+        store.storeId,
+        price(commerce, store, cart, store.info.localLang),
+        deliveryAddress(commerce, cart),
+      );
+      if (refused) throw refused;
+    }
     const piId = orders.setPaymentInstruction(
       cart,
       payMethodId as PayMethodId,
@@ -331,6 +341,9 @@ export const cartRoutes: RouteModule = (app, ctx) => {
     if (!priced.pickUp && !delivery)
       throw badRequest('The order has no delivery address.', '_ERR_INVALID_ADDR');
     const cashOnDelivery = cart.payMethodId === 'COD';
+    // Asked again here: the cart or its delivery address may have changed since the instruction.
+    const refused = cashOnDelivery ? cashOnDeliveryRefusal(store.storeId, priced, delivery) : undefined;
+    if (refused) throw refused;
     ctx.db.transaction(() => {
       orders.place(cart, priced, cashOnDelivery ? 'C' : 'M', {
         shipping: delivery,

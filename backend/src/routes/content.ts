@@ -10,8 +10,9 @@ import { join } from 'path';
 import type { FastifyRequest } from 'fastify';
 
 import type { StoreCatalogue } from '../catalogue/catalogue';
-import type { Brand, Category, Lang, PhysicalStore, StoreId } from '../catalogue/model';
+import type { Brand, Category, Lang, StoreId } from '../catalogue/model';
 import { STORE_HR, STORE_SI } from '../catalogue/model';
+import { PHYSICAL_STORES, hoursTime } from '../catalogue/physical_stores';
 import type { RouteModule, StandInContext } from '../context';
 import { badRequest, contentPath, notFound, queryValue } from '../http';
 import { pictureUrl, withImageDomain } from '../pictures';
@@ -272,23 +273,6 @@ function recommendedSection(store: StoreCatalogue, lang: Lang): SectionSpec {
   };
 }
 
-const DAY_LABELS: Record<Lang, Record<string, string>> = {
-  sl: { Pon: 'Pon', Sob: 'Sob', Sub: 'Sob', Ned: 'Ned' },
-  hr: { Pon: 'Pon', Sob: 'Sub', Sub: 'Sub', Ned: 'Ned' },
-  en: { Pon: 'Mon', Sob: 'Sat', Sub: 'Sat', Ned: 'Sun' },
-};
-
-/** "Pon - Sob 10-21" becomes the label "Mon - Sat" and the time "10:00 - 21:00". */
-function openingHours(physical: PhysicalStore, lang: Lang): { title: string; time: string }[] {
-  return physical.hours.split('</br>').map((line) => {
-    const match = /^(.*?)\s+(\d{1,2})-(\d{1,2})$/.exec(line.trim());
-    if (!match) return { title: line.trim(), time: '' };
-    const title = match[1].replace(/[A-Za-zčšž]+/g, (word) => DAY_LABELS[lang][word] ?? word);
-    const hour = (h: string) => `${h.padStart(2, '0')}:00`;
-    return { title, time: `${hour(match[2])} - ${hour(match[3])}` };
-  });
-}
-
 const VIDEOS = [
   { id: 1, active: false, title: 'Jesen 2024', file: 'intro-autumn-2024.mp4', country: 'ZolSI' },
   { id: 2, active: true, title: 'Pomlad 2025', file: 'intro-spring-2025.mp4', country: 'ZolSI' },
@@ -351,16 +335,18 @@ export const contentRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get(contentPath('/contents/locations'), async (request) => {
-    const store = storeOf(ctx, request);
+    // The country is checked, though both countries have the same branches.
+    storeOf(ctx, request);
     const lang = languageOf(request);
     const at = origin(request);
-    const results = store.info.physicalStores.map((physical, index) => ({
+    // The chain's branches, the same for both countries, with the day labels of the language.
+    const results = PHYSICAL_STORES.map((physical, index) => ({
       id: index + 1,
-      image: picture(at, 'store', `${store.info.prefix}-${physical.uniqueID}`),
+      image: picture(at, 'store', physical.uniqueID),
       title: physical.displayName,
       address: `${physical.addressLines[1]}, ${physical.postalCode} ${physical.city}`,
       phone: physical.telephone,
-      opening_hours: openingHours(physical, lang),
+      opening_hours: physical.hours.map((line) => ({ title: line.days[lang], time: hoursTime(line) })),
       country: queryValue(request, 'country')!,
       active: true,
     }));

@@ -1,13 +1,15 @@
 // The payment provider's hosted page for card and PayPal payments. The app opens it in a web
 // view; its three actions record the outcome on the transaction and lead to the store's return
 // addresses, which the app recognises: "result=DONE" (with price, interface and tran_id),
-// "result=FAIL" and "/PaymentSelection/Cancel".
+// "result=FAIL" and a path ending in "/PaymentSelection/Cancel". Where on the store's origin
+// those pages lie is the store's choice, so tests can move them (ctx.paymentReturns).
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Lang } from '../catalogue/model';
 import { STORE_HR } from '../catalogue/model';
-import type { RouteModule } from '../context';
+import type { PaymentReturnPaths, RouteModule } from '../context';
+import { rawPath } from '../http';
 import { formatCents } from '../money';
 import { origin } from '../order_answers';
 import type { PaymentTransaction } from '../orders';
@@ -15,10 +17,16 @@ import { OrderBook } from '../orders';
 
 const RETURN_BASE = '/webapp/wcs/stores/servlet';
 
+/** Where the return pages lie unless a test moved them. */
+export const DEFAULT_PAYMENT_RETURNS: Readonly<PaymentReturnPaths> = {
+  cancel: `${RETURN_BASE}/PaymentSelection/Cancel`,
+  result: `${RETURN_BASE}/PunchoutPaymentCallBack`,
+};
+
 /**
  * The one card the stand-in's provider takes, with any expiry date to come and any three-digit
- * code. A form that sends another number is shown again with a refusal; a request without card
- * fields (the tests' shortcut) pays as before.
+ * code. A card payment whose form sends another card, or no card at all, is shown again with a
+ * refusal (402), as the provider refuses it; a PayPal payment has no card fields.
  */
 const TEST_CARD_NUMBER = '4242424242424242';
 
@@ -37,6 +45,11 @@ function readCardFields(body: unknown): CardFields | undefined {
     expiry: (form.get('expiry') ?? '').trim(),
     cvc: (form.get('cvc') ?? '').trim(),
   };
+}
+
+/** Every payment on this page but PayPal's is a card payment. */
+function paysByCard(transaction: PaymentTransaction): boolean {
+  return transaction.interface !== 'PayPal';
 }
 
 function cardAccepted(card: CardFields, now = new Date()): boolean {
@@ -143,8 +156,7 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
     const path = `/payment-service/pay/${encodeURIComponent(tranId)}`;
     const field = (name: string, label: string, attributes: string) =>
       `<label for="${name}">${escapeHtml(label)}</label><input id="${name}" name="${name}" required ${attributes}>`;
-    const isCard = transaction.interface !== 'PayPal';
-    const cardFields = isCard
+    const cardFields = paysByCard(transaction)
       ? field(
           'cardNumber',
           texts.cardNumber,
@@ -188,11 +200,14 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
         return page(reply, 404, texts.title, `<p>${escapeHtml(texts.gone)}</p>`);
       }
       const { transaction } = found;
-      const base = `${origin(request)}${RETURN_BASE}`;
+      const base = origin(request);
+      const returns = ctx.paymentReturns;
       let target: string;
       if (outcome === 'pay') {
-        const card = readCardFields(request.body);
-        if (card && !cardAccepted(card)) return payPage(reply, tranId, found, true);
+        if (paysByCard(transaction)) {
+          const card = readCardFields(request.body);
+          if (!card || !cardAccepted(card)) return payPage(reply, tranId, found, true);
+        }
         orders.setTransactionStatus(tranId, 'done');
         const query = new URLSearchParams({
           result: 'DONE',
@@ -200,13 +215,13 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
           interface: transaction.interface,
           tran_id: tranId,
         });
-        target = `${base}/PunchoutPaymentCallBack?${query}`;
+        target = `${base}${returns.result}?${query}`;
       } else if (outcome === 'fail') {
         orders.setTransactionStatus(tranId, 'failed');
-        target = `${base}/PunchoutPaymentCallBack?${new URLSearchParams({ result: 'FAIL', tran_id: tranId })}`;
+        target = `${base}${returns.result}?${new URLSearchParams({ result: 'FAIL', tran_id: tranId })}`;
       } else {
         orders.setTransactionStatus(tranId, 'cancelled');
-        target = `${base}/PaymentSelection/Cancel?${new URLSearchParams({ orderId: String(transaction.orderId) })}`;
+        target = `${base}${returns.cancel}?${new URLSearchParams({ orderId: String(transaction.orderId) })}`;
       }
       return reply.code(303).header('location', target).send();
     });
@@ -215,12 +230,24 @@ export const paymentPageRoutes: RouteModule = (app, ctx) => {
   finish('fail');
 
   // The store's return pages: the app leaves on their address; a browser just sees a note.
-  app.get(`${RETURN_BASE}/*`, async (request, reply) => {
+  const returnPage = (request: FastifyRequest, reply: FastifyReply) => {
     const texts =
       TEXTS[
         (lookUp(String((request.query as Record<string, unknown>).tran_id ?? ''))?.lang ?? 'sl') as
           'sl' | 'hr'
       ];
     return page(reply, 200, texts.title, `<p>${escapeHtml(texts.back)}</p>`);
+  };
+  app.get(`${RETURN_BASE}/*`, async (request, reply) => returnPage(request, reply));
+  // Moved return pages have no route of their own: they are answered before routing, so that no
+  // other page (the web build's, above all) is served at their address.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const path = rawPath(request.url).replace(/\/+$/, '');
+    const { cancel, result } = ctx.paymentReturns;
+    if (path !== cancel && path !== result) return;
+    if (path.startsWith(`${RETURN_BASE}/`)) return;
+    await returnPage(request, reply);
+    return reply;
   });
 };

@@ -34,7 +34,7 @@ const BUILT_IN: Readonly<Record<string, PictureSpec>> = {
     background: '#2f3e4e',
     shape: 'dress',
     shapeColour: '#dfe5ea',
-    title: 'ZOLVANE GALERIJA',
+    title: 'GALERIJA ZOLVANE',
     subtitle: 'Ljubljana',
   },
   'order-fallback': { width: 300, height: 400, background: PRODUCT_BACKGROUND },

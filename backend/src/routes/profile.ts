@@ -5,12 +5,12 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import type { Account } from '../accounts';
 import type { AddressFields, AddressKind, AddressRecord } from '../addresses';
 import { AddressBook } from '../addresses';
 import { langOf } from '../catalogue/catalogue';
 import type { Lang } from '../catalogue/model';
 import type { RouteModule } from '../context';
-import type { Account } from '../db';
 import { badRequest, CommerceError, notFound, queryValue, wcsPath } from '../http';
 import { historyEntryJson, orderJson } from '../order_answers';
 import { idNumber, OrderBook } from '../orders';

@@ -1,7 +1,7 @@
 // The stand-in keeps its own rules against a client that tries to break them: the administrator
 // stays who it is, a paid order stays paid, wrong passwords are limited, and a large cart stays
-// quick to add to.
-import { LOGON_LOCK_MS, MAX_FAILED_LOGONS } from '../db';
+// quick to add to. Its payment page returns to wherever a test put the return pages.
+import { LOGON_LOCK_MS, MAX_FAILED_LOGONS } from '../accounts';
 import { OrderBook } from '../orders';
 import type { StandIn } from '../server';
 import { call, registrationBody, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from '../test_support';
@@ -49,50 +49,62 @@ describe('the administrator', () => {
   it('cannot rename itself through the retirement route, so look-ups keep working', async () => {
     const admin = (await signIn(TEST_SETTINGS.adminLogonId, TEST_SETTINGS.adminPassword)).json as {
       WCToken: string;
+      WCTrustedToken: string;
     };
+    const adminHeaders = { WCToken: admin.WCToken, WCTrustedToken: admin.WCTrustedToken };
     const renamed = await call(wcs('/person/@self'), {
       method: 'PUT',
-      headers: { WCToken: admin.WCToken },
+      headers: adminHeaders,
       json: { logonId: 'someoneDELETED@example.com' },
     });
     expect(renamed).toMatchObject({ status: 403, json: { errors: [{ errorKey: '_ERR_USER_AUTHORITY' }] } });
     expect(standIn.db.accounts.byLogonId(TEST_SETTINGS.adminLogonId)).toMatchObject({ role: 'admin' });
     await shopper('found@example.com');
     const lookUp = await call(`${wcs('/person')}?q=registeredUsersICanManage&logonId=found@example.com`, {
-      headers: { WCToken: admin.WCToken },
+      headers: adminHeaders,
     });
     expect(lookUp.json).toMatchObject({ recordSetTotal: 1 });
   });
 });
 
-describe('a paid order', () => {
-  it('is not copied back into the cart: it stays waiting and its callback still places it', async () => {
-    const { headers } = await shopper('paid@example.com');
-    const send = (method: string, path: string, json?: unknown) => call(wcs(path), { method, headers, json });
-    const [sku] = skus(1);
-    expect((await send('POST', '/cart', { orderItem: [{ productId: sku, quantity: '1' }] })).status).toBe(
-      201,
-    );
-    expect((await send('PUT', '/cart/@self/shipping_info', { shipModeId: '11302' })).status).toBe(200);
-    const self = (await send('GET', '/person/@self')).json as { addressId: string };
-    const cart = (await send('GET', '/cart/@self')).json as { grandTotal: string; orderId: string };
-    const instruction = await send('POST', '/cart/@self/payment_instruction', {
-      storeId: '11353',
-      payMethodId: 'Saferpay',
-      piAmount: cart.grandTotal,
-      billing_address_id: self.addressId,
-    });
-    expect(instruction.status).toBe(201);
-    expect((await send('POST', '/cart/@self/checkout')).status).toBe(201);
-    const { tran_id: tranId } = standIn.db.sql
-      .prepare('SELECT tran_id FROM payment_transactions WHERE order_id = ?')
-      .get(Number(cart.orderId)) as { tran_id: string };
-    const paid = await call(`${standIn.url}/payment-service/pay/${tranId}/pay`, {
+/** A shopper's card order, submitted and waiting on the hosted page for its payment. */
+async function waitingOrder(email: string) {
+  const { headers } = await shopper(email);
+  const send = (method: string, path: string, json?: unknown) => call(wcs(path), { method, headers, json });
+  const [sku] = skus(1);
+  expect((await send('POST', '/cart', { orderItem: [{ productId: sku, quantity: '1' }] })).status).toBe(201);
+  expect((await send('PUT', '/cart/@self/shipping_info', { shipModeId: '11302' })).status).toBe(200);
+  const self = (await send('GET', '/person/@self')).json as { addressId: string };
+  const cart = (await send('GET', '/cart/@self')).json as { grandTotal: string; orderId: string };
+  const instruction = await send('POST', '/cart/@self/payment_instruction', {
+    storeId: '11353',
+    payMethodId: 'Saferpay',
+    piAmount: cart.grandTotal,
+    billing_address_id: self.addressId,
+  });
+  expect(instruction.status).toBe(201);
+  expect((await send('POST', '/cart/@self/checkout')).status).toBe(201);
+  const { tran_id: tranId } = standIn.db.sql
+    .prepare('SELECT tran_id FROM payment_transactions WHERE order_id = ?')
+    .get(Number(cart.orderId)) as { tran_id: string };
+  /** Presses a button of the hosted page; the address it leads back to. */
+  const press = async (button: 'pay' | 'cancel' | 'fail') => {
+    const pressed = await call(`${standIn.url}/payment-service/pay/${tranId}/${button}`, {
       method: 'POST',
       redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `cardNumber=4242+4242+4242+4242&expiry=12%2F${(new Date().getFullYear() + 2) % 100}&cvc=123`,
     });
-    expect(paid.status).toBe(303);
-    const callback = new URL(paid.headers.get('location')!).searchParams;
+    expect(pressed.status).toBe(303);
+    return new URL(pressed.headers.get('location')!);
+  };
+  return { send, cart, press };
+}
+
+describe('a paid order', () => {
+  it('is not copied back into the cart: it stays waiting and its callback still places it', async () => {
+    const { send, cart, press } = await waitingOrder('paid@example.com');
+    const callback = (await press('pay')).searchParams;
 
     const copy = await send('POST', '/cart/copy_order', { fromOrderId_1: cart.orderId });
     expect(copy).toMatchObject({ status: 400, json: { errors: [{ errorKey: '_ERR_ORDER_PAID' }] } });
@@ -111,6 +123,42 @@ describe('a paid order', () => {
       }
     ).Order;
     expect(order.orderStatus).toBe('C');
+  });
+});
+
+describe('the payment page’s return addresses', () => {
+  const move = (json: unknown) => call(`${standIn.url}/__control/payment-returns`, { method: 'POST', json });
+
+  it('lead to the pages a test moved them to, which answer there, until a reset', async () => {
+    expect((await move({ cancel: '/PaymentSelection/Cancel', result: '/payment/return/' })).json).toEqual({
+      cancel: '/PaymentSelection/Cancel',
+      result: '/payment/return',
+    });
+    const paid = await waitingOrder('moved@example.com');
+    const done = await paid.press('pay');
+    expect([done.pathname, done.searchParams.get('result')]).toEqual(['/payment/return', 'DONE']);
+    const note = await call(done.href);
+    expect([note.status, note.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    const cancelled = await (await waitingOrder('moved-cancel@example.com')).press('cancel');
+    expect(cancelled.pathname).toBe('/PaymentSelection/Cancel');
+
+    await call(`${standIn.url}/__control/reset`, { method: 'POST' });
+    expect((await (await waitingOrder('reset@example.com')).press('fail')).pathname).toBe(
+      '/webapp/wcs/stores/servlet/PunchoutPaymentCallBack',
+    );
+    expect((await call(`${standIn.url}/payment/return`)).status).toBe(404);
+  });
+
+  it.each([
+    [{ result: 'payment/return' }],
+    [{ result: '/' }],
+    [{ cancel: '/wcs/resources/store/11353/cart' }],
+    [{ result: '/payment-service/pay' }],
+    [{ cancel: '/__control/reset' }],
+    [{ cancel: '/same', result: '/same' }],
+    [{ result: '/a?b=c' }],
+  ])('refuse a path the services use or that is no path: %j', async (paths) => {
+    expect((await move(paths)).status).toBe(400);
   });
 });
 
@@ -148,6 +196,18 @@ describe('wrong passwords', () => {
     expect(LOGON_LOCK_MS).toBeGreaterThanOrEqual(60_000);
     standIn.db.sql.prepare('UPDATE accounts SET locked_until = ? WHERE logon_id = ?').run(ended, logonId);
     expect((await signIn(logonId, 'right123')).status).toBe(201);
+  });
+});
+
+describe('wrong passwords sent at once', () => {
+  it('each count, though their hashes run side by side', async () => {
+    const { logonId } = await shopper('rush@example.com', 'right123');
+    await Promise.all(
+      Array.from({ length: MAX_FAILED_LOGONS }, (_, attempt) => signIn(logonId, `wrong${attempt}`)),
+    );
+    expect((await signIn(logonId, 'right123')).json).toMatchObject({
+      errors: [{ errorKey: '_ERR_ACCOUNT_LOCKED' }],
+    });
   });
 });
 

@@ -5,7 +5,14 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { StoreCatalogue } from '../catalogue/catalogue';
-import type { PhysicalStore } from '../catalogue/model';
+import {
+  HOURS_TITLE,
+  locatorHours,
+  PHYSICAL_STORES,
+  physicalStoreById,
+  physicalStoresIn,
+  type PhysicalStore,
+} from '../catalogue/physical_stores';
 import type { RouteModule } from '../context';
 import { badRequest, notFound, queryValue, wcsPath } from '../http';
 
@@ -44,7 +51,7 @@ function physicalAvailability(store: StoreCatalogue, productId: string, storeIds
   const skus = skusOf(store, productId);
   if (!skus) throw notFound(`Catalog entry ${productId} does not exist.`);
   return storeIds.flatMap((physicalStoreId) => {
-    const physical = store.info.physicalStores.find((candidate) => candidate.uniqueID === physicalStoreId);
+    const physical = physicalStoreById(physicalStoreId);
     if (!physical) return [];
     const count = skus.reduce(
       (sum, sku) => sum + (sku.stock[store.storeId]?.physical[physical.uniqueID] ?? 0),
@@ -64,6 +71,8 @@ function physicalAvailability(store: StoreCatalogue, productId: string, storeIds
 }
 
 function storeView(physical: PhysicalStore) {
+  // The locator is asked without a language: its texts are the Slovenian ones.
+  const hours = locatorHours(physical, 'sl');
   return {
     uniqueID: physical.uniqueID,
     storeName: physical.storeName,
@@ -78,9 +87,9 @@ function storeView(physical: PhysicalStore) {
     Attribute: [
       {
         name: 'StoreHours',
-        displayName: physical.hoursTitle,
-        displayValue: physical.hours,
-        value: physical.hours,
+        displayName: HOURS_TITLE.sl,
+        displayValue: hours,
+        value: hours,
       },
       { name: 'PickUpInStore', displayName: 'Pick-up', displayValue: 'true', value: 'true' },
     ],
@@ -109,15 +118,14 @@ export const stockRoutes: RouteModule = (app, ctx) => {
     return { InventoryAvailability: physicalAvailability(store, ids[0], storeIds) };
   });
 
-  // Each web store's locator knows its own branches; the country is checked, not
-  // used to pick another store's branches.
+  // Both web stores' locators know the chain's stores; they answer those of the country asked
+  // for (the app asks for Slovenia in both), and without a country all of them.
   app.get(wcsPath('/storelocator/byLocation'), async (request: FastifyRequest) => {
-    const store = ctx.store(request);
+    ctx.store(request);
     const country = queryValue(request, 'country');
-    if (country !== undefined && COUNTRY_NAMES[country.toLowerCase()] === undefined) {
-      throw badRequest(`Unknown country "${country}".`);
-    }
-    const stores = store.info.physicalStores.map(storeView);
+    const code = country === undefined ? undefined : COUNTRY_NAMES[country.toLowerCase()];
+    if (country !== undefined && code === undefined) throw badRequest(`Unknown country "${country}".`);
+    const stores = (code === undefined ? PHYSICAL_STORES : physicalStoresIn(code)).map(storeView);
     return { recordSetCount: stores.length, recordSetTotal: stores.length, PhysicalStore: stores };
   });
 };

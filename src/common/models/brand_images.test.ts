@@ -1,3 +1,5 @@
+import { formatError, readError } from '../../../test/expected_errors';
+
 import { brandImagesFromJson } from './brand_images';
 
 describe('brandImagesFromJson', () => {
@@ -18,10 +20,10 @@ describe('brandImagesFromJson', () => {
   });
 
   it.each([
-    ['a date that is a word', '{"results":[{"created_at":"yesterday"}]}'],
-    ['an empty body', ''],
-    ['an entry that is not an object', '{"results":[1]}'],
-  ])('fails on %s', (_, text) => {
-    expect(() => brandImagesFromJson(text)).toThrow();
+    ['a date that is a word', '{"results":[{"created_at":"yesterday"}]}', formatError('created_at')],
+    ['an empty body', '', SyntaxError],
+    ['an entry that is not an object', '{"results":[1]}', readError('results[0]')],
+  ])('fails on %s', (_, text, error) => {
+    expect(() => brandImagesFromJson(text)).toThrow(error);
   });
 });

@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { CartInstance, Channel, OrderItem } from './cart';
 
 const textKeys = [
@@ -83,16 +85,24 @@ describe('CartInstance reading', () => {
   });
 
   it.each([
-    ['a number as a top-level text', { grandTotal: 45.9 }],
-    ['a truth value as a line text', { orderItem: [{ quantity: true }] }],
-    ['a number in a line adjustment', { orderItem: [{ adjustment: [{ amount: -4 }] }] }],
-    ['a number in a promotion', { promotionCode: [{ associatedPromotion: [{ promotionId: 1 }] }] }],
-    ['a list where a record belongs', { orderItem: [{ totalAdjustment: [] }] }],
-    ['an object where a list belongs', { adjustment: {} }],
-    ['a number among the address lines', { orderItem: [{ addressLine: ['Main 1', 2] }] }],
-    ['a channel whose userData holds something', { channel: { userData: {} } }],
-  ])('fails the whole answer on %s', (_case, json) => {
-    expect(() => CartInstance.fromJson(json)).toThrow();
+    ['a number as a top-level text', { grandTotal: 45.9 }, readError('grandTotal')],
+    ['a truth value as a line text', { orderItem: [{ quantity: true }] }, readError('quantity')],
+    ['a number in a line adjustment', { orderItem: [{ adjustment: [{ amount: -4 }] }] }, readError('amount')],
+    [
+      'a number in a promotion',
+      { promotionCode: [{ associatedPromotion: [{ promotionId: 1 }] }] },
+      readError('promotionId'),
+    ],
+    ['a list where a record belongs', { orderItem: [{ totalAdjustment: [] }] }, readError('totalAdjustment')],
+    ['an object where a list belongs', { adjustment: {} }, readError('adjustment')],
+    [
+      'a number among the address lines',
+      { orderItem: [{ addressLine: ['Main 1', 2] }] },
+      readError('addressLine[1]'),
+    ],
+    ['a channel whose userData holds something', { channel: { userData: {} } }, readError('userData')],
+  ])('fails the whole answer on %s', (_case, json, error) => {
+    expect(() => CartInstance.fromJson(json)).toThrow(error);
   });
 
   it('reads an empty object as the empty cart and writes back only the text keys, all null', () => {

@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { Category, CategoryDetails } from './category';
 
 describe('Category.fromMap', () => {
@@ -16,14 +18,22 @@ describe('Category.fromMap', () => {
   });
 
   it.each([
-    ['identifier missing', { name: 'n' }],
-    ['name a number', { identifier: 'i', name: 1 }],
-    ['uniqueID a number', { identifier: 'i', name: 'n', uniqueID: 10 }],
-    ['field1 a number', { identifier: 'i', name: 'n', field1: 1 }],
-    ['children not a list', { identifier: 'i', name: 'n', catalogGroupView: {} }],
-    ['a child without a name', { identifier: 'i', name: 'n', catalogGroupView: [{ identifier: 'c' }] }],
-  ])('fails with %s', (_, map) => {
-    expect(() => Category.fromMap(map)).toThrow();
+    ['identifier missing', { name: 'n' }, readError('identifier')],
+    ['name a number', { identifier: 'i', name: 1 }, readError('name')],
+    ['uniqueID a number', { identifier: 'i', name: 'n', uniqueID: 10 }, readError('uniqueID')],
+    ['field1 a number', { identifier: 'i', name: 'n', field1: 1 }, readError('field1')],
+    [
+      'children not a list',
+      { identifier: 'i', name: 'n', catalogGroupView: {} },
+      readError('catalogGroupView'),
+    ],
+    [
+      'a child without a name',
+      { identifier: 'i', name: 'n', catalogGroupView: [{ identifier: 'c' }] },
+      readError('name'),
+    ],
+  ])('fails with %s', (_, map, error) => {
+    expect(() => Category.fromMap(map)).toThrow(error);
   });
 });
 

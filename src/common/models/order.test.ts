@@ -1,3 +1,5 @@
+import { formatError, readError } from '../../../test/expected_errors';
+
 import {
   OrderItem,
   OrderStatus,
@@ -60,13 +62,33 @@ describe('ordered items', () => {
   });
 
   it.each([
-    ['an empty quantity', { ...item, quantity: '' }],
-    ['no quantity', { orderItemPrice: '49.90' }],
-    ['a numeric quantity', { ...item, quantity: 1 }],
-    ['a line price that is no text', { quantity: '1.0', orderItemPrice: 49.9 }],
-    ['a list price that is no text', { ...item, xitem_listPrice: 59.9 }],
-  ])('fails on %s', (_case, json) => {
-    expect(() => OrderItem.fromMap(json)).toThrow();
+    ['an empty quantity', { ...item, quantity: '' }, formatError('quantity')],
+    ['no quantity', { orderItemPrice: '49.90' }, readError('quantity')],
+    ['a numeric quantity', { ...item, quantity: 1 }, readError('quantity')],
+    ['a line price that is no text', { quantity: '1.0', orderItemPrice: 49.9 }, readError('orderItemPrice')],
+    ['a list price that is no text', { ...item, xitem_listPrice: 59.9 }, readError('xitem_listPrice')],
+  ])('fails on %s', (_case, json, error) => {
+    expect(() => OrderItem.fromMap(json)).toThrow(error);
+  });
+
+  it.each([
+    ['no adjustments', {}, '', 0],
+    [
+      'the first promotion and the sum of all, leaving delivery out',
+      {
+        adjustment: [
+          { amount: '-4.00', code: 'X-free-delivery', description: 'Free delivery' },
+          { amount: '-4.99', code: 'ZOLVANE10', description: '10 % off' },
+          { amount: '-0.01', code: 'ROUND', description: 'Rounding' },
+        ],
+      },
+      '10 % off',
+      -5,
+    ],
+    ['an unreadable amount as 0', { adjustment: [{ amount: 'n/a', code: 'A', description: 'A' }] }, 'A', 0],
+  ])('reads the promotion that priced it: %s', (_case, extra, name, sum) => {
+    const built = OrderItem.fromMap({ ...item, ...extra });
+    expect([built.adjustmentName, built.totalAdjustmentSum]).toEqual([name, sum]);
   });
 
   it('reads the catalogue facts as empty texts when absent and has no brand until looked up', () => {

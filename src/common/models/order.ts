@@ -6,7 +6,7 @@ import { t } from 'i18next';
 import type { Address } from './address';
 
 import { parseDecimal, parseDecimalStrict } from '@/utilities/decimal';
-import { optString, readString, type JsonMap } from '@/utilities/json_read';
+import { asMap, optList, optString, readString, type JsonMap } from '@/utilities/json_read';
 
 export enum OrderStatus {
   accepted = 0,
@@ -92,6 +92,10 @@ export class OrderItem {
     readonly thumbnail: string,
     readonly productId: string,
     readonly partNumber: string,
+    /** The description of the promotion that priced the item (its first non-delivery adjustment). */
+    readonly adjustmentName = '',
+    /** The sum of the item's non-delivery adjustments: negative for a discount. */
+    readonly totalAdjustmentSum = 0,
   ) {}
 
   /**
@@ -105,6 +109,14 @@ export class OrderItem {
     const offerText = optString(json, 'xitem_offerPrice');
     const offerPrice = offerText === undefined ? price : (parseDecimal(offerText) ?? 0);
     const text = (key: string) => optString(json, key) ?? '';
+    // The promotions that priced the item; a delivery adjustment belongs to the shipping.
+    const promotions = (optList(json, 'adjustment') ?? [])
+      .map((entry, i) => asMap(entry, `adjustment[${i}]`))
+      .filter((entry) => !(optString(entry, 'code') ?? '').includes('delivery'));
+    const adjustmentCents = promotions.reduce(
+      (sum, entry) => sum + Math.round((parseDecimal(optString(entry, 'amount')) ?? 0) * 100),
+      0,
+    );
     return new OrderItem(
       quantity,
       price,
@@ -115,6 +127,8 @@ export class OrderItem {
       text('xitem_catalogEntryThumbNail'),
       text('productId'),
       text('partNumber'),
+      (promotions.length > 0 ? optString(promotions[0], 'description') : undefined) ?? '',
+      adjustmentCents / 100,
     );
   }
 }
@@ -137,5 +151,7 @@ export class Order {
     readonly totalProductPrice: number,
     /** The non-delivery adjustments' sum (negative for a discount). */
     readonly discount: number,
+    /** For an order picked up in a store: the store's name, as its lines name their carrier. */
+    readonly pickUpStore?: string,
   ) {}
 }

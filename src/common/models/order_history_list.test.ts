@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { OrderHistoryList } from './order_history_list';
 
 describe('OrderHistoryList', () => {
@@ -36,10 +38,10 @@ describe('OrderHistoryList', () => {
   });
 
   it.each([
-    ['a channel holding userData', { Order: [{ channel: { userData: 'x' } }] }],
-    ['a numeric order id', { Order: [{ orderId: 9001 }] }],
-    ['a text among the orders', { Order: ['9001'] }],
-  ])('fails on %s', (_case, json) => {
-    expect(() => OrderHistoryList.fromJson(json)).toThrow();
+    ['a channel holding userData', { Order: [{ channel: { userData: 'x' } }] }, readError('userData')],
+    ['a numeric order id', { Order: [{ orderId: 9001 }] }, readError('orderId')],
+    ['a text among the orders', { Order: ['9001'] }, readError('Order[0]')],
+  ])('fails on %s', (_case, json, error) => {
+    expect(() => OrderHistoryList.fromJson(json)).toThrow(error);
   });
 });

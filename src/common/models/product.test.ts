@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { Product } from './product';
 
 const entry = (over: Record<string, unknown> = {}) => ({
@@ -114,21 +116,31 @@ describe('Product.fromMap', () => {
     [
       'a colour without image1',
       { attributes: [{ identifier: 'COLOR', values: [{ value: 'Red', sequence: '1' }] }] },
+      readError('image1'),
     ],
     [
       'a colour whose sequence is a number',
       { attributes: [{ identifier: 'COLOR', values: [{ value: 'Red', image1: 'x', sequence: 1 }] }] },
+      readError('sequence'),
     ],
-    ['a size without a value', { attributes: [{ identifier: 'ATR_SIZE', values: [{ sequence: '1' }] }] }],
-    ['an empty trademark list', trademark()],
-    ['attributes that are not a list', { attributes: {} }],
-    ['values that are not a list', { attributes: [{ identifier: 'ATR_SIZE', values: 'M' }] }],
-    ['prices that are not a list', { price: { usage: 'Display' } }],
-    ['a price value that is a number', { price: [{ usage: 'Display', value: 39.9 }] }],
-    ['a uniqueID that is a number', { uniqueID: 1001 }],
-    ['a name that is a number', { name: 5 }],
-  ])('fails on %s', (_, over) => {
-    expect(() => Product.fromMap(entry(over))).toThrow();
+    [
+      'a size without a value',
+      { attributes: [{ identifier: 'ATR_SIZE', values: [{ sequence: '1' }] }] },
+      readError('value'),
+    ],
+    ['an empty trademark list', trademark(), readError('TRADEMARK.values')],
+    ['attributes that are not a list', { attributes: {} }, readError('attributes')],
+    [
+      'values that are not a list',
+      { attributes: [{ identifier: 'ATR_SIZE', values: 'M' }] },
+      readError('values'),
+    ],
+    ['prices that are not a list', { price: { usage: 'Display' } }, readError('price')],
+    ['a price value that is a number', { price: [{ usage: 'Display', value: 39.9 }] }, readError('value')],
+    ['a uniqueID that is a number', { uniqueID: 1001 }, readError('uniqueID')],
+    ['a name that is a number', { name: 5 }, readError('name')],
+  ])('fails on %s', (_, over, error) => {
+    expect(() => Product.fromMap(entry(over))).toThrow(error);
   });
 
   it('reads no attribute a product does not carry as an error', () => {
@@ -168,12 +180,12 @@ describe('Product forms', () => {
 
   it('does not read back what it writes: the written form is not a search entry', () => {
     // The written "price" is a number where a search entry has a list of price elements.
-    expect(() => Product.fromJson(Product.fromMap(entry()).toJson())).toThrow('price');
+    expect(() => Product.fromJson(Product.fromMap(entry()).toJson())).toThrow(readError('price'));
   });
 
   it('fails fromJson on text that is not a JSON object', () => {
     expect(() => Product.fromJson('not json')).toThrow(SyntaxError);
-    expect(() => Product.fromJson('[1]')).toThrow();
+    expect(() => Product.fromJson('[1]')).toThrow(readError('product'));
   });
 
   it('gives a new placeholder on every access', () => {

@@ -1,6 +1,7 @@
 import { init } from 'i18next';
 
 import en from '../../../assets/translations/en.json';
+import { readError } from '../../../test/expected_errors';
 
 import { FilterClass, FilterValue, ProductFilter } from './product_filter';
 
@@ -37,13 +38,13 @@ describe('FilterValue.fromMap', () => {
   });
 
   it.each([
-    ['value missing', { label: 'M' }],
-    ['value a number', { value: 1, label: 'M' }],
-    ['field2 a number', { value: 'v', label: 'M', extendedData: { field2: 1 } }],
-    ['sequence a number', { value: 'v', label: 'M', extendedData: { sequence: 1 } }],
-    ['image a number', { value: 'v', label: 'M', image: 1 }],
-  ])('fails with %s', (_, map) => {
-    expect(() => FilterValue.fromMap(map)).toThrow();
+    ['value missing', { label: 'M' }, readError('value')],
+    ['value a number', { value: 1, label: 'M' }, readError('value')],
+    ['field2 a number', { value: 'v', label: 'M', extendedData: { field2: 1 } }, readError('field2')],
+    ['sequence a number', { value: 'v', label: 'M', extendedData: { sequence: 1 } }, readError('sequence')],
+    ['image a number', { value: 'v', label: 'M', image: 1 }, readError('image')],
+  ])('fails with %s', (_, map, error) => {
+    expect(() => FilterValue.fromMap(map)).toThrow(error);
   });
 });
 
@@ -75,11 +76,11 @@ describe('FilterClass', () => {
   });
 
   it.each([
-    ['entry not a list', { ...answer, entry: {} }],
-    ['name missing', { value: 'size', entry: [] }],
-    ['value not text', { name: 'Size', value: 3, entry: [] }],
-  ])('fails with %s', (_, map) => {
-    expect(() => FilterClass.fromMap(map)).toThrow();
+    ['entry not a list', { ...answer, entry: {} }, readError('entry')],
+    ['name missing', { value: 'size', entry: [] }, readError('name')],
+    ['value not text', { name: 'Size', value: 3, entry: [] }, readError('value')],
+  ])('fails with %s', (_, map, error) => {
+    expect(() => FilterClass.fromMap(map)).toThrow(error);
   });
 });
 

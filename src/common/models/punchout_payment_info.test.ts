@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { PaymentCallbackResponse } from './payment_callback';
 import { PaymentInstructionData } from './payment_instruction';
 import { PunchoutPaymentInfo } from './punchout_payment_info';
@@ -8,7 +10,9 @@ describe('payment exchange records', () => {
       PaymentInstructionData.fromJson({ orderId: '9001', paymentInstruction: [{ piId: '7' }] })
         .paymentInstruction?.[0].piId,
     ).toBe('7');
-    expect(() => PaymentInstructionData.fromJson({ paymentInstruction: [{ piId: 7 }] })).toThrow();
+    expect(() => PaymentInstructionData.fromJson({ paymentInstruction: [{ piId: 7 }] })).toThrow(
+      readError('piId'),
+    );
   });
 
   it('tells an absent instruction list from an empty one', () => {
@@ -52,6 +56,6 @@ describe('payment exchange records', () => {
     expect(PaymentCallbackResponse.fromJson({ punchoutTranResult: 'successful' }).punchoutTranResult).toBe(
       'successful',
     );
-    expect(() => PaymentCallbackResponse.fromJson({ orderId: 9001 })).toThrow();
+    expect(() => PaymentCallbackResponse.fromJson({ orderId: 9001 })).toThrow(readError('orderId'));
   });
 });

@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { OrderItemAdjustment, SingleOrder } from './single_order';
 
 describe('SingleOrder', () => {
@@ -19,12 +21,12 @@ describe('SingleOrder', () => {
   });
 
   it.each([
-    ['a number as a text', { grandTotal: 53.99 }],
-    ['a map as an item list', { orderItem: {} }],
-    ['a text among the items', { orderItem: ['x'] }],
-    ['a list as the channel', { channel: [] }],
-  ])('fails on %s', (_case, json) => {
-    expect(() => SingleOrder.fromJson(json)).toThrow();
+    ['a number as a text', { grandTotal: 53.99 }, readError('grandTotal')],
+    ['a map as an item list', { orderItem: {} }, readError('orderItem')],
+    ['a text among the items', { orderItem: ['x'] }, readError('orderItem[0]')],
+    ['a list as the channel', { channel: [] }, readError('channel')],
+  ])('fails on %s', (_case, json, error) => {
+    expect(() => SingleOrder.fromJson(json)).toThrow(error);
   });
 
   it('keeps the xitem keys under their lower camel case names', () => {

@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { InventoryStatus, Store } from './stock';
 import { StoreLocation } from './store_location';
 
@@ -52,13 +54,17 @@ describe('StoreLocation', () => {
   });
 
   it.each([
-    ['one address line', { addressLine: ['Only'] }],
-    ['no StoreHours entry', { Attribute: [{ name: 'Other', displayName: 'x', displayValue: 'y' }] }],
-    ['no description', { Description: [] }],
-    ['a postal code that is a number', { postalCode: 1000 }],
-    ['no telephone', { telephone1: undefined }],
-  ])('fails with %s', (_, over) => {
-    expect(() => StoreLocation.fromMap(physicalStore(over))).toThrow();
+    ['one address line', { addressLine: ['Only'] }, readError('addressLine')],
+    [
+      'no StoreHours entry',
+      { Attribute: [{ name: 'Other', displayName: 'x', displayValue: 'y' }] },
+      readError('Attribute'),
+    ],
+    ['no description', { Description: [] }, readError('Description')],
+    ['a postal code that is a number', { postalCode: 1000 }, readError('postalCode')],
+    ['no telephone', { telephone1: undefined }, readError('telephone1')],
+  ])('fails with %s', (_, over, error) => {
+    expect(() => StoreLocation.fromMap(physicalStore(over))).toThrow(error);
   });
 });
 
@@ -87,16 +93,18 @@ describe('Store', () => {
   });
 
   it.each([
-    ['no address lines', { addressLine: undefined }],
-    ['a store name that is a number', { storeName: 5 }],
-    ['an attribute value that is a number', { Attribute: [{ value: 1 }] }],
-    ['an address line that is a number', { addressLine: ['a', 2] }],
-  ])('fails with %s', (_, over) => {
-    expect(() => Store.fromJson(physicalStore(over))).toThrow();
+    ['no address lines', { addressLine: undefined }, readError('addressLine')],
+    ['a store name that is a number', { storeName: 5 }, readError('storeName')],
+    ['an attribute value that is a number', { Attribute: [{ value: 1 }] }, readError('value')],
+    ['an address line that is a number', { addressLine: ['a', 2] }, readError('addressLine[1]')],
+  ])('fails with %s', (_, over, error) => {
+    expect(() => Store.fromJson(physicalStore(over))).toThrow(error);
   });
 
   it('reads an inventory entry without a store id as matching no store', () => {
     expect(InventoryStatus.fromJson({ inventoryStatus: 'Available' }).physicalStoreId).toBe('');
-    expect(() => InventoryStatus.fromJson({ physicalStoreId: '10006' })).toThrow();
+    expect(() => InventoryStatus.fromJson({ physicalStoreId: '10006' })).toThrow(
+      readError('inventoryStatus'),
+    );
   });
 });

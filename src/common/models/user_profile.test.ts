@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { Address, AddressType, addressTypeToString } from './address';
 import { CountryList } from './country_list';
 import { UserAddress, UserProfile2 } from './user_profile';
@@ -59,13 +61,17 @@ describe('UserProfile2', () => {
   });
 
   it.each([
-    ['no own address lines', { ...person, addressLine: undefined }],
-    ['a contact without address lines', { ...person, contact: [{ nickName: 'x' }] }],
-    ['a null contact list', { ...person, contact: null }],
-    ['a text among the contacts', { ...person, contact: ['x'] }],
-    ['a numeric first name', { ...person, firstName: 1 }],
-  ])('fails on %s', (_case, json) => {
-    expect(() => UserProfile2.fromJson(json, countries)).toThrow();
+    ['no own address lines', { ...person, addressLine: undefined }, readError('addressLine')],
+    [
+      'a contact without address lines',
+      { ...person, contact: [{ nickName: 'x' }] },
+      readError('addressLine'),
+    ],
+    ['a null contact list', { ...person, contact: null }, readError('contact')],
+    ['a text among the contacts', { ...person, contact: ['x'] }, readError('contact[0]')],
+    ['a numeric first name', { ...person, firstName: 1 }, readError('firstName')],
+  ])('fails on %s', (_case, json, error) => {
+    expect(() => UserProfile2.fromJson(json, countries)).toThrow(error);
   });
 });
 
@@ -73,7 +79,7 @@ describe('CountryList', () => {
   it('leaves the list none without the key and empty for an empty list', () => {
     expect(CountryList.fromJson({}).countries).toBeUndefined();
     expect(CountryList.fromJson({ countries: [] }).countries).toEqual([]);
-    expect(() => CountryList.fromJson({ countries: [{ code: 386 }] })).toThrow();
+    expect(() => CountryList.fromJson({ countries: [{ code: 386 }] })).toThrow(readError('code'));
   });
 });
 

@@ -1,3 +1,5 @@
+import { readError } from '../../../test/expected_errors';
+
 import { VideoModel } from './video';
 
 describe('VideoModel', () => {
@@ -16,9 +18,9 @@ describe('VideoModel', () => {
   });
 
   it.each([
-    ['active as a text', { active: 'yes' }],
-    ['an id that is a text', { id: '1' }],
-  ])('fails on %s', (_, entry) => {
-    expect(() => VideoModel.fromJson({ results: [entry] })).toThrow();
+    ['active as a text', { active: 'yes' }, readError('active')],
+    ['an id that is a text', { id: '1' }, readError('id')],
+  ])('fails on %s', (_, entry, error) => {
+    expect(() => VideoModel.fromJson({ results: [entry] })).toThrow(error);
   });
 });

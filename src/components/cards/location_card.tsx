@@ -20,7 +20,7 @@ export function LocationCard({ location }: LocationCardProps) {
   const [aspect, setAspect] = useState(16 / 10);
   const hasDescription = location.description !== undefined;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="location-card">
       <View style={[styles.picture, { aspectRatio: aspect }]}>
         <NetworkImage
           uri={location.image}

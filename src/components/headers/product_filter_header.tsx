@@ -63,7 +63,9 @@ export function ProductFilterHeader({
       <View style={styles.count}>
         <ZolShimmer isLoading={isLoading}>
           <Text style={styles.countText}>
-            {totalItemsForCurrentQuery === undefined ? '' : `${totalItemsForCurrentQuery} ${t('items')}`}
+            {totalItemsForCurrentQuery === undefined
+              ? ''
+              : `${totalItemsForCurrentQuery} ${t('items', { count: totalItemsForCurrentQuery })}`}
           </Text>
         </ZolShimmer>
       </View>

@@ -1,6 +1,6 @@
 // The search field of the category and brand lists: a search icon, a clear icon while it holds
 // text, and a close action while it has the keyboard focus.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -29,14 +29,43 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  // A press on the clear icon can take the focus from the field before it lands (browsers do);
-  // what counts is whether the field had the focus when the press began.
+  // A press on the bar's own controls can take the focus from the field before it lands: a
+  // browser moves the focus at pointer-down, and reports the press only at pointer-up (its
+  // press-in comes late, after the blur) and lands it at the click. What counts is whether the
+  // field had the focus when the pointer went down.
   const focusedAtPressIn = useRef<boolean | null>(null);
   const refocusing = useRef(false);
+  // Until such a press lands the bar keeps the shape it had when the press began: the close label
+  // stays drawn to be pressed, and the clear icon does not slide into the width the label leaves.
+  const [pressHeld, setPressHeld] = useState(false);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(releaseTimer.current), []);
+
+  // Called at pointer-down (browsers) and at press-in (phones, where it comes first); the first
+  // call of a press tells.
+  const pressBegan = () => {
+    clearTimeout(releaseTimer.current);
+    if (focusedAtPressIn.current === null) focusedAtPressIn.current = focused;
+    if (focusedAtPressIn.current) setPressHeld(true);
+  };
+  // A press lands after it ends (a browser's click follows its pointer-up); one that never lands,
+  // dragged off, lets the bar go once the release has been handled.
+  const pressEnded = () => {
+    clearTimeout(releaseTimer.current);
+    releaseTimer.current = setTimeout(() => {
+      focusedAtPressIn.current = null;
+      setPressHeld(false);
+    }, 0);
+  };
+  const pressLanded = () => {
+    focusedAtPressIn.current = null;
+    clearTimeout(releaseTimer.current);
+    setPressHeld(false);
+  };
 
   const clear = () => {
     const wasFocused = focusedAtPressIn.current ?? focused;
-    focusedAtPressIn.current = null;
+    pressLanded();
     setText('');
     if (!wasFocused) {
       onCancel();
@@ -48,6 +77,7 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
   };
 
   const cancel = () => {
+    pressLanded();
     setText('');
     input.current?.blur();
     setFocused(false);
@@ -90,9 +120,9 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('clear')}
-            onPressIn={() => {
-              focusedAtPressIn.current = focused;
-            }}
+            onPointerDown={pressBegan}
+            onPressIn={pressBegan}
+            onPressOut={pressEnded}
             onPress={clear}
             style={{ padding: iconBox, justifyContent: 'center' }}
           >
@@ -100,8 +130,15 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
           </Pressable>
         ) : null}
       </View>
-      {focused ? (
-        <Pressable accessibilityRole="button" onPress={cancel} style={styles.close}>
+      {focused || pressHeld ? (
+        <Pressable
+          accessibilityRole="button"
+          onPointerDown={pressBegan}
+          onPressIn={pressBegan}
+          onPressOut={pressEnded}
+          onPress={cancel}
+          style={styles.close}
+        >
           <Text style={styles.closeText}>{t('close')}</Text>
         </Pressable>
       ) : null}

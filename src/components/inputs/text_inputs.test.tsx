@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SearchBar } from './search_bar';
 import { InputFormatters, ZolTextField, type ZolTextFieldProps } from './zol_text_field';
 
-import { harness, renderControl } from '@/components/testing/control_harness';
+import { harness, pressAfterBlur, renderControl } from '@/components/testing/control_harness';
 
 function textField(props: Partial<ZolTextFieldProps> = {}) {
   return (
@@ -115,5 +115,24 @@ describe('the search bar', () => {
     fireEvent(field(), 'blur');
     expect(screen.queryByText('Close')).toBeNull();
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  // A browser takes the focus from the field when the pointer goes down on the bar's controls and
+  // delivers the press only at its click.
+  it('closes and clears also when the press takes the focus before it lands', () => {
+    const { onCancel } = search();
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'coat');
+    pressAfterBlur(() => screen.getByRole('button', { name: 'Clear' }), field());
+    expect(field()).toHaveDisplayValue('');
+    expect(onCancel).not.toHaveBeenCalled();
+
+    // The clear icon gives the field its focus back.
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'coat');
+    pressAfterBlur(() => screen.getByText('Close'), field());
+    expect(field()).toHaveDisplayValue('');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Close')).toBeNull();
   });
 });

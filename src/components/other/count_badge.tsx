@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.brandRed,
   },
-  count: { color: AppColors.white, fontFamily: FontFamily.book, fontSize: 12, lineHeight: 12 },
+  count: { ...fixedText(FontFamily.book, 12), color: AppColors.white },
 });

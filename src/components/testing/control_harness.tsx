@@ -2,11 +2,12 @@
 // the overlay and sheet layers, optionally a page stack and controllers) for the controls' tests.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import en from '../../../assets/translations/en.json';
 
@@ -75,4 +76,18 @@ export function harness(ui: ReactElement, options: HarnessOptions = {}): ReactEl
 
 export function renderControl(ui: ReactElement, options: HarnessOptions = {}) {
   return render(harness(ui, options));
+}
+
+/**
+ * A tap on a control beside a focused field as a browser delivers it: the pointer goes down, the
+ * browser moves the focus away, and only at pointer-up does the control hear of the press (its
+ * press-in comes late), which lands at the click. The control is looked up again at each step, so
+ * a control that the blur removed fails the tap.
+ */
+export function pressAfterBlur(control: () => ReactTestInstance, focusedField: ReactTestInstance): void {
+  fireEvent(control(), 'pointerDown');
+  fireEvent(focusedField, 'blur');
+  fireEvent(control(), 'pressIn');
+  fireEvent(control(), 'pressOut');
+  fireEvent.press(control());
 }

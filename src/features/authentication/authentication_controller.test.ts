@@ -2,6 +2,7 @@ import { init } from 'i18next';
 
 import en from '../../../assets/translations/en.json';
 import { eventually } from '../../../test/eventually';
+import { readError } from '../../../test/expected_errors';
 import { createShopper, uniqueEmail } from '../../../test/shopper_accounts';
 import { devEnv, useStandIn } from '../../../test/stand_in';
 
@@ -69,6 +70,8 @@ beforeEach(async () => {
   writeLanguageCode('sl');
   ZolvaneAuthApi.shared.cleanUpAuthHeaders();
   await control().reset();
+  // These tests read the logon ids the session sends.
+  await control().keepPersonalData();
   storage = new MemoryStorage();
   googleSignIn = new GoogleSignIn();
   const firebaseAuth = new FirebaseAuthService(googleSignIn, () => new FirebaseAuth());
@@ -426,8 +429,17 @@ describe('registration', () => {
     ['an existing logon id', null, en.userWithEmailExists],
     [
       'a refusal with a message',
+      {
+        status: 400,
+        body: { errors: [{ errorKey: '_ERR_X', errorMessage: 'Napačna poštna številka.' }] },
+        contentLanguage: 'sl',
+      },
+      'Napačna poštna številka.',
+    ],
+    [
+      'a refusal in another language than the app’s as its own text',
       { status: 400, body: { errors: [{ errorKey: '_ERR_X', errorMessage: 'Zip code is wrong.' }] } },
-      'Zip code is wrong.',
+      en.somethingWentWrong,
     ],
     ['a refusal without an error entry', { status: 500, body: {} }, en.somethingWentWrong],
     ['no answer at all', { dropConnection: true }, en.somethingWentWrong],
@@ -475,6 +487,6 @@ describe('stored session', () => {
   it('reads nothing as none and fails on a text that is not a session', async () => {
     await expect(controller.readTokens()).resolves.toBeNull();
     storage.values.set(sessionStorageKeys.userTokens, '{"WCToken":"a"}');
-    await expect(controller.readTokens()).rejects.toThrow('userId');
+    await expect(controller.readTokens()).rejects.toThrow(readError('userId'));
   });
 });

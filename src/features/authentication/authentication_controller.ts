@@ -4,6 +4,8 @@
 // call that needs one.
 import { t } from 'i18next';
 
+import { backendMessage } from './backend_error';
+
 import { UserTokens } from '@/common/models/user_tokens';
 import { settings } from '@/constants/settings';
 import { SecureStorageApi } from '@/services/local/secure_storage';
@@ -319,7 +321,7 @@ export class AuthenticationController extends ChangeNotifier {
       const message =
         entry?.errorKey === logonIdExistsKey
           ? translate('userWithEmailExists')
-          : entry?.errorMessage || translate('somethingWentWrong');
+          : backendMessage(error, translate('somethingWentWrong'));
       showSnack(context, message);
       return false;
     }

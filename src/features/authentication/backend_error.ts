@@ -1,5 +1,6 @@
 // What the account screens read of a refused request: the first entry of the commerce backend's
 // `errors` list in the failed answer. Read structurally, since screens do not know the HTTP client.
+import { hasLanguageCode, languageCode } from '@/services/remote/store_context';
 
 interface BackendErrorEntry {
   errorKey?: string;
@@ -7,12 +8,16 @@ interface BackendErrorEntry {
   errorMessage?: string;
 }
 
-/** The failed answer's decoded body; undefined when no answer came (or the failure is no HTTP one). */
-function answerBody(error: unknown): unknown {
+/** The failed answer; undefined when no answer came (or the failure is no HTTP one). */
+function answerOf(error: unknown): { data?: unknown; headers?: unknown } | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const response = (error as { response?: unknown }).response;
-  if (typeof response !== 'object' || response === null) return undefined;
-  const data = (response as { data?: unknown }).data;
+  return typeof response === 'object' && response !== null ? response : undefined;
+}
+
+/** The failed answer's decoded body. */
+function answerBody(error: unknown): unknown {
+  const data = answerOf(error)?.data;
   if (typeof data !== 'string') return data;
   try {
     return JSON.parse(data) as unknown;
@@ -37,7 +42,26 @@ export function backendErrorEntry(error: unknown): BackendErrorEntry | undefined
   };
 }
 
-/** The backend's own message of a refusal, or `fallback` when it sent none. */
+/** The language the failed answer says its texts are in ("sl" of "sl-SI"); none when it does not say. */
+function answerLanguage(error: unknown): string | undefined {
+  const headers = answerOf(error)?.headers;
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const value = (headers as Record<string, unknown>)['content-language'];
+  return typeof value === 'string' ? value.split(/[-_,\s]/)[0].toLowerCase() : undefined;
+}
+
+/**
+ * The backend's own message of a refusal, for the shopper: only when its answer says it is in the
+ * app's language. A message in another language, or in one it does not name, gives none, and the
+ * caller shows a text of its own.
+ */
+export function shownBackendMessage(error: unknown): string | undefined {
+  const message = backendErrorEntry(error)?.errorMessage;
+  if (!message || !hasLanguageCode()) return undefined;
+  return answerLanguage(error) === languageCode() ? message : undefined;
+}
+
+/** The backend's own message of a refusal in the app's language, or `fallback`. */
 export function backendMessage(error: unknown, fallback: string): string {
-  return backendErrorEntry(error)?.errorMessage || fallback;
+  return shownBackendMessage(error) ?? fallback;
 }

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PasswordField } from './account_fields';
-import { backendErrorEntry } from './backend_error';
+import { backendErrorEntry, backendMessage } from './backend_error';
 import { heavyTap } from './heavy_tap';
 import { useMounted } from './use_mounted';
 
@@ -62,7 +62,7 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
         heavyTap();
         const message = entry.errorMessage;
         if (message?.includes('ID')) showSnack(navigation, t('wrongTemporaryPassword'));
-        else showSnack(navigation, message || t('somethingWentWrong'));
+        else showSnack(navigation, backendMessage(error, t('somethingWentWrong')));
       } else {
         debugLog('New password not set', error);
         showSnack(navigation, t('somethingWentWrong'));

@@ -31,6 +31,8 @@ beforeEach(async () => {
   writeCountry(Country.slovenia);
   writeLanguageCode('en');
   await control().reset();
+  // These tests read the logon ids the reset sends.
+  await control().keepPersonalData();
 });
 
 async function open(page: React.ReactElement) {
@@ -82,13 +84,21 @@ describe('the password reset', () => {
     expect(logonIds).toEqual([`ZolSI/${shopper.email}`]);
   });
 
-  it('sends the request also with an empty e-mail and shows the refusal', async () => {
-    await open(<SignInScreen isPushed />);
-    fireEvent.press(await screen.findByRole('link', { name: en.forgotPassword }));
-    press(en.sendTemporaryPassword);
-    expect(await screen.findByText('Enter the e-mail address of your account.')).toBeTruthy();
-    expect(screen.getByText(en.doYouWantToRenewPassword)).toBeTruthy();
-  });
+  // The stand-in answers in English and says so: its words are shown only in an English app.
+  it.each([
+    ['en', 'Enter the e-mail address of your account.'],
+    ['sl', en.enterEmail],
+  ] as const)(
+    'sends the request also with an empty e-mail and shows the refusal (app in %s)',
+    async (language, message) => {
+      writeLanguageCode(language);
+      await open(<SignInScreen isPushed />);
+      fireEvent.press(await screen.findByRole('link', { name: en.forgotPassword }));
+      press(en.sendTemporaryPassword);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText(en.doYouWantToRenewPassword)).toBeTruthy();
+    },
+  );
 
   describe('the sign-in with the temporary password', () => {
     it.each([

@@ -13,7 +13,6 @@ import { createShopper, uniqueEmail } from '../../../test/shopper_accounts';
 import { useStandIn } from '../../../test/stand_in';
 
 import { RegisterScreen } from './register_screen';
-import { invalidEmailText } from './registration_rules';
 import { SignInScreen } from './sign_in_screen';
 
 import { dropdownFoldMs } from '@/components/dropdowns/zol_dropdown';
@@ -32,6 +31,8 @@ beforeEach(async () => {
   writeCountry(Country.slovenia);
   writeLanguageCode('en');
   await control().reset();
+  // These tests read the e-mails and names the registration sends.
+  await control().keepPersonalData();
 });
 
 function PageBelow() {
@@ -95,13 +96,7 @@ describe('step one', () => {
   });
 
   it.each([
-    [
-      'an e-mail with capitals, in the fixed text',
-      'Ana@Example.com',
-      'secret123',
-      'secret123',
-      invalidEmailText,
-    ],
+    ['an e-mail with capitals', 'Ana@Example.com', 'secret123', 'secret123', en.invalidEmail],
     ['a password without a digit', 'ana@example.com', 'secrets', 'secrets', en.passwordMustContain],
     ['a repetition that differs', 'ana@example.com', 'secret123', 'secret124', en.passwordsDontMatch],
   ])('refuses %s', async (_case, email, password, repeat, message) => {
@@ -196,6 +191,24 @@ describe('step two and the e-mail registration', () => {
     press(en.doSignIn);
     expect(await screen.findByText('the cart')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(en.youReceivedConfirmation)).toBeNull());
+  });
+
+  it('takes a page of another site in place of the answer for no registration, and registers when sent again', async () => {
+    await onStepTwo();
+    fillStepTwo();
+    acceptTerms();
+    await control().faults({
+      method: 'POST',
+      path: '/wcs/resources/store/11353/person',
+      body: '<html><body>Sign in to the network</body></html>',
+      contentType: 'text/html',
+    });
+    press(en.createAccount);
+    expect(await screen.findByText(en.somethingWentWrong)).toBeTruthy();
+    expect(screen.queryByText(en.youReceivedConfirmation)).toBeNull();
+
+    press(en.createAccount);
+    expect(await screen.findByText(en.youReceivedConfirmation)).toBeTruthy();
   });
 
   it('shows the account-exists dialog for a taken e-mail; back to the sign-in closes the registration', async () => {

@@ -20,16 +20,13 @@ interface SecondStepErrors {
   city?: string;
 }
 
-/** Shown whatever the language, as the web store does. */
-export const invalidEmailText = 'Prosimo, vnesite pravilen e-naslov';
-
 const hasDigit = (text: string) => /[0-9]/.test(text);
 
 export function firstStepErrors(form: AuthFormData, showErrors: boolean, t: Translate): FirstStepErrors {
   if (!showErrors) return {};
   let email: string | undefined;
   if (!form.email) email = t('enterEmail');
-  else if (!Validator.isEmail(form.email)) email = invalidEmailText;
+  else if (!Validator.isEmail(form.email)) email = t('invalidEmail');
   let password: string | undefined;
   if (form.password === '') password = t('enterPassword');
   else if (!Validator.isStrongPassword(form.password)) password = t('passwordMustContain');

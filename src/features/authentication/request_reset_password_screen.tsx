@@ -48,7 +48,8 @@ export function RequestResetPasswordScreen() {
     } catch (error) {
       debugLog('Temporary password not requested', error);
       heavyTap();
-      showSnack(navigation, backendMessage(error, t('somethingWentWrong')));
+      // Asked without an address, the shopper is told so when the backend's own words cannot be shown.
+      showSnack(navigation, backendMessage(error, t(address === '' ? 'enterEmail' : 'somethingWentWrong')));
     } finally {
       setBusy(false);
     }

@@ -81,6 +81,7 @@ describe('resending the activation e-mail', () => {
       {
         status: 400,
         body: { errors: [{ errorKey: '_ERR_USER_ALREADY_ACTIVATED', errorMessage: 'Already active.' }] },
+        contentLanguage: 'en',
       },
       'Already active.',
     ],

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmailField, PasswordField } from './account_fields';
-import { backendErrorEntry } from './backend_error';
+import { backendErrorEntry, backendMessage } from './backend_error';
 import { ConfirmNewPasswordScreen } from './confirm_new_password_screen';
 import { useMounted } from './use_mounted';
 
@@ -84,8 +84,7 @@ export function ResetPasswordSignInScreen({ email }: { email: string }) {
       await auth.requestPasswordReset(email);
       showSnack(navigation, t('emailSent'));
     } catch (error) {
-      const message = backendErrorEntry(error)?.errorMessage;
-      if (message) showSnack(navigation, message);
+      if (backendErrorEntry(error)) showSnack(navigation, backendMessage(error, t('somethingWentWrong')));
       else debugLog('Temporary password not requested again', error);
     } finally {
       setResending(false);

@@ -31,6 +31,8 @@ beforeEach(async () => {
   writeCountry(Country.slovenia);
   writeLanguageCode('en');
   await control().reset();
+  // These tests read the logon ids the sign-in sends.
+  await control().keepPersonalData();
 });
 
 /** The wish-list tab: the sign-in while signed out, the wish list once signed in. */

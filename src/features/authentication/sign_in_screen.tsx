@@ -203,7 +203,7 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
         <View style={styles.sectionGap} />
         <ButtonSocial
           iconName="google"
-          title="Sign in with Google"
+          title={t('signInWithGoogle')}
           onPressed={loading ? undefined : runGoogle}
         />
         <View style={styles.sectionGap} />

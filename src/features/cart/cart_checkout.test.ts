@@ -1,16 +1,15 @@
-import { skus } from '../../../test/commerce_fixtures';
-import { MemorySecureStorage, signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
+import { payOnHostedPage } from '../../../test/hosted_page';
+import { shopperWithCart } from '../../../test/shopper_with_cart';
+import type { MemorySecureStorage } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
 
-import { CartController } from './cart_controller';
+import { CartController, type PaymentReport } from './cart_controller';
 
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import type { UserAddress } from '@/common/models/user_profile';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { Country } from '@/services/remote/country';
 import { FailureKind, failureKind } from '@/services/remote/http_errors';
-import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { CartApi } from '@/services/remote/zolvane/cart_api';
+import { ProfileApi } from '@/services/remote/zolvane/profile_api';
 
 const standIn = useStandIn();
 const control = () => standIn.current.control;
@@ -21,19 +20,7 @@ let storage: MemorySecureStorage;
 let ownAddress: UserAddress;
 
 beforeEach(async () => {
-  writeCountry(Country.slovenia);
-  writeLanguageCode('sl');
-  const { auth } = testAuthentication();
-  await signInNewShopper(standIn.current, auth);
-  storage = new MemorySecureStorage();
-  cart = new CartController({ authController: auth, storage });
-  const profileController = new ProfileController({ authController: auth });
-  await profileController.fetchBillingCountries();
-  const profile = await profileController.fetchUserProfile();
-  ownAddress = profile!.address;
-  const sample = skus('11353', (s) => s.onlineStock >= 2)[0];
-  expect((await CartApi.shared.addToCart(sample.skuId)).error).toBeUndefined();
-  await cart.fetchCartInstance();
+  ({ cart, storage, ownAddress } = await shopperWithCart(standIn.current, { language: 'sl', stock: 2 }));
   cart.setShippingMethod(ShippingMethod.personalZolvane);
   cart.setBillingAddress(ownAddress);
   await control().clearRequests();
@@ -121,5 +108,136 @@ describe('placing an order', () => {
     expect(await storage.read('waitingPaymentOrderId')).toBeNull();
     await restarted.fetchCartInstance();
     expect(await control().requests('/cart/copy_order')).toHaveLength(1);
+  }, 30_000);
+});
+
+/** Places a card order and pays it on the hosted page; the values its return address carries. */
+async function paidOnHostedPage(): Promise<PaymentReport> {
+  const outcome = await cart.finalizeOrder();
+  if (outcome.kind !== 'payment') throw new Error(`no payment page: ${outcome.kind}`);
+  const back = (await payOnHostedPage(outcome.url)).searchParams;
+  return {
+    orderId: cart.placedOrder!.cart.orderId!,
+    price: back.get('price')!,
+    paymentInterface: back.get('interface')!,
+    tranId: back.get('tran_id')!,
+  };
+}
+
+const callbackPath = wcs('/cart/@self/payment_instruction/callback');
+const orderStatus = async (orderId: string) =>
+  (await ProfileApi.shared.fetchSingleOrder(orderId)).orderStatus;
+const copies = async () => (await control().requests('/cart/copy_order')).length;
+
+describe('a paid order whose report fails', () => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { dropConnection: true }],
+    [
+      'a 200 HTML page',
+      { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' },
+    ],
+    ['a 200 malformed answer', { status: 200, body: '{"punchoutTranResult": "succ' }],
+    ['a 200 answer without its result', { status: 200, body: { orderId: '1' } }],
+  ])(
+    'counts %s as a failure, keeps the report, and confirms the order when it is sent again',
+    async (_kind, fault) => {
+      const report = await paidOnHostedPage();
+      await control().faults({ method: 'POST', path: callbackPath, ...fault });
+      expect(await cart.reportPayment(report)).toBe('failed');
+      expect(await orderStatus(report.orderId)).toBe('M');
+      expect(JSON.parse((await storage.read('waitingPaymentReport'))!)).toEqual(report);
+      expect(cart.isPaying).toBe(true);
+
+      expect(await cart.reportPayment(report)).toBe('accepted');
+      expect(await orderStatus(report.orderId)).toBe('C');
+      expect([
+        await storage.read('waitingPaymentReport'),
+        await storage.read('waitingPaymentOrderId'),
+      ]).toEqual([null, null]);
+      expect(cart.isPaying).toBe(false);
+    },
+    30_000,
+  );
+
+  it('is sent again at the next start, and the paid order is not copied back into the cart', async () => {
+    const report = await paidOnHostedPage();
+    await control().faults({ method: 'POST', path: callbackPath, status: 503 });
+    expect(await cart.reportPayment(report)).toBe('failed');
+
+    // The app was closed on the failed report and starts again.
+    const restarted = new CartController({ authController: cart.authController, storage });
+    await restarted.fetchCartInstance();
+    expect(await orderStatus(report.orderId)).toBe('C');
+    expect(await copies()).toBe(0);
+    expect(restarted.cartInstance).toBeUndefined();
+    expect(await storage.read('waitingPaymentOrderId')).toBeNull();
+  }, 30_000);
+
+  it('shows the order as placed after the back control, whose copy the backend refuses, and reports it later', async () => {
+    const report = await paidOnHostedPage();
+    await control().faults({ method: 'POST', path: callbackPath, status: 500, count: 2 });
+    expect(await cart.reportPayment(report)).toBe('failed');
+    expect(await cart.restoreOrder(report.orderId)).toBe('placed');
+    expect(await control().requests('/cart/copy_order')).toMatchObject([{ status: 400 }]);
+    await cart.fetchCartInstance();
+    expect(cart.cartInstance).toBeUndefined();
+    // The next refresh finds the report still unanswered and sends it again.
+    await cart.fetchCartInstance();
+    expect(await orderStatus(report.orderId)).toBe('C');
+    expect(await storage.read('waitingPaymentReport')).toBeNull();
+  }, 30_000);
+
+  it('never copies an order the backend placed when the answer to its report was lost', async () => {
+    const report = await paidOnHostedPage();
+    // The backend took the report, but its answer never arrived: a second report is refused.
+    await CartApi.shared.sendPaymentCallback(report.price, report.paymentInterface, report.tranId);
+    expect(await cart.reportPayment(report)).toBe('refused');
+    expect(await cart.restoreOrder(report.orderId)).toBe('placed');
+    expect(await copies()).toBe(0);
+  }, 30_000);
+});
+
+describe('an order that does not reach its payment', () => {
+  it('goes back into the cart once when it is cancelled, also while a refresh runs', async () => {
+    expect((await cart.finalizeOrder()).kind).toBe('payment');
+    const placed = cart.placedOrder!.cart.orderId!;
+    const [outcome] = await Promise.all([cart.restoreOrder(placed), cart.fetchCartInstance()]);
+    expect(outcome).toBe('restored');
+    await cart.fetchCartInstance();
+    expect(await copies()).toBe(1);
+    expect(cart.cartInstance?.orderItem).toHaveLength(1);
+    expect(await orderStatus(placed)).toBe('X');
+  }, 30_000);
+
+  it('keeps waiting while the backend cannot be asked, and comes back at the next refresh', async () => {
+    expect((await cart.finalizeOrder()).kind).toBe('payment');
+    const placed = cart.placedOrder!.cart.orderId!;
+    await control().faults({ method: 'GET', path: wcs(`/order/${placed}`), dropConnection: true, count: 2 });
+    expect(await cart.restoreOrder(placed)).toBe('waiting');
+    expect(await copies()).toBe(0);
+    expect(await storage.read('waitingPaymentOrderId')).toBe(placed);
+    await cart.fetchCartInstance();
+    expect(await copies()).toBe(1);
+    expect(cart.cartInstance?.orderItem).toHaveLength(1);
+  }, 30_000);
+
+  it('goes back into the cart when the payment page cannot be found after the checkout', async () => {
+    await control().faults({
+      method: 'GET',
+      path: wcs('/cart/@self/payment_instruction/punchoutPaymentInfo'),
+      status: 500,
+    });
+    expect((await cart.finalizeOrder()).kind).toBe('failed');
+    await cart.fetchCartInstance();
+    expect(cart.cartInstance?.orderItem).toHaveLength(1);
+    expect(await storage.read('waitingPaymentOrderId')).toBeNull();
+  }, 30_000);
+
+  it('is placed once when a second checkout asks while the first places it', async () => {
+    await control().faults({ method: 'POST', path: wcs('/cart/@self/checkout'), delayMs: 300 });
+    const [first, second] = await Promise.all([cart.finalizeOrder(), cart.finalizeOrder()]);
+    expect([first.kind, second.kind]).toEqual(['payment', 'failed']);
+    expect(await control().requests('/cart/@self/checkout')).toHaveLength(1);
   }, 30_000);
 });

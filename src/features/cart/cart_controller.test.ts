@@ -1,12 +1,14 @@
 import axios from 'axios';
 
 import { skus, type SkuSample } from '../../../test/commerce_fixtures';
+import { eventually } from '../../../test/eventually';
 import type { ShopperAccount } from '../../../test/shopper_accounts';
 import { signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
 
 import { CartController, calculationUsageIds } from './cart_controller';
 
+import { CartInstance } from '@/common/models/cart';
 import { CartItem } from '@/common/models/cart_item';
 import { ShippingMethod } from '@/common/models/order';
 import { Details, Product } from '@/common/models/product';
@@ -179,9 +181,8 @@ describe('the refresh', () => {
     // Nothing joins the two renewals: each call signs in again on its own.
     const renewals = (await control().requests('/loginidentity')).filter((r) => r.method === 'POST');
     expect(renewals.length).toBeGreaterThanOrEqual(2);
-    expect(renewals.every((r) => (r.body as { logonId: string }).logonId === `ZolSI/${account.email}`)).toBe(
-      true,
-    );
+    const logonId = await control().fingerprint(`ZolSI/${account.email}`);
+    expect(renewals.every((r) => (r.body as { logonId: string }).logonId === logonId)).toBe(true);
   });
 });
 
@@ -353,8 +354,8 @@ describe('promotion codes', () => {
     const removal = controller.clearPromoCode('ZOLVANE10');
     expect(controller.cartInstance?.promotionCode).toEqual([]);
     await removal;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(controller.discounts).toBe(0);
+    // The refresh after the removal is not awaited by it.
+    await eventually(() => expect(controller.discounts).toBe(0));
   });
 });
 
@@ -398,6 +399,31 @@ describe('shipping', () => {
     expect(await refreshRequests()).toEqual(['PUT /cart/@self/shipping_info', ...calculations]);
   });
 
+  it('shows the shipping the cart carries after every refresh, never a choice the backend did not take', async () => {
+    const cheap = skus(SI, (sample) => unitCents(sample) < 4000)[0];
+    await fill(cheap.skuId);
+    await controller.fetchCartInstance();
+    controller.setShippingMethod(ShippingMethod.personalGallery);
+    await controller.updateShippingMethod();
+    expect([controller.shippingMethod, controller.delivery]).toEqual([ShippingMethod.personalGallery, 0]);
+
+    // The same cart shipped by courier elsewhere (the web store): the next refresh shows it.
+    expect((await CartApi.shared.updateShipping({ shipModeId: '11302' })).error).toBeUndefined();
+    await controller.fetchCartInstance();
+    expect([controller.shippingMethod, controller.delivery]).toEqual([ShippingMethod.delivery, 4]);
+
+    // A pick-up the backend refused is not shown, nor priced.
+    await control().faults({ path: wcs(SI, '/cart/@self/shipping_info'), method: 'PUT', status: 500 });
+    controller.setShippingMethod(ShippingMethod.personalZolvane);
+    await controller.updateShippingMethod();
+    expect([controller.shippingMethod, controller.delivery]).toEqual([ShippingMethod.delivery, 4]);
+
+    // No cart: the store's default.
+    controller.setShippingMethod(ShippingMethod.personalZolvane);
+    controller.setCartInstance(new CartInstance());
+    expect(controller.shippingMethod).toBe(ShippingMethod.delivery);
+  });
+
   it('still recalculates, but does not refresh, when the backend refuses the change', async () => {
     await fill(twoProducts()[0].skuId);
     await controller.fetchCartInstance();
@@ -409,7 +435,7 @@ describe('shipping', () => {
 });
 
 describe('totals of a real cart', () => {
-  it('in Slovenia: a discount counts, a free-delivery adjustment does not', async () => {
+  it('in Slovenia: a discount counts, a free-delivery adjustment takes the fee off instead', async () => {
     const cheap = skus(SI, (sample) => unitCents(sample) >= 1000 && unitCents(sample) < 4000)[0];
     await fill(cheap.skuId);
     await controller.fetchCartInstance();
@@ -417,6 +443,7 @@ describe('totals of a real cart', () => {
     expect(controller.amountUntilFreeDelivery).toBeCloseTo((5000 - unitCents(cheap)) / 100, 10);
 
     await controller.submitPromoCode('POPUST5');
+    expect(controller.delivery).toBe(4);
     await controller.submitPromoCode('DOSTAVA0');
     expect(controller.cartInstance?.adjustment?.map((a) => a.code).sort()).toEqual([
       'DOSTAVA0-free-delivery',
@@ -424,9 +451,12 @@ describe('totals of a real cart', () => {
     ]);
     expect(controller.discounts).toBe(-5);
     expect(controller.amountUntilFreeDelivery).toBeCloseTo((5500 - unitCents(cheap)) / 100, 10);
-
-    controller.setShippingMethod(ShippingMethod.personalZolvane);
+    // The rows add up to what the cart charges.
     expect(controller.delivery).toBe(0);
+    expect(unitCents(cheap) / 100 + controller.discounts + controller.delivery).toBeCloseTo(
+      Number(controller.cartInstance?.grandTotal),
+      10,
+    );
   });
 
   it('in Croatia: the fee until the products reach 25, none from there on', async () => {

@@ -294,9 +294,13 @@ describe('the cart line against the stand-in', () => {
     expect(Haptics.impactAsync).toHaveBeenCalledWith('heavy');
     expect(screen.getByRole('button', { name: 'Quantity: 1' })).toBeTruthy();
 
+    const update = jest.spyOn(cart, 'updateItemQuantity');
     await chooseQuantity('1', '2');
     expect(await screen.findByRole('button', { name: 'Quantity: 2' }, { timeout: 5000 })).toBeTruthy();
     expect(cart.itemCount).toBe(2);
+    // The change's refresh ends, and the line total is uncovered, before the test does.
+    await act(() => update.mock.results[0].value);
+    await waitFor(() => expect(screen.queryByTestId('shimmer')).toBeNull());
   }, 30_000);
 
   it('says that the shop could not be reached when a quantity change gets no answer, not that the stock is short', async () => {

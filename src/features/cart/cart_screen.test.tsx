@@ -111,11 +111,16 @@ describe('the cart tab against the stand-in', () => {
     // Both Slovenian stores are offered for pick-up.
     expect(screen.getByText('Pick-up in store - Galerija Zolvane')).toBeTruthy();
 
+    const update = jest.spyOn(cart, 'updateShippingMethod');
     fireEvent.press(screen.getByText('Pick-up in store - Galerija Zolvane'));
     await waitFor(() => expect(screen.getByTestId('cart-delivery')).toHaveTextContent('Free'), {
       timeout: 10_000,
     });
     expect(screen.queryByText('Until free delivery:')).toBeNull();
+    // The change runs on after the screen shows it (recalculation and refresh). Left running, it
+    // would renew this shopper's session in the middle of the next test.
+    await act(() => update.mock.results[0].value);
+    expect(await screen.findByTestId('cart-delivery')).toHaveTextContent('Free');
   }, 40_000);
 
   it('tells a refused promotion code and lists an accepted one, which can be removed', async () => {
@@ -140,6 +145,9 @@ describe('the cart tab against the stand-in', () => {
     expect(Number(cart.cartInstance?.grandTotal)).toBeLessThan(Number(before));
     act(() => fireEvent.press(remove));
     expect(await screen.findByLabelText('Promotion code', {}, { timeout: 10_000 })).toBeTruthy();
+    // The refresh after the removal brings the total back and ends while the screen is looked at.
+    await waitFor(() => expect(cart.cartInstance?.grandTotal).toBe(before), { timeout: 10_000 });
+    await waitFor(() => expect(cart.isFetchingCartInstance).toBe(false));
   }, 40_000);
 
   it('marks the amounts of a refresh that failed, holds the way to the checkout, and clears both on a retry', async () => {
@@ -197,5 +205,8 @@ describe('the cart tab against the stand-in', () => {
     expect(await screen.findByTestId('cart-lines-view')).toBeTruthy();
     expect(screen.getByTestId('cart-delivery')).toHaveTextContent(Formatter.currency(5));
     expect(screen.queryByText(/Pick-up in store/)).toBeNull();
+    // Its notes promise its own threshold and no collection in a store.
+    expect(screen.getByText(`Free delivery over ${Formatter.currency(25)}`)).toBeTruthy();
+    expect(screen.queryByText('Collect your order in a store')).toBeNull();
   }, 40_000);
 });

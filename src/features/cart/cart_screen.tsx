@@ -17,6 +17,7 @@ import VisaIcon from '../../../assets/icons/visa.svg';
 
 import { CartItemList } from './cart_item_list';
 import { CartRefreshNotice } from './cart_refresh_notice';
+import { deliveryTerms, offersStorePickUp } from './cart_totals';
 import { FreeDeliveryTooltip, SummaryRow } from './summary_rows';
 
 import type { CartInstance } from '@/common/models/cart';
@@ -246,7 +247,7 @@ function CartLines() {
 
   const shippingOptions = [
     new RadioOption(ShippingMethod.delivery, t('deliveryToSelectedAddress')),
-    ...(store === Country.slovenia
+    ...(offersStorePickUp(store)
       ? [
           new RadioOption(ShippingMethod.personalZolvane, `${t('personalAcceptance')} - Zolvane`),
           new RadioOption(ShippingMethod.personalGallery, `${t('personalAcceptance')} - Galerija Zolvane`),
@@ -321,7 +322,7 @@ function CartLines() {
           {Formatter.currency(amountOf(held?.totalProductPrice))}
         </SummaryRow>
         {discounts < 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`} loading={calculating}>
+          <SummaryRow label={`${t('itemDiscounts')}:`} loading={calculating} testID="cart-discounts">
             {Formatter.currency(discounts)}
           </SummaryRow>
         ) : null}
@@ -331,8 +332,8 @@ function CartLines() {
             <FreeDeliveryTooltip
               text={
                 store !== Country.slovenia && language === 'en'
-                  ? t('freeDeliveryExplanationHR')
-                  : t('freeDeliveryExplanation')
+                  ? t('freeDeliveryExplanationHR', deliveryTerms(store))
+                  : t('freeDeliveryExplanation', deliveryTerms(store))
               }
             />
           }
@@ -403,16 +404,18 @@ function CartLines() {
       <View style={styles.services}>
         <ServiceRow
           icon={<DeliveryIcon width={24} height={24} color={AppColors.black} />}
-          text={t('freeDelivery')}
+          text={t('freeDelivery', deliveryTerms(store))}
         />
         <ServiceRow
           icon={<ReturnsIcon width={24} height={24} color={AppColors.black} />}
           text={t('simpleReturns')}
         />
-        <ServiceRow
-          icon={<StoreIcon width={24} height={24} color={AppColors.black} />}
-          text={t('inStoreAcceptance')}
-        />
+        {offersStorePickUp(store) ? (
+          <ServiceRow
+            icon={<StoreIcon width={24} height={24} color={AppColors.black} />}
+            text={t('inStoreAcceptance')}
+          />
+        ) : null}
       </View>
 
       <View style={styles.marks} accessibilityRole="image" accessibilityLabel={t('paymentMarks')}>

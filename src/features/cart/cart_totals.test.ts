@@ -4,9 +4,11 @@ import {
   cartDiscounts,
   cartItemCount,
   cartLinesAvailable,
+  cartShippingMethod,
 } from './cart_totals';
 
 import { CartInstance } from '@/common/models/cart';
+import { ShippingMethod } from '@/common/models/order';
 import { Country } from '@/services/remote/country';
 
 type Adj = { amount?: string; code?: string };
@@ -70,18 +72,77 @@ describe('delivery fee and the amount until free delivery', () => {
   ] as const)('%s', (_name, country, total, adjustments, discounts, fee, untilFree) => {
     const held = cart(total, [...adjustments]);
     expect(cartDiscounts(held)).toBeCloseTo(discounts, 10);
-    expect(cartDelivery(held, country, true)).toBe(fee);
+    expect(cartDelivery(held, country)).toBe(fee);
     expect(cartAmountUntilFreeDelivery(held, country)).toBeCloseTo(untilFree, 10);
   });
 
-  it('charges nothing for pick-up, whatever the total', () => {
-    expect(cartDelivery(cart('1.00'), Country.slovenia, false)).toBe(0);
-    expect(cartDelivery(cart('1.00'), Country.croatia, false)).toBe(0);
+  it('charges nothing for a cart picked up in a store, whatever the total', () => {
+    const pickedUp = CartInstance.fromJson({
+      orderId: '1',
+      totalProductPrice: '1.00',
+      orderItem: [{ orderItemId: 'a', shipModeId: '10201' }],
+    });
+    expect(cartDelivery(pickedUp, Country.slovenia)).toBe(0);
+    expect(cartDelivery(pickedUp, Country.croatia)).toBe(0);
+  });
+
+  it.each([
+    ['the courier fee', '4.00', [], 4],
+    [
+      'the fee taken off by a free-delivery promotion',
+      '4.00',
+      [{ amount: '-4.00', code: 'X-free-delivery' }],
+      0,
+    ],
+    ['no fee, whatever the rule would say', '0.00', [], 0],
+    ['a discount that is not for delivery', '5.00', [{ amount: '-10.00', code: 'SPRING10' }], 5],
+  ] as const)('takes the charge the cart states: %s', (_name, charge, adjustments, fee) => {
+    const held = CartInstance.fromJson({
+      orderId: '1',
+      totalProductPrice: '20.00',
+      totalShippingCharge: charge,
+      adjustment: adjustments.map((a) => ({ ...a })),
+    });
+    expect(cartDelivery(held, Country.slovenia)).toBe(fee);
   });
 
   it('treats no cart as an empty one', () => {
     expect(cartDiscounts(undefined)).toBe(0);
     expect(cartAmountUntilFreeDelivery(undefined, Country.slovenia)).toBe(50);
+  });
+});
+
+describe('the shipping a cart carries', () => {
+  const line = (shipModeId?: string, carrier?: string) => ({
+    orderItemId: '1',
+    ...(shipModeId ? { shipModeId } : {}),
+    ...(carrier ? { carrier } : {}),
+  });
+  const of = (...lines: ReturnType<typeof line>[]) =>
+    CartInstance.fromJson({ orderId: '1', orderItem: lines });
+
+  it.each([
+    ['courier lines', of(line('11302'), line('11302')), ShippingMethod.delivery],
+    ['pick-up at the main store', of(line('10201', 'Zolvane Ljubljana')), ShippingMethod.personalZolvane],
+    [
+      'pick-up at the gallery store',
+      of(line('10201', 'Zolvane Galerija Split')),
+      ShippingMethod.personalGallery,
+    ],
+    ['some lines by courier', of(line('10201', 'Zolvane Ljubljana'), line('11303')), ShippingMethod.delivery],
+    ['lines naming no ship mode', of(line(), line()), undefined],
+    ['no lines', of(), undefined],
+    ['no cart', undefined, undefined],
+  ])('%s', (_name, held, method) => {
+    expect(cartShippingMethod(held)).toBe(method);
+  });
+
+  it('tells the gallery store by the name of the centre the line is fulfilled from', () => {
+    const held = CartInstance.fromJson({
+      orderId: '1',
+      orderItem: [{ orderItemId: '1', shipModeId: '10201', fulfillmentCenterName: 'GALERIJA Emporium' }],
+    });
+    expect(cartShippingMethod(held)).toBe(ShippingMethod.personalGallery);
   });
 });
 

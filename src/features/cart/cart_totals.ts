@@ -2,9 +2,14 @@
 // The backend sends every amount and quantity as text; a missing or unreadable one counts 0.
 // Sums are taken in whole hundred-thousandths (the backend's precision), so that a total that
 // lands exactly on the free-delivery threshold is not pushed below it by binary rounding.
-import type { CartInstance } from '@/common/models/cart';
+import type { CartInstance, OrderItem } from '@/common/models/cart';
+import { ShippingMethod } from '@/common/models/order';
 import { Country } from '@/services/remote/country';
 import { parseDecimal } from '@/utilities/decimal';
+import { Formatter } from '@/utilities/formatter';
+
+/** The ship mode of a line picked up in a store. */
+export const pickUpShipMode = '10201';
 
 const SCALE = 100_000;
 
@@ -20,18 +25,46 @@ const deliveryFee: Readonly<Record<Country, number>> = {
   [Country.croatia]: 5.0,
 };
 
+/**
+ * The delivery terms as the texts that promise them interpolate them ({{threshold}}, {{fee}}),
+ * from the same figures as the charge, so a store never promises what its cart does not do.
+ */
+export function deliveryTerms(country: Country): { threshold: string; fee: string } {
+  return {
+    threshold: Formatter.currency(freeDeliveryThreshold[country]),
+    fee: Formatter.currency(deliveryFee[country]),
+  };
+}
+
+/** Whether the store lets an order be picked up in a store; the Croatian one delivers only. */
+export function offersStorePickUp(country: Country): boolean {
+  return country === Country.slovenia;
+}
+
 function units(text: string | undefined): number {
   const value = parseDecimal(text);
   return value === null ? 0 : Math.round(value * SCALE);
+}
+
+/** Delivery adjustments (their code says "delivery") belong to the shipping charge. */
+function isDeliveryAdjustment(code: string | undefined): boolean {
+  return code?.includes('delivery') ?? false;
 }
 
 function discountUnits(cart: CartInstance | undefined): number {
   let sum = 0;
   for (const entry of cart?.adjustment ?? []) {
     // Delivery adjustments are the shipping charge, not a reduction of the products.
-    if (entry.code?.includes('delivery')) continue;
+    if (isDeliveryAdjustment(entry.code)) continue;
     sum += units(entry.amount);
   }
+  return sum;
+}
+
+function deliveryAdjustmentUnits(cart: CartInstance | undefined): number {
+  let sum = 0;
+  for (const entry of cart?.adjustment ?? [])
+    if (isDeliveryAdjustment(entry.code)) sum += units(entry.amount);
   return sum;
 }
 
@@ -45,8 +78,34 @@ function netProductUnits(cart: CartInstance | undefined): number {
   return units(cart?.totalProductPrice) + discountUnits(cart);
 }
 
-/** The courier fee when the products after discounts stay below the threshold; else 0. */
-export function cartDelivery(cart: CartInstance | undefined, country: Country, courier: boolean): number {
+/** A line picked up in the gallery store: the store's name says "galerija". */
+function pickedUpInGallery(line: OrderItem): boolean {
+  return [line.carrier, line.fulfillmentCenterName].some((name) => name?.toLowerCase().includes('galerija'));
+}
+
+/**
+ * How the cart says its lines are shipped: picked up in a store when every line is (the store of
+ * the first), by courier when any line is; undefined when the cart has no lines or they name no
+ * ship mode, and the store's default (courier delivery) then stands.
+ */
+export function cartShippingMethod(cart: CartInstance | undefined): ShippingMethod | undefined {
+  const lines = (cart?.orderItem ?? []).filter((line) => line.shipModeId);
+  if (lines.length === 0) return undefined;
+  if (lines.some((line) => line.shipModeId !== pickUpShipMode)) return ShippingMethod.delivery;
+  return pickedUpInGallery(lines[0]) ? ShippingMethod.personalGallery : ShippingMethod.personalZolvane;
+}
+
+/**
+ * What the cart charges for delivery: its shipping charge with the delivery adjustments (a
+ * free-delivery promotion) taken off, so that subtotal, discounts and delivery add up to its
+ * total. A cart that states no charge is priced by the store's rule for the way it is shipped:
+ * the courier fee while the products after discounts stay below the threshold, else nothing.
+ */
+export function cartDelivery(cart: CartInstance | undefined, country: Country): number {
+  if (!cart) return 0;
+  const charge = parseDecimal(cart.totalShippingCharge);
+  if (charge !== null) return (Math.round(charge * SCALE) + deliveryAdjustmentUnits(cart)) / SCALE;
+  const courier = (cartShippingMethod(cart) ?? ShippingMethod.delivery) === ShippingMethod.delivery;
   if (!courier) return 0;
   return netProductUnits(cart) < freeDeliveryThreshold[country] * SCALE ? deliveryFee[country] : 0;
 }

@@ -1,3 +1,4 @@
+import { httpError } from '../../../test/expected_errors';
 import { useStandIn } from '../../../test/stand_in';
 
 import { CategoriesController, failedPageRetryMs } from './categories_controller';
@@ -97,7 +98,7 @@ describe('category tree', () => {
     const controller = new CategoriesController();
     const notified = notifications(controller);
 
-    await expect(controller.fetchAllCategories()).rejects.toThrow();
+    await expect(controller.fetchAllCategories()).rejects.toThrow(httpError(500));
     expect(controller.categories.map((c) => c.name)).toContain('Ženske');
     expect([notified(), controller.categoriesLoaded.value]).toEqual([0, false]);
   });

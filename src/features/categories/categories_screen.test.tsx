@@ -7,7 +7,7 @@ import { CategoriesController } from './categories_controller';
 import { CategoriesScreen, shownChildren, suggestionPauseMs, tabTitle } from './categories_screen';
 
 import { Category } from '@/common/models/category';
-import { renderControl } from '@/components/testing/control_harness';
+import { pressAfterBlur, renderControl } from '@/components/testing/control_harness';
 import { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { Controllers } from '@/features/common/controller_root';
 import { HomeController } from '@/features/home/home_controller';
@@ -90,12 +90,25 @@ describe('the search', () => {
     fireEvent.changeText(field, 'ob');
     fireEvent.changeText(field, 'obl');
     await act(() => new Promise((resolve) => setTimeout(resolve, suggestionPauseMs - 100)));
-    expect(await control().requests('/keywordSuggestionsByTerm/')).toHaveLength(0);
+    // The stand-in's log is read inside act: the pause may end, and the list redraw, meanwhile.
+    expect(await act(() => control().requests('/keywordSuggestionsByTerm/'))).toHaveLength(0);
     const suggestion = await screen.findByRole('button', { name: 'obleka' }, { timeout: 5000 });
-    const asked = await control().requests('/keywordSuggestionsByTerm/');
+    const asked = await act(() => control().requests('/keywordSuggestionsByTerm/'));
     expect(asked.map((request) => request.path.split('/').pop())).toEqual(['obl']);
 
     fireEvent.press(suggestion);
     expect(await screen.findByText('Search results for "obleka"', {}, { timeout: 10_000 })).toBeTruthy();
+  }, 30_000);
+
+  it('leaves the search for the tree when its close label is pressed, also in a browser', async () => {
+    await renderTab();
+    const field = screen.getByLabelText('Search the store');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'obl');
+    expect(screen.queryByRole('tab', { name: 'Moški' })).toBeNull();
+    pressAfterBlur(() => screen.getByRole('button', { name: 'Close' }), field);
+    expect(await screen.findByRole('tab', { name: 'Moški' })).toBeTruthy();
+    expect(field).toHaveDisplayValue('');
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   }, 30_000);
 });

@@ -51,9 +51,12 @@ function renderList(categoryId: string, { isBrand = false, controller = new Cate
 const categoryPath = (categoryId: string) =>
   `/search/resources/store/11353/productview/byCategory/${categoryId}`;
 
-/** The page requests of a category, by page number (the facet queries ask for no page). */
+/**
+ * The page requests of a category, by page number (the facet queries ask for no page). The log is
+ * read inside act: the grid may still be drawing the page that was waited for.
+ */
 async function pagesAsked(categoryId: string): Promise<string[]> {
-  const requests = await control().requests(categoryPath(categoryId));
+  const requests = await act(() => control().requests(categoryPath(categoryId)));
   return requests
     .map((request) => new URLSearchParams(request.rawQuery))
     .filter((params) => params.get('pageSize') === '16' && !params.has('profileName'))
@@ -105,9 +108,9 @@ describe('CategoryScreen', () => {
     expect(await pagesAsked(dresses)).toEqual(['1:5', '2:5', '1:5']);
   }, 30_000);
 
-  it('shows "Ni izdelkov" and the count 0, not a shimmer, for a list that loaded nothing', async () => {
+  it('shows "No products" and the count 0, not a shimmer, for a list that loaded nothing', async () => {
     renderList('N/A');
-    expect(await screen.findByText('Ni izdelkov', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('No products', {}, { timeout: 10_000 })).toBeTruthy();
     // The shine fades out with the load, and stays away.
     expect(await screen.findByText('0 items')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -121,7 +124,7 @@ describe('CategoryScreen', () => {
     const failure = await screen.findByTestId('category-load-failure', {}, { timeout: 10_000 });
     expect(within(failure).getByText('The products could not be loaded.')).toBeTruthy();
     expect(within(failure).getByText(en.connectionProblem)).toBeTruthy();
-    expect(screen.queryByText('Ni izdelkov')).toBeNull();
+    expect(screen.queryByText(en.noProducts)).toBeNull();
     expect(screen.queryByText(/^\d+ items$/)).toBeNull();
 
     fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));

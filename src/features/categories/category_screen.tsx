@@ -112,8 +112,8 @@ function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: bo
 }
 
 export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
-  const { t } = useTranslation();
   const controller = useController('categoriesController');
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const list = useRef<FlashListRef<ListItem>>(null);
   const alive = useMountedRef();
@@ -213,7 +213,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
       case 'empty':
         return (
           <View style={[styles.empty, { height: Math.max(0, height - 200) }]}>
-            <Text style={styles.emptyText}>Ni izdelkov</Text>
+            <Text style={styles.emptyText}>{t('noProducts')}</Text>
           </View>
         );
       case 'failed':

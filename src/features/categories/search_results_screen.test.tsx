@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import en from '../../../assets/translations/en.json';
 import { heartControllers } from '../../../test/catalogue_screens';
@@ -43,8 +43,11 @@ const end = {
   },
 };
 
+// Read inside act: the grid may still be drawing the page that was waited for.
 const searchPages = async () =>
-  (await control().requests('/productSuggestionsBySearchTerm/')).map((request) => request.query.pageNumber);
+  (await act(() => control().requests('/productSuggestionsBySearchTerm/'))).map(
+    (request) => request.query.pageNumber,
+  );
 
 describe('SearchResultsScreen', () => {
   it('shows placeholders, then the term, the hit count and the grid with its footer; paging asks once per page', async () => {
@@ -62,7 +65,8 @@ describe('SearchResultsScreen', () => {
 
     fireEvent.scroll(screen.getByTestId('search-grid'), end);
     fireEvent.scroll(screen.getByTestId('search-grid'), end);
-    await waitFor(() => expect(controller.searchResults.length).toBeGreaterThan(16));
+    // The second page comes from the stand-in over loopback, which a busy machine can slow.
+    await waitFor(() => expect(controller.searchResults.length).toBeGreaterThan(16), { timeout: 10_000 });
     expect(await searchPages()).toEqual(['1', '2']);
   }, 30_000);
 

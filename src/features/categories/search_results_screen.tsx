@@ -97,7 +97,9 @@ export function SearchResultsScreen({ term }: { term: string }) {
             <Text accessibilityRole="header" style={styles.term}>
               {t('searchResultsFor').replaceAll('{}', term)}
             </Text>
-            <Text style={styles.count}>{`${controller.searchTotal} ${t('results')}`}</Text>
+            <Text
+              style={styles.count}
+            >{`${controller.searchTotal} ${t('results', { count: controller.searchTotal })}`}</Text>
           </View>
         );
       case 'none':

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import en from '../../../assets/translations/en.json';
-import { skus } from '../../../test/commerce_fixtures';
-import { MemorySecureStorage, signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
+import { shopperWithCart } from '../../../test/shopper_with_cart';
 import { useStandIn } from '../../../test/stand_in';
 
 import { CheckoutScreen } from './checkout_screen';
@@ -10,12 +9,9 @@ import { CheckoutScreen } from './checkout_screen';
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import { UserAddress } from '@/common/models/user_profile';
 import { renderControl } from '@/components/testing/control_harness';
-import { CartController } from '@/features/cart/cart_controller';
+import type { CartController } from '@/features/cart/cart_controller';
 import type { NavigationController } from '@/features/common/navigation_controller';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { Country } from '@/services/remote/country';
-import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
-import { CartApi } from '@/services/remote/zolvane/cart_api';
+import type { ProfileController } from '@/features/profile/profile_controller';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -28,18 +24,8 @@ let cart: CartController;
 let profile: ProfileController;
 
 beforeEach(async () => {
-  writeCountry(Country.slovenia);
-  writeLanguageCode('en');
-  const { auth } = testAuthentication();
-  await signInNewShopper(standIn.current, auth);
-  cart = new CartController({ authController: auth, storage: new MemorySecureStorage() });
-  profile = new ProfileController({ authController: auth });
-  await profile.fetchBillingCountries();
-  await profile.fetchUserProfile();
+  ({ cart, profile } = await shopperWithCart(standIn.current));
   await cart.fetchStoreLocations();
-  const sample = skus('11353', (s) => s.onlineStock >= 1)[0];
-  expect((await CartApi.shared.addToCart(sample.skuId)).error).toBeUndefined();
-  await cart.fetchCartInstance();
 }, 30_000);
 
 function draw() {
@@ -74,7 +60,9 @@ describe('the checkout', () => {
     cart.setShippingMethod(ShippingMethod.personalGallery);
     draw();
     const pleaseCheck = await screen.findByText(/^I agree to the/);
-    fireEvent.press(screen.getByRole('button', { name: 'Place the order' }));
+    const complete = screen.getByRole('button', { name: 'PLACE THE ORDER' });
+    expect(complete).toBeDisabled();
+    fireEvent.press(complete);
     expect(await screen.findByText('Required field')).toBeTruthy();
     expect(pleaseCheck).toHaveStyle({ color: '#B04C5B' });
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms of business' }));
@@ -86,14 +74,16 @@ describe('the checkout', () => {
     cart.setPaymentMethod(PaymentMethod.atHandover);
     cart.setShippingMethod(ShippingMethod.personalZolvane);
     draw();
-    expect(await screen.findByText('Osebni prevzem - Zolvane')).toBeTruthy();
+    expect(await screen.findByText('Pick-up in store - Zolvane')).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Cash on delivery' })).toBeNull();
     await waitFor(() => expect(cart.paymentMethod).toBe(PaymentMethod.creditCard));
     expect(screen.getByRole('radio', { name: 'Card' })).toBeChecked();
   }, 30_000);
 
   it('holds the order while the cart could not be refreshed, and tells an order that could not reach the shop as such', async () => {
+    // A pick-up the cart carries, so that no delivery address is wanted.
     cart.setShippingMethod(ShippingMethod.personalGallery);
+    await cart.updateShippingMethod();
     await standIn.current.control.faults({ method: 'GET', path: cartPath, status: 500 });
     await cart.fetchCartInstance();
     draw();

@@ -49,6 +49,7 @@ import { FontFamily } from '@/constants/fonts';
 import { heavyTap } from '@/features/authentication/heavy_tap';
 import { CartItemList } from '@/features/cart/cart_item_list';
 import { CartRefreshNotice } from '@/features/cart/cart_refresh_notice';
+import { deliveryTerms } from '@/features/cart/cart_totals';
 import { FreeDeliveryTooltip, SummaryRow } from '@/features/cart/summary_rows';
 import { useController } from '@/features/common/controller_root';
 import { failureMessageKey } from '@/features/common/failure_messages';
@@ -58,6 +59,7 @@ import { country, languageCode } from '@/features/startup/startup_controller';
 import { debugLog } from '@/utilities/debug';
 import { Formatter } from '@/utilities/formatter';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { rootNavigator } from '@/utilities/root_navigator';
 import { push, showSnack } from '@/utilities/router';
 
 const warningBackground = '#F6EDEE';
@@ -113,7 +115,8 @@ export function CheckoutScreen() {
     shippingMethod: cart.shippingMethod,
     paymentMethod: cart.paymentMethod,
     tosAccepted: cart.tosAccepted,
-    isFinalizing,
+    // An order is placed once, also from a checkout opened again while the first one places it.
+    isFinalizing: isFinalizing || cart.isPlacingOrder,
     isCalculatingOrder: cart.isCalculatingOrder,
     shippingAddress: cart.shippingAddress,
     billingAddress: cart.billingAddress,
@@ -161,20 +164,27 @@ export function CheckoutScreen() {
   const finalizeOrder = async () => {
     setIsFinalizing(true);
     const outcome = await cart.finalizeOrder();
-    if (!shown.current) return;
+    const here = shown.current;
     if (outcome.kind === 'failed') {
+      if (!here) return;
       debugLog(`Order not placed: ${outcome.error.message}`);
       heavyTap();
       showSnack(undefined, t(failureMessageKey(outcome.error, 'pleaseTryAgain', 'pleaseTryAgain')));
     } else {
       debugLog('Narocilo oddano successfully');
-      if (navigation)
+      // The order is placed even when the shopper has left meanwhile: what follows opens on
+      // whatever screen is on top then.
+      const next = here ? navigation : rootNavigator();
+      if (next)
         void push(
-          navigation,
+          next,
           outcome.kind === 'confirmed' ? <ThankYouScreen /> : <PunchoutPaymentScreen url={outcome.url} />,
         );
+      else if (outcome.kind === 'payment')
+        void cart.restoreOrder(cart.placedOrder?.cart.orderId).catch(() => undefined);
+      else void cart.removeAllItemsFromCart();
     }
-    setIsFinalizing(false);
+    if (here) setIsFinalizing(false);
   };
 
   const hasCompletionAction = ready || noDeliveryAddress;
@@ -209,9 +219,9 @@ export function CheckoutScreen() {
     cart.shippingMethod === ShippingMethod.personalGallery ? cart.galerijaLocation : cart.zolvaneLocation;
   const modeLine =
     cart.shippingMethod === ShippingMethod.personalZolvane
-      ? 'Osebni prevzem - Zolvane'
+      ? `${t('personalAcceptance')} - Zolvane`
       : cart.shippingMethod === ShippingMethod.personalGallery
-        ? 'Osebni prevzem - Galerija Zolvane'
+        ? `${t('personalAcceptance')} - Galerija Zolvane`
         : cart.isShippingChargeFree
           ? `GLS ${t('free')}`
           : 'GLS';
@@ -352,19 +362,22 @@ export function CheckoutScreen() {
           {Formatter.currency(amountOf(held?.totalProductPrice))}
         </SummaryRow>
         {discounts > 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`}>
-            {Formatter.currency(amountOf(held?.totalAdjustment))}
-          </SummaryRow>
+          // The same figure as the cart's: a delivery adjustment is already in the delivery row.
+          <SummaryRow label={`${t('itemDiscounts')}:`}>{Formatter.currency(discounts)}</SummaryRow>
         ) : null}
         <SummaryRow
           label={`${t('delivery')}:`}
-          labelExtra={<FreeDeliveryTooltip text={t('freeDeliveryExplanation')} />}
+          labelExtra={<FreeDeliveryTooltip text={t('freeDeliveryExplanation', deliveryTerms(store))} />}
           testID="checkout-delivery"
         >
           {cart.delivery > 0 ? Formatter.currency(cart.delivery) : t('free')}
         </SummaryRow>
         {discounts < 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`} loading={cart.isCalculatingOrder}>
+          <SummaryRow
+            label={`${t('itemDiscounts')}:`}
+            loading={cart.isCalculatingOrder}
+            testID="checkout-discounts"
+          >
             {Formatter.currency(discounts)}
           </SummaryRow>
         ) : null}
@@ -410,25 +423,13 @@ export function CheckoutScreen() {
         />
 
         <View style={styles.completion}>
-          {hasCompletionAction || cart.tosAccepted ? (
-            <ButtonFilled
-              onPressed={hasCompletionAction ? complete : undefined}
-              title={noDeliveryAddress ? t('addDeliveryAddress') : t('completeOrder')}
-              isLoading={isFinalizing}
-            />
-          ) : (
-            // The button takes no taps without the consent; a tap on it points to the consent.
-            <Pressable
-              onPress={showTosHighlight}
-              accessibilityRole="button"
-              aria-disabled
-              accessibilityLabel={t('completeOrder')}
-            >
-              <View pointerEvents="none">
-                <ButtonFilled title={t('completeOrder')} isLoading={isFinalizing} />
-              </View>
-            </Pressable>
-          )}
+          <ButtonFilled
+            onPressed={hasCompletionAction ? complete : undefined}
+            // Without the consent, a tap on the disabled button points to the consent.
+            onDisabledPress={cart.tosAccepted ? undefined : showTosHighlight}
+            title={noDeliveryAddress ? t('addDeliveryAddress') : t('completeOrder')}
+            isLoading={isFinalizing}
+          />
           {!ready && !isFinalizing && missing.length > 0 ? (
             <Text style={styles.missing} testID="checkout-missing">
               {missing.map((key) => t(key)).join(' ')}

@@ -1,18 +1,19 @@
 // The payment provider's hosted page for card and PayPal, in the embedded web view, above the
 // checkout. It watches the addresses the page loads: the first return address ends it (a later
 // one, or one while another screen lies on top, does nothing). A completed payment is reported
-// and confirmed; a cancelled or failed one turns the order back into the cart.
+// and confirmed, and a report that could not be made is offered again; a cancelled or failed one
+// turns the order back into the cart, unless the backend holds it as paid, which then shows as
+// placed.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { paymentReturn, returnOrigin } from './payment_return';
+import { paymentReturn, returnOrigins } from './payment_return';
 import { ThankYouScreen } from './thank_you_screen';
 
-import { PaymentMethod } from '@/common/models/order';
-import { PaymentCallbackResponse } from '@/common/models/payment_callback';
+import { ButtonFilled } from '@/components/buttons/button_filled';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { CircularProgress } from '@/components/other/circular_progress';
@@ -20,11 +21,13 @@ import { fixedText } from '@/components/other/text_styles';
 import { ZolWebView } from '@/components/web_view/zol_web_view';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import type { PaymentReport, WaitingOrderOutcome } from '@/features/cart/cart_controller';
 import { useControllerRead } from '@/features/common/controller_root';
 import { country } from '@/features/startup/startup_controller';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
-import { pop, push } from '@/utilities/router';
+import { closePagesOverMainNavigation, rootNavigator } from '@/utilities/root_navigator';
+import { pop, push, showSnack } from '@/utilities/router';
 
 export interface PunchoutPaymentScreenProps {
   url: string;
@@ -37,11 +40,15 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
   const stack = useContext(NavigationContext);
   const [isLoading, setIsLoading] = useState(true);
   const [isValidating, setIsValidating] = useState(false);
-  const [reportFailed, setReportFailed] = useState(false);
+  // How the payment report stands once the completed-payment address was reached.
+  const [report, setReport] = useState<'sending' | 'failed' | 'refused'>('sending');
+  const reportValues = useRef<PaymentReport | undefined>(undefined);
   // Set by the first return address: the page is then unloaded and every later event ignored.
   const [ended, setEnded] = useState(false);
   const endedRef = useRef(false);
   const shown = useRef(true);
+  // Set by the back control: what follows is shown on whatever screen is then on top.
+  const left = useRef(false);
   // The order this page pays: the one just submitted.
   const orderId = useRef(cart.placedOrder?.cart.orderId ?? cart.cartInstance?.orderId);
 
@@ -68,49 +75,55 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
     return true;
   };
 
-  /** Closes this page and the checkout beneath it. */
+  /** Closes this page and the checkout beneath it, whichever pages lie between it and the tabs. */
   const leave = () => {
-    if (!navigation) return;
+    if (closePagesOverMainNavigation() || !navigation) return;
     pop(navigation);
     pop(navigation);
+  };
+
+  const showOutcome = (outcome: WaitingOrderOutcome) => {
+    if (outcome === 'waiting') showSnack(undefined, t('orderCheckPending'));
+    if (outcome !== 'placed' || !cart.placedOrder) return;
+    const top = rootNavigator() ?? navigation;
+    if (top) void push(top, <ThankYouScreen />);
   };
 
   const restoreAndPop = () => {
+    if (left.current) return;
+    left.current = true;
     endedRef.current = true;
-    void cart.restoreOrder(orderId.current);
+    const id = orderId.current;
     leave();
+    cart
+      .restoreOrder(id)
+      .then(showOutcome, (error: unknown) => debugLog(`Order not restored: ${String(error)}`));
   };
 
-  const validatePayment = async (price: string, paymentInterface: string, tranId: string) => {
-    let accepted = false;
-    try {
-      const result = await cart.paymentInstructionCallback(price, paymentInterface, tranId);
-      if (!result.error && result.data && typeof result.data === 'object') {
-        const answer = PaymentCallbackResponse.fromJson(result.data as Record<string, unknown>);
-        accepted = answer.punchoutTranResult === 'successful';
-      }
-    } catch (error) {
-      debugLog(`Payment report failed: ${String(error)}`);
-    }
-    if (accepted) {
-      cart.setTosAccepted(false);
-      cart.setPaymentMethod(PaymentMethod.creditCard);
-      cart.setIsPaying(false);
-      await cart.forgetWaitingOrder();
-      if (shown.current && navigation) void push(navigation, <ThankYouScreen />);
+  const validatePayment = async () => {
+    const values = reportValues.current;
+    if (!values) return;
+    setReport('sending');
+    const outcome = await cart.reportPayment(values);
+    // Once the shopper has left, the back control's restore shows where the order went.
+    if (left.current || !shown.current) return;
+    if (outcome === 'accepted') {
+      if (navigation) void push(navigation, <ThankYouScreen />);
       return;
     }
-    if (shown.current) setReportFailed(true);
+    setReport(outcome);
   };
 
   const onLoadStart = (address: string) => {
     if (endedRef.current) return;
-    const outcome = paymentReturn(address, returnOrigin(country()));
+    const outcome = paymentReturn(address, returnOrigins(country()));
     if (outcome.kind === 'page') return;
     if (!end()) return;
     if (outcome.kind === 'done') {
+      const { price, paymentInterface, tranId } = outcome;
+      reportValues.current = { orderId: orderId.current ?? '', price, paymentInterface, tranId };
       setIsValidating(true);
-      void validatePayment(outcome.price, outcome.paymentInterface, outcome.tranId);
+      void validatePayment();
     } else {
       restoreAndPop();
     }
@@ -137,8 +150,20 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
           </View>
         )}
         {isLoading || isValidating ? (
-          <View style={styles.cover} aria-busy={!reportFailed} testID="payment-cover">
-            {reportFailed ? (
+          <View style={styles.cover} aria-busy={!isValidating || report === 'sending'} testID="payment-cover">
+            {isValidating && report === 'failed' ? (
+              <View style={styles.failure}>
+                <Text accessibilityRole="alert" style={styles.failureText}>
+                  {t('paymentReportRetry')}
+                </Text>
+                <View style={styles.gap} />
+                <ButtonFilled
+                  onPressed={() => void validatePayment()}
+                  title={t('tryAgain')}
+                  isLoading={false}
+                />
+              </View>
+            ) : isValidating && report === 'refused' ? (
               <View style={styles.failure}>
                 <Text accessibilityRole="alert" style={styles.failureText}>
                   {t('paymentReportFailed')}

@@ -22,25 +22,12 @@ import { CartItemList } from '@/features/cart/cart_item_list';
 import { SummaryRow } from '@/features/cart/summary_rows';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import { AddressCell } from '@/features/profile/address_cell';
-import { parseDecimal } from '@/utilities/decimal';
 import { Formatter } from '@/utilities/formatter';
-import { rootNavigatorKey } from '@/utilities/root_navigator';
-import { pageRouteName } from '@/utilities/router';
+import { closePagesOverMainNavigation } from '@/utilities/root_navigator';
 
 /** Day.month.year without leading zeros, as 5.3.2024. */
 export function todaysDate(now: Date = new Date()): string {
   return `${now.getDate()}.${now.getMonth() + 1}.${now.getFullYear()}`;
-}
-
-/** Closes every page over the main navigation: the confirmation and the checkout pages below it. */
-function closeCheckoutPages(): void {
-  if (!rootNavigatorKey.isReady()) return;
-  for (let guard = 0; guard < 10; guard++) {
-    const state = rootNavigatorKey.getRootState();
-    const top = state?.routes[state.index];
-    if (!top || top.name !== pageRouteName || !rootNavigatorKey.canGoBack()) return;
-    rootNavigatorKey.goBack();
-  }
 }
 
 export function ThankYouScreen() {
@@ -60,7 +47,7 @@ export function ThankYouScreen() {
 
   const returnHome = () => {
     cart.setIsPaying(false);
-    closeCheckoutPages();
+    closePagesOverMainNavigation();
     navigationController.setTabIndex(0);
     void cart.removeAllItemsFromCart();
   };
@@ -71,7 +58,7 @@ export function ThankYouScreen() {
   const courier = order?.shippingMethod === ShippingMethod.delivery;
   const delivery = order?.delivery ?? 0;
   const discounts = order?.discounts ?? 0;
-  const shippingFree = parseDecimal(placed?.totalShippingCharge) === 0 || delivery === 0;
+  const shippingFree = delivery === 0;
 
   return (
     <View style={styles.page}>
@@ -126,7 +113,7 @@ export function ThankYouScreen() {
         ) : null}
         <Divider />
         <Text style={styles.title}>{t('orderSummary')}</Text>
-        <Text style={styles.body}>{`${t('products')}: ${order?.items.length ?? 0}`}</Text>
+        <Text style={styles.body}>{`${t('products')}: ${order?.itemCount ?? 0}`}</Text>
         <ZolDivider indented={false} />
         <CartItemList
           items={order?.items ?? []}
@@ -141,7 +128,9 @@ export function ThankYouScreen() {
           {Formatter.currency(amountOf(placed?.totalProductPrice))}
         </SummaryRow>
         {discounts < 0 ? (
-          <SummaryRow label={`${t('itemDiscounts')}:`}>{Formatter.currency(discounts)}</SummaryRow>
+          <SummaryRow label={`${t('itemDiscounts')}:`} testID="thank-you-discounts">
+            {Formatter.currency(discounts)}
+          </SummaryRow>
         ) : null}
         <SummaryRow label={`${t('delivery')}:`} testID="thank-you-delivery">
           {delivery > 0 ? Formatter.currency(delivery) : t('free')}

@@ -1,4 +1,6 @@
-import { NavigationController } from './navigation_controller';
+import { StackActions } from '@react-navigation/native';
+
+import { NavigationController, type TabNavigatorKey } from './navigation_controller';
 
 describe('NavigationController', () => {
   it('notifies after every setter; setTabIndex keeps the previous tap', () => {
@@ -20,10 +22,41 @@ describe('NavigationController', () => {
     expect(controller.previousIndex).toBe(4);
   });
 
-  it('pops nothing before its keys are handed over or while the tab is not built', () => {
-    const controller = new NavigationController();
-    expect(() => controller.popTabToFirst(0)).not.toThrow();
-    controller.setTabNavKeys(controller.ownNavKeys);
-    expect(() => controller.popTabToFirst(0)).not.toThrow();
+  describe('popTabToFirst', () => {
+    /** A tab's navigator as far as popping goes: built or not, and with a screen above its first. */
+    function navigator(ready: boolean, canGoBack: boolean) {
+      return { isReady: () => ready, canGoBack: () => canGoBack, dispatch: jest.fn() };
+    }
+    const handOver = (controller: NavigationController, keys: ReturnType<typeof navigator>[]) =>
+      controller.setTabNavKeys(keys as unknown as TabNavigatorKey[]);
+
+    it('returns only the named tab to its first screen', () => {
+      const controller = new NavigationController();
+      const tabs = [navigator(true, true), navigator(true, true)];
+      handOver(controller, tabs);
+      controller.popTabToFirst(1);
+      expect(tabs[1].dispatch).toHaveBeenCalledWith(StackActions.popToTop());
+      expect(tabs[0].dispatch).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['its navigator is not built yet', navigator(false, true)],
+      ['it already shows its first screen', navigator(true, false)],
+    ])('pops nothing when %s', (_, tab) => {
+      const controller = new NavigationController();
+      handOver(controller, [tab]);
+      controller.popTabToFirst(0);
+      expect(tab.dispatch).not.toHaveBeenCalled();
+    });
+
+    it('pops nothing before the keys are handed over, even on a built tab', () => {
+      const controller = new NavigationController();
+      const home = controller.homeNavKey;
+      jest.spyOn(home, 'isReady').mockReturnValue(true);
+      jest.spyOn(home, 'canGoBack').mockReturnValue(true);
+      const dispatch = jest.spyOn(home, 'dispatch').mockImplementation(() => undefined);
+      controller.popTabToFirst(0);
+      expect(dispatch).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -54,19 +54,21 @@ function openFilter(categoryId: string, listFilter: ProductFilter | undefined, m
   const page = () => (
     <FilterScreen availableFilters={available(maxPrice)} productFilter={listFilter} categoryId={categoryId} />
   );
+  const categories = new CategoriesController();
+  const subcategoryLookup = jest.spyOn(categories, 'fetchSubcategoriesOf');
   renderControl(<Opener page={page} results={results} />, {
     stack: true,
-    controllers: { categoriesController: new CategoriesController() } as Partial<Controllers>,
+    controllers: { categoriesController: categories } as Partial<Controllers>,
   });
   fireEvent.press(screen.getByText('open'));
-  return results;
+  return { results, subcategoryLookup };
 }
 
 describe('FilterScreen', () => {
   it('hands back an edited copy on "show results", and nothing when left, the list filter untouched', async () => {
     const listFilter = ProductFilter.empty();
     listFilter.brand = facet('Brand', ['Borea']);
-    const results = openFilter('15003', listFilter);
+    const { results } = openFilter('15003', listFilter);
 
     fireEvent.press(await screen.findByText('Brand'));
     fireEvent.press(await screen.findByText('Alba Nera'));
@@ -110,10 +112,12 @@ describe('FilterScreen', () => {
   ])(
     'hides the categories row for %s',
     async (_case, categoryId) => {
-      openFilter(categoryId, undefined);
+      const { subcategoryLookup } = openFilter(categoryId, undefined);
       await screen.findByText('Brand');
-      await waitFor(async () => expect(await control().requests('/categoryview/')).not.toHaveLength(0));
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await waitFor(() => expect(subcategoryLookup).toHaveBeenCalled());
+      // Judged once the screen's look-up has settled (the screen handles a failure) and been drawn.
+      await act(() => Promise.allSettled([subcategoryLookup.mock.results[0].value]));
+      expect(await control().requests('/categoryview/')).not.toHaveLength(0);
       expect(screen.queryByText('Categories')).toBeNull();
     },
     30_000,

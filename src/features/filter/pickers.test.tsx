@@ -8,7 +8,7 @@ import { SortOrderScreen } from './sort_order_screen';
 import { Category } from '@/common/models/category';
 import { SortOrder } from '@/common/models/sort_order';
 import { SettingsRow } from '@/components/other/settings_row';
-import { renderControl } from '@/components/testing/control_harness';
+import { pressAfterBlur, renderControl } from '@/components/testing/control_harness';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';
 
@@ -81,6 +81,17 @@ describe('PickerScreen', () => {
     expect(screen.getByText('Alba Nera')).toBeTruthy();
     expect(screen.getAllByTestId('tick')).toHaveLength(1);
     expect(selected).toEqual(['Delmare']);
+  });
+
+  it('gives up the search with the close label while the field has the focus, also in a browser', async () => {
+    openPicker([]);
+    const field = await screen.findByLabelText('Search by brand');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'BOR');
+    expect(screen.queryByText('Delmare')).toBeNull();
+    pressAfterBlur(() => screen.getByRole('button', { name: 'Close' }), field);
+    expect(screen.getByText('Delmare')).toBeTruthy();
+    expect(field).toHaveDisplayValue('');
   });
 });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { httpError } from '../../../test/expected_errors';
 import { useStandIn } from '../../../test/stand_in';
 
 import { ContentSectionType } from './content_section';
@@ -455,7 +456,9 @@ describe('recommendations', () => {
     expect(await control().requests('/order/@history')).toHaveLength(0);
 
     await control().faults({ path: wcsPath('/order/@history'), status: 500 });
-    await expect(controller.fetchRecommendedProducts(byBrand('NORDVIK'), countries)).rejects.toThrow();
+    await expect(controller.fetchRecommendedProducts(byBrand('NORDVIK'), countries)).rejects.toThrow(
+      httpError(500),
+    );
     expect([controller.recommendedIds, notified()]).toEqual([[], 0]);
   });
 

@@ -143,7 +143,7 @@ describe('the home sections', () => {
     expect(screen.getByRole('button', { name: 'NORDVIK, Jakna 2' })).toBeVisible();
     expect(screen.getByText('FJORDLINE')).toBeVisible();
     // The fixed texts stand in for what the content service left out.
-    expect(screen.getAllByText('TOP ZNAMKE')).toHaveLength(2);
+    expect(screen.getAllByText('TOP BRANDS')).toHaveLength(2);
     expect(screen.getByText('Premišljeni kosi')).toBeVisible();
     expect(fetchSections).toHaveBeenCalledTimes(1);
     expect(fetchSections).toHaveBeenCalledWith();
@@ -245,7 +245,7 @@ describe('what the sections open', () => {
     [
       'a minimal card without a caption: the fixed caption, and a brand page without a title',
       section(5, ContentSectionType.sectionCategoryMinimal, { category: '15110' }),
-      (s: typeof screen) => s.getByText('ODKRIJ NOVO KOLEKCIJO'),
+      (s: typeof screen) => s.getByText('DISCOVER THE NEW COLLECTION'),
       'category:15110::true',
     ],
   ])('%s', async (_case, shown, target, expected) => {

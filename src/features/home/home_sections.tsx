@@ -1,6 +1,7 @@
 // The home tab's section views, one per section kind, and the pieces they share: the heading, the
 // centred description, the poster and the product strip. Their texts are the views' own, not
 // translations.
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ContentSection, SectionSubcategory } from './content_section';
@@ -25,14 +26,8 @@ import { push, type NavigationLike } from '@/utilities/router';
 import { scaled } from '@/utilities/scale';
 import { openScreen } from '@/utilities/screen_registry';
 
-/** Fixed texts of the views. */
-const sectionTexts = {
-  brandsHeading: 'top znamke',
-  categoryButton: 'odkrij novo kolekcijo',
-  recommendedTitle: 'Priporočamo',
-  recommendedSubtitle: 'Give your appearance a fresh elegant look',
-  missing: 'N/A',
-} as const;
+/** The stand-in for a missing value; the views' fallback texts are translated. */
+const sectionTexts = { missing: 'N/A' } as const;
 
 interface SectionViewProps {
   section: ContentSection;
@@ -178,6 +173,7 @@ export function HomeSkeleton() {
 // ---- the views ----
 
 export function SectionCategoryCard({ section }: SectionViewProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const navigation = useNearestNavigator();
   return (
@@ -187,7 +183,7 @@ export function SectionCategoryCard({ section }: SectionViewProps) {
       </View>
       <HeroCard
         imageUrl={section.image ?? builtInPictures.categoryFallback()}
-        buttonTitle={section.button ?? sectionTexts.categoryButton}
+        buttonTitle={section.button ?? t('discoverNewCollection')}
         onTap={() => openBrandPage(navigation, section.category ?? '', section.description ?? '')}
       />
       <View style={{ height: scaled(23, width) }} />
@@ -196,17 +192,19 @@ export function SectionCategoryCard({ section }: SectionViewProps) {
 }
 
 export function SectionCategoryMinimalCard({ section }: SectionViewProps) {
+  const { t } = useTranslation();
   const navigation = useNearestNavigator();
   return (
     <BannerCard
       imageUrl={section.image ?? builtInPictures.categoryFallback()}
-      buttonTitle={section.button ?? sectionTexts.categoryButton}
+      buttonTitle={section.button ?? t('discoverNewCollection')}
       onTap={() => openBrandPage(navigation, section.category ?? '', section.button ?? '')}
     />
   );
 }
 
 export function SectionCategoryListCard({ section }: SectionViewProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const navigation = useNearestNavigator();
   const home = useControllerRead('homeController');
@@ -220,7 +218,7 @@ export function SectionCategoryListCard({ section }: SectionViewProps) {
   };
   return (
     <View>
-      <SectionHeading title={section.title ?? sectionTexts.brandsHeading} />
+      <SectionHeading title={section.title ?? t('topBrands')} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -241,20 +239,22 @@ export function SectionCategoryListCard({ section }: SectionViewProps) {
 }
 
 export function SectionPoster({ section }: SectionViewProps) {
+  const { t } = useTranslation();
   const { isLoading } = useController('homeController');
   return (
     <View>
-      <SectionHeading title={section.title ?? sectionTexts.brandsHeading} />
+      <SectionHeading title={section.title ?? t('topBrands')} />
       <SectionPicture section={section} isLoading={isLoading} />
     </View>
   );
 }
 
 export function SectionPosterDescription({ section }: SectionViewProps) {
+  const { t } = useTranslation();
   const { isLoading } = useController('homeController');
   return (
     <View>
-      <SectionHeading title={section.title ?? sectionTexts.brandsHeading} />
+      <SectionHeading title={section.title ?? t('topBrands')} />
       <SectionPicture section={section} isLoading={isLoading} />
       <SectionDescription text={section.description ?? sectionTexts.missing} />
     </View>
@@ -286,6 +286,7 @@ export function SectionProductsListCard({
   section,
   isRecommended,
 }: SectionViewProps & { isRecommended: boolean }) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { isLoading } = useController('homeController');
   const navigation = useNearestNavigator();
@@ -294,8 +295,8 @@ export function SectionProductsListCard({
   return (
     <View style={{ paddingTop: scaled(16, width) }}>
       <TitleArea
-        title={section.title ?? sectionTexts.recommendedTitle}
-        subtitle={section.description ?? sectionTexts.recommendedSubtitle}
+        title={section.title ?? t('weRecommend')}
+        subtitle={section.description ?? t('freshLook')}
         onTap={open}
       />
       <ProductStrip section={section} isLoading={isLoading} onMore={open} />

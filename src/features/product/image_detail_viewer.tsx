@@ -27,10 +27,6 @@ const overshootRange = { min: 0.8, max: 6 } as const;
 /** How far past its edge a zoomed picture must be dragged to turn the page. */
 const edgeTurnDistance = 60;
 
-function viewerTitle(index: number, count: number): string {
-  return `${index + 1} od ${count}`;
-}
-
 export function ImageDetailViewer({ imageUrls }: { imageUrls: string[] }) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
@@ -54,7 +50,10 @@ export function ImageDetailViewer({ imageUrls }: { imageUrls: string[] }) {
 
   return (
     <GestureHandlerRootView style={styles.screen}>
-      <ZolAppBar title={viewerTitle(currentIndex, imageUrls.length)} hideBack={false} />
+      <ZolAppBar
+        title={t('pageOfPages', { index: currentIndex + 1, count: imageUrls.length })}
+        hideBack={false}
+      />
       <ScrollView
         ref={pager}
         testID="image-viewer-pager"

@@ -52,8 +52,8 @@ describe('the picture pager', () => {
 describe('the full-screen viewer', () => {
   it('counts the pictures in its title and follows the pager', async () => {
     renderControl(<ImageDetailViewer imageUrls={pictures} />);
-    expect(screen.getByText('1 OD 3')).toBeTruthy();
+    expect(screen.getByText('1 OF 3')).toBeTruthy();
     await act(async () => scrollTo('image-viewer-pager', (width + 50) * 2));
-    expect(screen.getByText('3 OD 3')).toBeTruthy();
+    expect(screen.getByText('3 OF 3')).toBeTruthy();
   });
 });

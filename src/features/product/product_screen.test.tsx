@@ -432,6 +432,17 @@ describe('the product page', () => {
       await openPage({ Camel: [['38', true]] }, { store: Country.croatia });
       expect(screen.queryByTestId('store-stock-row')).toBeNull();
     });
+
+    // The notes promise what the store's own cart does: its free-delivery threshold, and pick-up
+    // only where there is one.
+    it.each([
+      ['Slovenian', Country.slovenia, 'Free delivery over 50,00\u00a0€', true],
+      ['Croatian', Country.croatia, 'Free delivery over 25,00\u00a0€', false],
+    ])('notes in the %s store: %p, pick-up %p', async (_name, store, delivery, pickUp) => {
+      await openPage({ Camel: [['38', true]] }, { store });
+      expect(screen.getByText(delivery)).toBeTruthy();
+      expect(screen.queryByText('Pick-up in a store possible') !== null).toBe(pickUp);
+    });
   });
 
   describe('leaving', () => {

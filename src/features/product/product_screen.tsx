@@ -51,6 +51,7 @@ import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { showAddedToCart } from '@/features/cart/added_to_cart_sheet';
+import { deliveryTerms, offersStorePickUp } from '@/features/cart/cart_totals';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import { failureMessageKey } from '@/features/common/failure_messages';
 import {
@@ -416,16 +417,18 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
         <View style={styles.notes}>
           <NoteRow
             icon={<DeliveryIcon width={24} height={24} color={AppColors.black} />}
-            text={t('freeDeliveryOver50')}
+            text={t('freeDeliveryOver50', deliveryTerms(storeCountry))}
           />
           <NoteRow
             icon={<ReturnsIcon width={24} height={24} color={AppColors.black} />}
             text={t('simpleFreeReturnsIn30Days')}
           />
-          <NoteRow
-            icon={<StoreIcon width={24} height={24} color={AppColors.black} />}
-            text={t('possibleStoreAcceptance')}
-          />
+          {offersStorePickUp(storeCountry) ? (
+            <NoteRow
+              icon={<StoreIcon width={24} height={24} color={AppColors.black} />}
+              text={t('possibleStoreAcceptance')}
+            />
+          ) : null}
         </View>
         <ZolDivider indented />
         <View style={styles.padded}>

@@ -8,10 +8,12 @@ import { Country } from '@/features/startup/startup_controller';
 
 type DayLabels = { monSat: string; monFri: string; sat: string };
 
+// The same labels and times as the store locator's and the content service's, so that the
+// branch cards, the stock screen and the pick-up name each store's hours alike.
 const dayLabels: Record<'sl' | 'hr' | 'en', DayLabels> = {
-  sl: { monSat: 'Ponedeljek–sobota', monFri: 'Ponedeljek–petek', sat: 'Sobota' },
-  hr: { monSat: 'Ponedjeljak–subota', monFri: 'Ponedjeljak–petak', sat: 'Subota' },
-  en: { monSat: 'Monday–Saturday', monFri: 'Monday–Friday', sat: 'Saturday' },
+  sl: { monSat: 'Pon - Sob', monFri: 'Pon - Pet', sat: 'Sob' },
+  hr: { monSat: 'Pon - Sub', monFri: 'Pon - Pet', sat: 'Sub' },
+  en: { monSat: 'Mon - Sat', monFri: 'Mon - Fri', sat: 'Sat' },
 };
 
 /** Slovenian labels in the Slovenian store in Slovenian, Croatian in the Croatian store in Croatian. */
@@ -22,14 +24,14 @@ function labelsFor(store: Country, language: string): DayLabels {
 }
 
 export function openingHours1(store: Country, language: string): Map<string, string> {
-  return new Map([[labelsFor(store, language).monSat, '9:00–20:00']]);
+  return new Map([[labelsFor(store, language).monSat, '9:00 - 20:00']]);
 }
 
 export function openingHours2(store: Country, language: string): Map<string, string> {
   const labels = labelsFor(store, language);
   return new Map([
-    [labels.monFri, '10:00–20:00'],
-    [labels.sat, '9:00–15:00'],
+    [labels.monFri, '10:00 - 20:00'],
+    [labels.sat, '9:00 - 15:00'],
   ]);
 }
 
@@ -39,14 +41,14 @@ export function buildBranches(store: Country, language: string): StoreLocationHa
       builtInPictures.branchMain(),
       'Zolvane',
       t('zolvaneStoreDescription'),
-      { address: 'Slovenska cesta 9', postal: '1000 Ljubljana', phone: '+386 1 234 56 00' },
+      { address: 'Slovenska cesta 55', postal: '1000 Ljubljana', phone: '+386 1 300 45 00' },
       openingHours1(store, language),
     ),
     new StoreLocationHardCode(
       builtInPictures.branchGallery(),
-      'Zolvane Galerija',
+      'Galerija Zolvane',
       t('zolvaneGalerijaStoreDescription'),
-      { address: 'Tivolska cesta 30', postal: '1000 Ljubljana', phone: '+386 1 234 56 50' },
+      { address: 'Letališka cesta 3c', postal: '1000 Ljubljana', phone: '+386 1 300 46 00' },
       openingHours2(store, language),
     ),
   ];

@@ -12,7 +12,7 @@ import { CountryList } from '@/common/models/country_list';
 import { UserProfile2 } from '@/common/models/user_profile';
 import type { Controllers } from '@/features/common/controller_root';
 import { Country } from '@/services/remote/country';
-import { writeCountry } from '@/services/remote/store_context';
+import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';
@@ -56,12 +56,15 @@ const profileJson = {
 const profile = UserProfile2.fromJson(profileJson, countries);
 const buyerInZagreb = profile.addresses[0];
 
+beforeEach(() => writeLanguageCode('en'));
+
 function refusal(message: string): AxiosError {
   return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
     status: 400,
     statusText: 'Bad Request',
     data: { errors: [{ errorKey: '_ERR_X', errorCode: '1', errorMessage: message }] },
-    headers: {},
+    // In the app's language (the tests' English), so the shopper is shown the backend's words.
+    headers: { 'content-language': 'en' },
     config: { headers: new AxiosHeaders() },
   });
 }
@@ -202,7 +205,7 @@ describe('EditShippingAddressScreen', () => {
       <EditShippingAddressScreen address={buyerInZagreb} type={AddressType.b} />,
     );
     profileController.removeDeliveryAddress.mockRejectedValueOnce(refusal('Not now.'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Izbriši naslov' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete address' }));
     expect(await screen.findByText('Do you really want to delete this address?')).toBeOnTheScreen();
     expect(profileController.removeDeliveryAddress).not.toHaveBeenCalled();
 
@@ -211,7 +214,7 @@ describe('EditShippingAddressScreen', () => {
     expect(screen.getByText('EDIT ADDRESS')).toBeOnTheScreen();
     expect(cart.setBillingAddress).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Izbriši naslov' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete address' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.getByText('open editor')).toBeOnTheScreen());
     expect(profileController.removeDeliveryAddress).toHaveBeenLastCalledWith('1700000000000');
@@ -221,7 +224,7 @@ describe('EditShippingAddressScreen', () => {
   it('offers no delete link for the own address', async () => {
     openEditor(<EditShippingAddressScreen address={profile.address} type={AddressType.b} />);
     await screen.findByText('EDIT ADDRESS');
-    expect(screen.queryByText('Izbriši naslov')).toBeNull();
+    expect(screen.queryByText('Delete address')).toBeNull();
   });
 
   it('offers to load the countries again when they are missing', async () => {

@@ -33,8 +33,6 @@ import { rootNavigator } from '@/utilities/root_navigator';
 import { pop, pushDialog, showSnack } from '@/utilities/router';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
 
-const deleteAddressText = 'Izbriši naslov';
-
 interface EditShippingAddressScreenProps {
   /** None adds a new address. */
   address?: UserAddress;
@@ -241,7 +239,7 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
     void pushDialog(
       root,
       <ConfirmationDialog
-        title={deleteAddressText}
+        title={t('deleteAddress')}
         message={t('deleteAddressQuestion')}
         onConfirm={remove}
         onCancel={closeDialog}
@@ -319,7 +317,7 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
           <View aria-label={t('country')} style={styles.countryChoice}>
             <Text style={[fonts.body3, styles.label]}>{t('country')}</Text>
             <ZolDropdown
-              placeholder="Slovenija"
+              placeholder={t('slovenia')}
               value={countryName}
               items={(countries.countries ?? []).map((entry) => entry.displayName ?? '')}
               height={200}
@@ -365,11 +363,11 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
             <View style={{ height: 24 }} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={deleteAddressText}
+              accessibilityLabel={t('deleteAddress')}
               onPress={isSaving ? undefined : confirmDeletion}
               style={styles.deleteLink}
             >
-              <Text style={styles.deleteText}>{deleteAddressText}</Text>
+              <Text style={styles.deleteText}>{t('deleteAddress')}</Text>
             </Pressable>
           </>
         ) : null}

@@ -142,7 +142,10 @@ function Tile({ tile }: { tile: OrderTile }) {
     );
   if (tile.kind === 'more')
     return (
-      <View style={[styles.tile, thinBorder, styles.more]} aria-label={`+ ${tile.count} ${t('products')}`}>
+      <View
+        style={[styles.tile, thinBorder, styles.more]}
+        aria-label={`+ ${tile.count} ${t('items', { count: tile.count })}`}
+      >
         <Text style={styles.moreText}>{`+ ${tile.count}`}</Text>
       </View>
     );

@@ -35,11 +35,28 @@ export function totalRows(order: Order): { key: string; value: string; total?: b
   return rows;
 }
 
+/**
+ * Where the order went: the delivery address, or for a pick-up the store, with its address as
+ * the order's lines carry it (not the shopper's name, which is no part of the place).
+ */
+export function destination(order: Order): { key: string; text: string } {
+  if (order.carrier === ShippingMethod.delivery)
+    return { key: 'deliveredToAddress', text: order.address.toString().trim() };
+  const { street, zipCode, city, country: countryName } = order.address;
+  const place = [order.pickUpStore, street, `${zipCode} ${city}`.trim(), countryName];
+  return { key: 'personalAcceptance', text: place.filter((part) => part && part.trim() !== '').join('\n') };
+}
+
+/** The pieces ordered, counted as the checkout and the confirmation count them. */
+function pieces(order: Order): number {
+  return order.orderItem.reduce((sum, item) => sum + item.quantity, 0);
+}
+
 export function OrderDetailsScreen({ order }: { order: Order }) {
   const { t } = useTranslation();
   const label = [styles.body, { fontFamily: FontFamily.book }];
   const bold = styles.bold;
-  const address = order.address.toString().trim();
+  const place = destination(order);
   return (
     <View testID="order-details-screen" style={styles.screen}>
       <ZolAppBar title={t('orderDetails')} hideBack={false} />
@@ -65,7 +82,7 @@ export function OrderDetailsScreen({ order }: { order: Order }) {
           <Text style={bold}>{utcDateText(order.placedDate)}</Text>
         </Text>
         <View style={{ height: 20 }} />
-        <Text style={[styles.heading, styles.left]}>{`${t('products')}: ${order.orderItem.length}`}</Text>
+        <Text style={[styles.heading, styles.left]}>{`${t('products')}: ${pieces(order)}`}</Text>
         <View style={{ height: 8 }} />
         <ZolDivider indented />
         {order.orderItem.map((item, i) => (
@@ -78,9 +95,11 @@ export function OrderDetailsScreen({ order }: { order: Order }) {
         ))}
         <ZolDivider indented />
         <View style={{ height: 24 }} />
-        <Text style={[styles.heading, styles.left]}>{`${t('deliveredToAddress')}: `}</Text>
+        <Text style={[styles.heading, styles.left]}>{`${t(place.key)}: `}</Text>
         <View style={{ height: 10 }} />
-        <Text style={[styles.body, styles.address, styles.left]}>{address}</Text>
+        <Text style={[styles.body, styles.address, styles.left]} testID="order-destination">
+          {place.text}
+        </Text>
         <View style={{ height: 24 }} />
         <ZolDivider indented />
         <View style={{ height: 24 }} />
@@ -186,9 +205,19 @@ function OrderHistoryItemCard({ item }: { item: OrderItem }) {
           newAmount={item.offerPrice}
           oldAmount={item.price}
         />
+        {item.totalAdjustmentSum < 0 && item.adjustmentName !== '' ? (
+          <FeatureRow label="Promo:" value={item.adjustmentName} />
+        ) : null}
         <FeatureRow label={`${t('amount')}:`} value={String(Math.trunc(item.quantity))} />
         <View style={{ height: 16 }} />
-        <Text style={styles.lineTotal}>{Formatter.currency(item.offerPrice * item.quantity)}</Text>
+        {item.totalAdjustmentSum < 0 ? (
+          <Text style={styles.lineAdjustment} testID="order-line-promotion">
+            {Formatter.currency(item.totalAdjustmentSum)}
+          </Text>
+        ) : null}
+        <Text style={styles.lineTotal}>
+          {Formatter.currency(item.offerPrice * item.quantity + item.totalAdjustmentSum)}
+        </Text>
       </View>
     </View>
   );
@@ -225,6 +254,13 @@ const styles = StyleSheet.create({
   feature: { ...fixedText(FontFamily.book, 12), color: AppColors.black },
   featureValue: { flexDirection: 'row' },
   struck: { color: '#808080', textDecorationLine: 'line-through' },
+  lineAdjustment: {
+    ...fixedText(FontFamily.bold, 14),
+    color: AppColors.brandRed,
+    textAlign: 'right',
+    paddingRight: 12,
+    marginBottom: 2,
+  },
   lineTotal: {
     ...fixedText(FontFamily.bold, 18),
     color: AppColors.black,

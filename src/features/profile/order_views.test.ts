@@ -1,7 +1,7 @@
 import { openingHours1, openingHours2 } from './branches';
 import { orderTiles } from './order_card';
 import { orderDateText } from './order_dates';
-import { totalRows } from './order_details_screen';
+import { destination, totalRows } from './order_details_screen';
 
 import { Address } from '@/common/models/address';
 import { Order, OrderStatus, ShippingMethod } from '@/common/models/order';
@@ -18,7 +18,9 @@ function singleOrderWith(count: number): SingleOrder {
   });
 }
 
-function order(change: Partial<Record<'code' | 'discount' | 'shippingCost' | 'carrier', unknown>>): Order {
+function order(
+  change: Partial<Record<'code' | 'discount' | 'shippingCost' | 'carrier' | 'pickUpStore', unknown>>,
+): Order {
   const values = {
     code: undefined,
     discount: 0,
@@ -39,6 +41,7 @@ function order(change: Partial<Record<'code' | 'discount' | 'shippingCost' | 'ca
     50,
     46,
     values.discount as number,
+    values.pickUpStore as string | undefined,
   );
 }
 
@@ -86,11 +89,23 @@ describe('order views', () => {
     });
   });
 
+  it('says where an order went: the delivery address, or the store it is picked up in', () => {
+    expect(destination(order({}))).toEqual({
+      key: 'deliveredToAddress',
+      text: 'Ana Novak\nIlica 1\n10000 Zagreb\nHrvatska',
+    });
+    const pickedUp = order({ carrier: ShippingMethod.personalZolvane, pickUpStore: 'Zolvane Zagreb' });
+    expect(destination(pickedUp)).toEqual({
+      key: 'personalAcceptance',
+      text: 'Zolvane Zagreb\nIlica 1\n10000 Zagreb\nHrvatska',
+    });
+  });
+
   it.each([
-    [Country.slovenia, 'sl', 'Ponedeljek–sobota', 'Sobota'],
-    [Country.croatia, 'hr', 'Ponedjeljak–subota', 'Subota'],
-    [Country.slovenia, 'en', 'Monday–Saturday', 'Saturday'],
-    [Country.croatia, 'sl', 'Monday–Saturday', 'Saturday'],
+    [Country.slovenia, 'sl', 'Pon - Sob', 'Sob'],
+    [Country.croatia, 'hr', 'Pon - Sub', 'Sub'],
+    [Country.slovenia, 'en', 'Mon - Sat', 'Sat'],
+    [Country.croatia, 'sl', 'Mon - Sat', 'Sat'],
   ])('branch hours in store %p and language %p', (store, language, first, saturday) => {
     expect([...openingHours1(store, language).keys()]).toEqual([first]);
     expect([...openingHours2(store, language).keys()][1]).toBe(saturday);

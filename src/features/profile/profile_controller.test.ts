@@ -76,7 +76,7 @@ describe('against the backend', () => {
 
   it('loads the profile only once the billing countries are there', async () => {
     expect(await controller.fetchUserProfile()).toBeUndefined();
-    expect(() => controller.countries).toThrow();
+    expect(() => controller.countries).toThrow('The billing countries have not been loaded');
     expect(await control().requests('/person/@self')).toEqual([]);
 
     const profile = await loadProfile();
@@ -202,6 +202,10 @@ describe('against the backend', () => {
   });
 
   describe('account deletion', () => {
+    // These tests read the logon id that retires the account.
+    beforeEach(() => control().keepPersonalData());
+    afterEach(() => control().keepPersonalData(false));
+
     it('retires the logon id with a random text and the e-mail domain', async () => {
       await loadProfile();
       await controller.deleteAccount();

@@ -9,7 +9,8 @@ import type { OrderHistoryList } from '@/common/models/order_history_list';
 import type { SingleOrder } from '@/common/models/single_order';
 import type { UserProfile2 } from '@/common/models/user_profile';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
-import { commerceError, describeFailure } from '@/services/remote/http_errors';
+import { shownBackendMessage } from '@/features/authentication/backend_error';
+import { describeFailure } from '@/services/remote/http_errors';
 import type { Result } from '@/services/remote/result';
 import { ProfileApi } from '@/services/remote/zolvane/profile_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
@@ -67,7 +68,7 @@ export function logonIdParts(logonId: string | undefined): { emailPart?: string;
 
 /** The backend's message of a refused account change, for the shopper; none without one. */
 export function accountRefusalMessage(error: unknown): string | undefined {
-  return commerceError(error)?.errorMessage || undefined;
+  return shownBackendMessage(error);
 }
 
 /** A refused change fails with the backend's error, so that the screen can show its message. */

@@ -7,6 +7,7 @@ import { renderOnProfileTab } from '../../../test/profile_harness';
 import { ProfileScreen, versionLabel } from './profile_screen';
 
 import type { Controllers } from '@/features/common/controller_root';
+import { writeLanguageCode } from '@/services/remote/store_context';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { registerScreen } from '@/utilities/screen_registry';
 
@@ -48,12 +49,15 @@ async function shop(signedIn: boolean, deleteAccount: () => Promise<void> = asyn
   return { steps, auth, profile };
 }
 
+beforeEach(() => writeLanguageCode('en'));
+
 function refusal(message: string): AxiosError {
   return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
     status: 400,
     statusText: 'Bad Request',
     data: { errors: [{ errorKey: '_ERR_X', errorCode: '1', errorMessage: message }] },
-    headers: {},
+    // In the app's language (the tests' English), so the shopper is shown the backend's words.
+    headers: { 'content-language': 'en' },
     config: { headers: new AxiosHeaders() },
   });
 }

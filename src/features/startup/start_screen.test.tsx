@@ -13,7 +13,7 @@ import { testAuthentication } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
 
 import { RootStack } from './root_stack';
-import { categoriesFailedMessage, categoriesWaitMs, pushCategoriesWaitMs } from './start_screen';
+import { categoriesWaitMs, pushCategoriesWaitMs } from './start_screen';
 import {
   Country,
   languageCode,
@@ -197,7 +197,7 @@ describe('the start screen against the stand-in', () => {
     renderStart(shop());
     fireEvent.press(await screen.findByRole('button', { name: 'HRVATSKA' }));
 
-    expect(await screen.findByText(categoriesFailedMessage, {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText(sl.categoriesRequestFailed, {}, { timeout: 10_000 })).toBeVisible();
     expect(screen.getByText(hr.categoriesLoadFailed)).toBeVisible();
     fireEvent.press(button(hr.tryAgain));
 
@@ -448,10 +448,15 @@ describe('the start screen with its own controllers', () => {
     }
   });
 
-  it('shows no progress while it asks for the country', () => {
+  it('shows no progress while it asks for the country', async () => {
     const { startupController, controllers } = setUp();
     startupController.showCountrySelect = true;
+    const logos = jest.spyOn(startupController, 'fetchBrandImages');
     renderStart(controllers);
+    expect(button('slovenija')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Nor once the screen's own look-up of the brand logos has answered.
+    await act(() => logos.mock.results[0].value);
     expect(button('slovenija')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

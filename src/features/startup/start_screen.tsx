@@ -49,7 +49,6 @@ export const pushCategoriesWaitMs = 10_000;
 export const categoriesWaitMs = 10_000;
 
 /** Fixed text of a failed category load after a country choice. */
-export const categoriesFailedMessage = 'Napaka pri zahtevanju kategorij';
 
 const logoAspectRatio = 264 / 62;
 
@@ -232,7 +231,7 @@ function ChoiceArea({ onStart }: { onStart: (category: Category) => void }) {
 
   const loadCategories = () => {
     startup.loadTopCategories(categoriesController).catch(() => {
-      showMessageBar(categoriesFailedMessage);
+      showMessageBar(t('categoriesRequestFailed'));
     });
   };
 

@@ -1,10 +1,9 @@
-import { screen, within, fireEvent } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { sampleProducts, sizeIds } from '../../../test/catalogue_samples';
 import { useStandIn } from '../../../test/stand_in';
+import { openStockFor } from '../../../test/stock_screens';
 
-import { registerStockScreens } from './stock_availability_screen';
 import { StockController } from './stock_controller';
 import { StoreStockBlock } from './store_stock_block';
 
@@ -14,8 +13,6 @@ import { Country } from '@/services/remote/country';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { StockApi } from '@/services/remote/zolvane/stock_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
-import { useNearestNavigator } from '@/utilities/nearest_navigator';
-import { openScreen } from '@/utilities/screen_registry';
 
 const standIn = useStandIn();
 const control = () => standIn.current.control;
@@ -45,21 +42,7 @@ beforeEach(async () => {
   await control().clearFaults();
 });
 
-/** The product page's stock row: it opens the page by name, as the product page does. */
-function ProductPage({ itemId }: { itemId: string }) {
-  const navigation = useNearestNavigator();
-  return (
-    <Pressable onPress={() => void openScreen(navigation, 'stock', { itemId })}>
-      <Text>stock in stores</Text>
-    </Pressable>
-  );
-}
-
-function openFor(itemId: string, stock: StockController) {
-  registerStockScreens();
-  renderControl(<ProductPage itemId={itemId} />, { lazy: { stockController: () => stock }, stack: true });
-  fireEvent.press(screen.getByText('stock in stores'));
-}
+const openFor = openStockFor;
 
 function block(name: string) {
   const blocks = screen.getAllByTestId('store-stock-block');
@@ -74,21 +57,22 @@ describe('the store-availability page', () => {
     openFor(mixedSize, new StockController());
 
     expect(await screen.findByText('Availability in stores')).toBeTruthy();
-    const main = await screen.findByText('Zolvane Ljubljana');
+    const main = await screen.findByText('Zolvane');
     expect(main).toBeTruthy();
     // Before the stock answer no store carries a mark.
     expect(screen.queryByText('Available')).toBeNull();
     expect(screen.queryByText('Unavailable')).toBeNull();
 
     expect(await screen.findByText('Available', {}, { timeout: 5000 })).toBeTruthy();
-    const ljubljana = block('Zolvane Ljubljana');
+    const ljubljana = block('Zolvane');
     expect(ljubljana.getByTestId('in-stock-tick')).toBeTruthy();
     expect(ljubljana.getByText('Slovenska cesta 55')).toBeTruthy();
     expect(ljubljana.getByText('Ljubljana, 1000')).toBeTruthy();
     expect(ljubljana.getByText('+386 1 300 45 00')).toBeTruthy();
-    expect(ljubljana.getByText('Pon - Sob 10-21')).toBeTruthy();
-    expect(ljubljana.getByText('Ned 10-15')).toBeTruthy();
-    const gallery = block('Zolvane Galerija Emporium');
+    expect(ljubljana.getByText('Pon - Sob 9:00 - 20:00')).toBeTruthy();
+    const gallery = block('Galerija Zolvane');
+    expect(gallery.getByText('Pon - Pet 10:00 - 20:00')).toBeTruthy();
+    expect(gallery.getByText('Sob 9:00 - 15:00')).toBeTruthy();
     expect(gallery.getByTestId('not-in-stock')).toBeTruthy();
     expect(gallery.getByText('Unavailable')).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 // The web build's key store: after a sign-in nothing of the origin's storage holds the password,
-// and a reload keeps the session tokens but not the credentials.
+// and a reload keeps the session tokens and the order waiting on the payment page but not the
+// credentials.
 import { createShopper, uniqueEmail } from '../../../test/shopper_accounts';
 import { useStandIn } from '../../../test/stand_in';
 
@@ -139,4 +140,15 @@ it('removes credentials that an earlier build left in the page storage', () => {
   local.setItem(sessionStorageKeys.userTokens, '{"WCToken":"t"}');
   loadPage();
   expect([...local.entries.keys()]).toEqual([sessionStorageKeys.userTokens]);
+});
+
+it('keeps the order waiting on the payment page and its report across a reload, and forgets them on delete', async () => {
+  const page = loadPage();
+  await page.write('waitingPaymentOrderId', '9001');
+  await page.write('waitingPaymentReport', '{"orderId":"9001"}');
+  const reloaded = loadPage();
+  expect(await reloaded.read('waitingPaymentOrderId')).toBe('9001');
+  expect(await reloaded.read('waitingPaymentReport')).toBe('{"orderId":"9001"}');
+  await reloaded.delete('waitingPaymentOrderId');
+  expect(await loadPage().read('waitingPaymentOrderId')).toBeNull();
 });

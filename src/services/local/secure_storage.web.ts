@@ -1,11 +1,17 @@
 // A browser has no secure key store, and whatever the page's storage holds any script of this
-// origin can read. The web build therefore keeps only the session tokens there (they expire on
-// the server) and holds everything else, the sign-in credentials above all, in memory: after a
-// reload an expired session cannot be renewed silently and the shopper signs in again.
+// origin can read. The web build therefore keeps there only the session tokens (they expire on
+// the server) and the order waiting on the hosted payment page with what its report needs (no
+// secrets: a reload must not lose that order), and holds everything else, the sign-in
+// credentials above all, in memory: after a reload an expired session cannot be renewed silently
+// and the shopper signs in again.
 import type { SecureStorageApi as SecureStorageContract } from './secure_storage';
 
 /** Keys that outlive a reload; every other key lives only as long as the page. */
-const persistedKeys: ReadonlySet<string> = new Set(['zolvaneUserTokens']);
+const persistedKeys: ReadonlySet<string> = new Set([
+  'zolvaneUserTokens',
+  'waitingPaymentOrderId',
+  'waitingPaymentReport',
+]);
 
 /** Keys that earlier builds wrote to the page's storage and that must not stay there. */
 const formerlyPersistedKeys = ['email', 'password', 'provider'];

@@ -32,6 +32,7 @@ describe('failureKind', () => {
     ['a server error with its error entry', FailureKind.unreachable, { status: 500 }],
     ['a bare gateway error', FailureKind.unreachable, { status: 503, body: '' }],
     ['a request time-out answer', FailureKind.unreachable, { status: 408 }],
+    ['a rate limit', FailureKind.unreachable, { status: 429 }],
     ['a dropped connection', FailureKind.unreachable, { dropConnection: true }],
     ['a refusal with its error entry', FailureKind.refused, { status: 400 }],
     ['a refusal without an error entry', FailureKind.other, { status: 404, body: '' }],

@@ -21,6 +21,14 @@ export function raiseIfUnauthorized(error: unknown): void {
   if (errorStatus(error) === 401) throw new UnauthorizedException();
 }
 
+/**
+ * The backend looked at the request and said no: a 4xx answer other than a time-out or a rate
+ * limit. Anything else (no answer, a 5xx) may go through when the request is sent again.
+ */
+export function isRefusal(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 /** The commerce backend's error entry (the first of its `errors` list), when the answer has one. */
 export function commerceError(
   error: unknown,
@@ -49,8 +57,8 @@ export function commerceError(
 /** How a failed backend call ended, as far as the shopper is concerned. */
 export enum FailureKind {
   /**
-   * No answer came (no connection, a time-out, a dropped connection) or the server failed (5xx,
-   * or 408): nothing was decided about the request, and trying again later may well work.
+   * No answer came (no connection, a time-out, a dropped connection), or one that did not decide
+   * the request (a 5xx, a time-out or rate-limit answer): trying again later may well work.
    */
   unreachable = 'unreachable',
   /** The backend answered and turned the request down (a 4xx with its error entry). */
@@ -63,7 +71,7 @@ export enum FailureKind {
 export function failureKind(error: unknown): FailureKind {
   if (!isAxiosError(error)) return FailureKind.other;
   const status = error.response?.status;
-  if (status === undefined || status >= 500 || status === 408) return FailureKind.unreachable;
+  if (!isRefusal(status)) return FailureKind.unreachable;
   return commerceError(error) ? FailureKind.refused : FailureKind.other;
 }
 

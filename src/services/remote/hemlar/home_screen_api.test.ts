@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { httpError, formatError, readError } from '../../../../test/expected_errors';
 import { useStandIn } from '../../../../test/stand_in';
 
 import { HomeScreenApi } from './home_screen_api';
@@ -104,11 +105,15 @@ describe('sections', () => {
   });
 
   it.each([
-    ['an HTTP failure', { status: 500 }],
-    ['a section whose id is a text', { body: sections({ ...section(1, 'SectionPoster'), id: '1' }) }],
-  ])('passes %s on', async (_, spec) => {
+    ['an HTTP failure', { status: 500 }, httpError(500)],
+    [
+      'a section whose id is a text',
+      { body: sections({ ...section(1, 'SectionPoster'), id: '1' }) },
+      readError('id'),
+    ],
+  ])('passes %s on', async (_, spec, error) => {
     await faults({ path: '/api/v1/contents/sections', ...spec });
-    await expect(api.fetchContentSections(womenSI)).rejects.toThrow();
+    await expect(api.fetchContentSections(womenSI)).rejects.toThrow(error);
   });
 });
 
@@ -116,10 +121,10 @@ describe('locations', () => {
   it('reads the branches with their opening hours in the shopper’s language', async () => {
     writeLanguageCode('en');
     const locations = await api.fetchLocations();
-    expect(locations.map((l) => l.title)).toEqual(['Zolvane Ljubljana', 'Zolvane Galerija Emporium']);
-    expect([...locations[0].openingHours]).toEqual([
-      ['Mon - Sat', '10:00 - 21:00'],
-      ['Sun', '10:00 - 15:00'],
+    expect(locations.map((l) => l.title)).toEqual(['Zolvane', 'Galerija Zolvane']);
+    expect([...locations[1].openingHours]).toEqual([
+      ['Mon - Fri', '10:00 - 20:00'],
+      ['Sat', '9:00 - 15:00'],
     ]);
     expect(locations[0].description).toBeUndefined();
     expect(locations[0].contact).toBeUndefined();
@@ -141,7 +146,7 @@ describe('locations', () => {
       path: '/api/v1/contents/locations',
       body: '{"results":[{"image":"i","opening_hours":[]}]}',
     });
-    await expect(api.fetchLocations()).rejects.toThrow('title');
+    await expect(api.fetchLocations()).rejects.toThrow(readError('title'));
   });
 });
 
@@ -189,17 +194,25 @@ describe('start videos and brand logos', () => {
       '/api/v1/contents/intro_videos/',
       '{"results":[{"id":"1"}]}',
       () => api.fetchStartupVideos(),
+      readError('id'),
     ],
     [
       'a logo date that is a word',
       '/api/v1/contents/brands/',
       '{"results":[{"created_at":"soon"}]}',
       () => api.fetchBrandImages(),
+      formatError('created_at'),
     ],
-    ['a logo answer without a body', '/api/v1/contents/brands/', '', () => api.fetchBrandImages()],
-  ])('passes %s on', async (_, path, body, fetchIt) => {
+    [
+      'a logo answer without a body',
+      '/api/v1/contents/brands/',
+      '',
+      () => api.fetchBrandImages(),
+      SyntaxError,
+    ],
+  ])('passes %s on', async (_, path, body, fetchIt, error) => {
     await faults({ path, body });
-    await expect(fetchIt()).rejects.toThrow();
+    await expect(fetchIt()).rejects.toThrow(error);
   });
 
   it('reads a video answer without results as no result list', async () => {

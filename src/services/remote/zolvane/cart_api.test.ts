@@ -1,6 +1,8 @@
 import axios from 'axios';
 
 import { sku, type SkuSample } from '../../../../test/commerce_fixtures';
+import { readError } from '../../../../test/expected_errors';
+import { testCardForm } from '../../../../test/hosted_page';
 import { signInShopper } from '../../../../test/shopper_accounts';
 import { lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
 
@@ -213,12 +215,74 @@ describe('the cart query', () => {
   });
 
   it.each([
-    ['a number where a text belongs', { orderId: '9001', grandTotal: 45.9 }],
-    ['an answer that is no object', ['9001']],
-  ])('passes the reading error on for %s', async (_case, body) => {
+    ['a number where a text belongs', { orderId: '9001', grandTotal: 45.9 }, readError('grandTotal')],
+    ['an answer that is no object', ['9001'], readError('cart')],
+  ])('passes the reading error on for %s', async (_case, body, error) => {
     await signIn();
     await control().faults({ path: `${cartPath()}/@self`, body });
-    await expect(api.fetchCartInstance()).rejects.toThrow();
+    await expect(api.fetchCartInstance()).rejects.toThrow(error);
+  });
+});
+
+describe('an answer is read before the command counts as done', () => {
+  const unreadable = [
+    [
+      'a page of another site',
+      '<!doctype html><html><body>Sign in to the network</body></html>',
+      'text/html',
+    ],
+    ['malformed JSON', '{"orderId": "9', 'application/json'],
+    [
+      'the order id as a number',
+      '{"orderId": 9001, "paymentInstruction": [{"piId": "1"}]}',
+      'application/json',
+    ],
+    ['no order id', '{}', 'application/json'],
+  ] as const;
+  const commands: [string, string, string, () => Promise<Result>][] = [
+    ['add to cart', 'POST', '/', () => api.addToCart(cheapSI().skuId)],
+    [
+      'a quantity change',
+      'PUT',
+      '/@self/update_order_item',
+      () => api.updateItem({ orderId: '1', orderItem: [{ orderItemId: '1', quantity: '2' }] }),
+    ],
+    ['a promotion code', 'POST', '/@self/assigned_promotion_code', () => api.submitPromoCode('POPUST5')],
+    ['the shipping', 'PUT', '/@self/shipping_info', () => api.updateShipping({ shipModeId: '11302' })],
+    [
+      'the payment instruction',
+      'POST',
+      '/@self/payment_instruction',
+      async () => api.addPaymentInstruction('COD', '1.00', await ownAddressId()),
+    ],
+    ['the checkout', 'POST', '/@self/checkout', () => api.checkout()],
+  ];
+  const cases = commands.flatMap(([name, method, path, call]) =>
+    unreadable.map(
+      ([answer, body, contentType]) => [name, answer, method, path, body, contentType, call] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s answered 200 with %s fails',
+    async (_name, _answer, method, path, body, contentType, call) => {
+      await signIn();
+      await control().faults({ method, path: `${cartPath()}${path}`, body, contentType });
+      const result = await call();
+      expect(result.error?.name).toBe('UnreadableAnswerError');
+      expect(result.data).toBeUndefined();
+    },
+  );
+
+  it("takes the shipping service's list of order ids", async () => {
+    await signIn();
+    await cartWith(cheapSI());
+    await control().faults({
+      method: 'PUT',
+      path: `${cartPath()}/@self/shipping_info`,
+      body: { orderId: ['9001'] },
+    });
+    expect((await api.updateShipping({ shipModeId: '11302' })).error).toBeUndefined();
   });
 });
 
@@ -352,8 +416,11 @@ describe('order placement', () => {
   async function pressOnPaymentPage(redirectUrl: string, action: 'pay' | 'cancel' | 'fail'): Promise<string> {
     const page = await axios.get<string>(redirectUrl, { responseType: 'text' });
     expect(page.data).toContain(`id="${action}"`);
-    const pressed = await axios.post(`${redirectUrl}/${action}`, undefined, {
+    // A card payment takes the provider's test card; PayPal's page has no card fields.
+    const form = action === 'pay' && page.data.includes('id="cardNumber"') ? testCardForm() : undefined;
+    const pressed = await axios.post(`${redirectUrl}/${action}`, form, {
       maxRedirects: 0,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       validateStatus: (status) => status === 303,
     });
     return pressed.headers.location as string;

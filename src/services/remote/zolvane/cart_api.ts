@@ -3,16 +3,17 @@
 
 import type { AxiosError } from 'axios';
 
-import { answerMap, command } from './commerce_command';
+import { answerMap, command, namesOrder, type AnswerReader } from './commerce_command';
 
 import { CartInstance } from '@/common/models/cart';
+import { PaymentInstructionData } from '@/common/models/payment_instruction';
 import { isHttpError, raiseIfUnauthorized } from '@/services/remote/http_errors';
 import { wcsPath } from '@/services/remote/paths';
 import type { Result } from '@/services/remote/result';
 import { storeId } from '@/services/remote/store_context';
 import { zolvaneClient, zolvaneClientWithoutHeaders } from '@/services/remote/zolvane_client';
 import { debugLog } from '@/utilities/debug';
-import type { JsonMap } from '@/utilities/json_read';
+import { JsonReadError, type JsonMap } from '@/utilities/json_read';
 import { encodePathSegment } from '@/utilities/path_segment';
 
 /**
@@ -23,10 +24,19 @@ async function putLoggingAnswer(path: string, body: JsonMap): Promise<Result> {
   const result = await command(() => zolvaneClient().put(path, body), {
     unauthorized: 'raises',
     withStatus: true,
+    reads: namesOrder,
   });
   if (result.isSuccess) debugLog(`Cart update answered status ${result.statusCode ?? 'none'}`);
   return result;
 }
+
+/** The payment instruction's answer names its order and the new instruction's `piId`. */
+const namesInstruction: AnswerReader = (data) => {
+  const read = PaymentInstructionData.fromJson(answerMap(data));
+  if (!read.orderId) throw new JsonReadError('orderId', 'an order id', read.orderId);
+  if (!read.paymentInstruction?.[0]?.piId)
+    throw new JsonReadError('paymentInstruction', 'an instruction with its piId', read.paymentInstruction);
+};
 
 export class CartApi {
   private static instance: CartApi | null = null;
@@ -67,7 +77,7 @@ export class CartApi {
   async addToCart(productId: string): Promise<Result> {
     const path = wcsPath('/cart/');
     const body = { orderItem: [{ productId, quantity: '1.0' }] };
-    return command(() => zolvaneClient().post(path, body), { unauthorized: 'raises' });
+    return command(() => zolvaneClient().post(path, body), { unauthorized: 'raises', reads: namesOrder });
   }
 
   async removeFromCart(orderId: string, orderItemId: string): Promise<Result> {
@@ -94,6 +104,7 @@ export class CartApi {
     return command(() => zolvaneClient().post(path, { promoCode: code }), {
       unauthorized: 'raises',
       withStatus: true,
+      reads: namesOrder,
     });
   }
 
@@ -120,7 +131,11 @@ export class CartApi {
 
   async checkout(): Promise<Result> {
     const path = wcsPath('/cart/@self/checkout');
-    return command(() => zolvaneClient().post(path), { unauthorized: 'raises', withStatus: true });
+    return command(() => zolvaneClient().post(path), {
+      unauthorized: 'raises',
+      withStatus: true,
+      reads: namesOrder,
+    });
   }
 
   /**
@@ -144,6 +159,7 @@ export class CartApi {
     return command(() => zolvaneClient().post(path, body), {
       unauthorized: 'returned',
       withStatus: true,
+      reads: namesInstruction,
     });
   }
 

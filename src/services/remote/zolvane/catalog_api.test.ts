@@ -1,5 +1,6 @@
 import axios, { isAxiosError } from 'axios';
 
+import { httpError, readError } from '../../../../test/expected_errors';
 import { useStandIn } from '../../../../test/stand_in';
 
 import { parseMarketingText } from './catalog_answers';
@@ -398,7 +399,7 @@ describe('products and prices', () => {
 
   it('passes a broken answer on', async () => {
     await faults({ path: searchPath('/productview/byId/1'), body: '{"catalogEntryView":[{"price":{}}]}' });
-    await expect(api.fetchProductById('1')).rejects.toThrow('price');
+    await expect(api.fetchProductById('1')).rejects.toThrow(readError('price'));
   });
 
   it('keeps the price of the search entry when the price look-up fails', async () => {
@@ -447,9 +448,9 @@ describe('products and prices', () => {
       await faults({ path: wcsPath('/display_price'), status: 404 });
       await expect(api.fetchPriceForItem(item(), PriceRule.list)).resolves.toBeUndefined();
       await faults({ path: wcsPath('/display_price'), body: price('30') });
-      await expect(api.fetchPriceForItem(item(), PriceRule.list)).rejects.toThrow('value');
+      await expect(api.fetchPriceForItem(item(), PriceRule.list)).rejects.toThrow(readError('value'));
       await faults({ path: wcsPath('/display_price'), body: '{"resultList":[]}' });
-      await expect(api.fetchPriceForItem(item(), PriceRule.list)).rejects.toThrow();
+      await expect(api.fetchPriceForItem(item(), PriceRule.list)).rejects.toThrow(readError('resultList[0]'));
     });
   });
 });
@@ -539,28 +540,43 @@ describe('product look-up', () => {
   });
 
   it.each([
-    ['no OVERVIEW', parent([], [{ identifier: 'FABRIC_AND_CARE', values: [] }])],
-    ['a SKU without COLOR', parent([sku('1', [size('M', '1')], [])])],
-    ['a SKU without ATR_SIZE', parent([sku('1', [colour('Blue', '1')], [])])],
+    [
+      'no OVERVIEW',
+      parent([], [{ identifier: 'FABRIC_AND_CARE', values: [] }]),
+      readError('product.attributes'),
+    ],
+    ['a SKU without COLOR', parent([sku('1', [size('M', '1')], [])]), readError('sKUs[0].attributes')],
+    [
+      'a SKU without ATR_SIZE',
+      parent([sku('1', [colour('Blue', '1')], [])]),
+      readError('sKUs[0].attributes'),
+    ],
     [
       'a colour without image1',
       parent([
         sku('1', [{ identifier: 'COLOR', values: [{ value: 'B', sequence: '1' }] }, size('M', '1')], []),
       ]),
+      readError('image1'),
     ],
-    ['a size sequence that is not a number', parent([sku('1', [colour('Blue', '1'), size('M', 'x')], [])])],
+    [
+      'a size sequence that is not a number',
+      parent([sku('1', [colour('Blue', '1'), size('M', 'x')], [])]),
+      readError('sKUs[0].ATR_SIZE.sequence'),
+    ],
     [
       'a colour sequence that is not a number',
       parent([sku('1', [colour('Blue', 'first'), size('M', '1')], [])]),
+      readError('sKUs[0].COLOR.sequence'),
     ],
     [
       'the first SKU of a colour without attachments',
       parent([sku('1', [colour('Blue', '1'), size('M', '1')])]),
+      readError('attachments'),
     ],
-  ])('fails on %s and leaves the product as it was', async (_, body) => {
+  ])('fails on %s and leaves the product as it was', async (_, body, error) => {
     await faults({ path, body: JSON.stringify(body) });
     const product = Product.dummy;
-    await expect(api.fetchProductBean(product, { customId: '500' })).rejects.toThrow();
+    await expect(api.fetchProductBean(product, { customId: '500' })).rejects.toThrow(error);
     expect(product.productSku).toEqual([]);
     expect(product.productInfoTexts).toBeUndefined();
   });
@@ -623,7 +639,7 @@ describe('item look-up', () => {
 
   it('fails when neither the entry nor its first SKU has pictures', async () => {
     await faults({ path, body: '{"catalogEntryView":[{"sKUs":[{}]}]}' });
-    await expect(api.fetchItemBean(Product.dummy)).rejects.toThrow('attachments');
+    await expect(api.fetchItemBean(Product.dummy)).rejects.toThrow(readError('attachments'));
   });
 
   it('leaves a product with the id "null" alone', async () => {
@@ -747,11 +763,11 @@ describe('categories', () => {
   });
 
   it.each([
-    ['an HTTP failure', { status: 500 }],
-    ['a category without a name', { body: '{"catalogGroupView":[{"identifier":"x"}]}' }],
-  ])('passes %s on', async (_, spec) => {
+    ['an HTTP failure', { status: 500 }, httpError(500)],
+    ['a category without a name', { body: '{"catalogGroupView":[{"identifier":"x"}]}' }, readError('name')],
+  ])('passes %s on', async (_, spec, error) => {
     await faults({ path: searchPath('/categoryview/@top'), ...spec });
-    await expect(api.fetchTopCategories()).rejects.toThrow();
+    await expect(api.fetchTopCategories()).rejects.toThrow(error);
   });
 
   it('gives the breadcrumb of a brand category on the anonymous client, with the store’s currency', async () => {
@@ -785,7 +801,7 @@ describe('categories', () => {
 
     await expect(api.fetchCategoryDetails('ZolSI-5001')).resolves.toBeUndefined();
     await faults({ path: wcsPath('/espot/X_CategoryPage'), status: 500 });
-    await expect(api.fetchCategoryDetails('X')).rejects.toThrow();
+    await expect(api.fetchCategoryDetails('X')).rejects.toThrow(httpError(500));
   });
 
   it('reads the pick-up locations, Slovenian also in the Croatian store', async () => {

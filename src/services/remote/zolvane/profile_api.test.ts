@@ -48,6 +48,8 @@ beforeEach(async () => {
   writeLanguageCode('sl');
   ZolvaneAuthApi.shared.cleanUpAuthHeaders();
   await control().reset();
+  // These tests read the names, addresses and logon ids the profile sends.
+  await control().keepPersonalData();
 });
 
 describe('person and addresses', () => {
@@ -322,6 +324,23 @@ describe('the order summary', () => {
       store,
     );
     expect(summary?.shippingCost).toBe(cost);
+  });
+
+  it.each([
+    ['the charge it states', '60.00', [], 4],
+    ['its charge less a free-delivery promotion', '20.00', [{ amount: '-4.00', code: 'X-free-delivery' }], 0],
+  ])('charges a courier order %s', async (_case, totalProductPrice, adjustment, cost) => {
+    const summary = await summaryOf({ ...order, totalProductPrice, adjustment, totalShippingCharge: '4.00' });
+    expect(summary?.shippingCost).toBe(cost);
+  });
+
+  it('names the store of a pick-up order, and none for a courier order', async () => {
+    const pickedUp = await summaryOf({
+      ...order,
+      orderItem: [{ ...item, carrier: 'Zolvane Galerija Emporium' }],
+    });
+    expect(pickedUp?.pickUpStore).toBe('Zolvane Galerija Emporium');
+    expect((await summaryOf(order))?.pickUpStore).toBeUndefined();
   });
 
   it('counts only adjustments whose code does not name delivery, an amountless one as 0', async () => {

@@ -196,11 +196,15 @@ export class ProfileApi {
     if (failedLookUp) throw (failedLookUp as PromiseRejectedResult).reason;
 
     let discount = 0;
+    let deliveryAdjustment = 0;
     for (const [i, entry] of (optList(answer, 'adjustment') ?? []).entries()) {
       const adjustment = asMap(entry, `adjustment[${i}]`);
       const amount = optString(adjustment, 'amount');
       debugLog(amount ?? 'null');
-      if (readString(adjustment, 'code').includes('delivery')) continue;
+      if (readString(adjustment, 'code').includes('delivery')) {
+        deliveryAdjustment += parseDecimal(amount ?? '0.0') ?? 0;
+        continue;
+      }
       discount += parseDecimal(amount ?? '0.0') ?? 0;
     }
 
@@ -214,8 +218,18 @@ export class ProfileApi {
     const firstPayment = payments.length > 0 ? asMap(payments[0], 'paymentInstruction[0]') : {};
     const piDescription = optString(firstPayment, 'piDescription') ?? '';
 
+    // What the order was charged for delivery, as it states it (a free-delivery promotion takes
+    // the charge off); an order that states no charge is priced by the store's rule.
     const { threshold, fee } = deliveryRule();
-    const shippingCost = carrier !== ShippingMethod.delivery || netProductTotal >= threshold ? 0 : fee;
+    const charged = parseDecimal(optString(answer, 'totalShippingCharge'));
+    const shippingCost =
+      carrier !== ShippingMethod.delivery
+        ? 0
+        : charged !== null
+          ? Math.round((charged + deliveryAdjustment) * 100) / 100
+          : netProductTotal >= threshold
+            ? 0
+            : fee;
     const grandTotal = parseDecimal(readString(answer, 'grandTotal')) ?? 0;
 
     const street = readList(first, 'addressLine')[0];
@@ -250,6 +264,7 @@ export class ProfileApi {
       grandTotal,
       productTotal,
       discount,
+      carrier === ShippingMethod.delivery ? undefined : text('carrier') || undefined,
     );
   }
 }

@@ -1,4 +1,5 @@
 import { sku } from '../../../../test/commerce_fixtures';
+import { readError } from '../../../../test/expected_errors';
 import { signInShopper } from '../../../../test/shopper_accounts';
 import { useStandIn } from '../../../../test/stand_in';
 
@@ -86,7 +87,7 @@ describe('reading the default list', () => {
 
   it('fails on a list before the default one without a text state', async () => {
     await answerWith([{ externalIdentifier: 'W0' }, { state: 'Default' }]);
-    await expect(api.fetchWishlistedIds()).rejects.toThrow('state');
+    await expect(api.fetchWishlistedIds()).rejects.toThrow(readError('state'));
   });
 });
 

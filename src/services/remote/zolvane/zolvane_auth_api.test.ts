@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { readError } from '../../../../test/expected_errors';
 import { createShopper, uniqueEmail } from '../../../../test/shopper_accounts';
 import { devEnv, lastRequest as lastStandInRequest, useStandIn } from '../../../../test/stand_in';
 
@@ -22,6 +23,8 @@ beforeEach(async () => {
   writeLanguageCode('sl');
   api().cleanUpAuthHeaders();
   await standIn.current.control.reset();
+  // These tests read the logon ids and e-mails the client sends.
+  await standIn.current.control.keepPersonalData();
 });
 
 describe('sign-in', () => {
@@ -88,7 +91,9 @@ describe('sign-in', () => {
       path: '/wcs/resources/store/11353/loginidentity',
       body,
     });
-    await expect(api().signInWithEmailAndPassword('x@example.com', 'secret1')).rejects.toThrow(field);
+    await expect(api().signInWithEmailAndPassword('x@example.com', 'secret1')).rejects.toThrow(
+      readError(field),
+    );
     expect(headers().WCToken).toBe('a');
   });
 });
@@ -170,6 +175,20 @@ describe('registration', () => {
     await register();
     const failure = await register().catch((error: unknown) => error);
     expect(commerceError(failure)?.errorKey).toBe('_ERR_LOGONID_ALREDY_EXIST');
+  });
+
+  it('fails when a 200 answer names no account: a page of another site is no registration', async () => {
+    await standIn.current.control.faults({
+      method: 'POST',
+      path: '/wcs/resources/store/11353/person',
+      body: '<html><body>Welcome to the hotel network</body></html>',
+      contentType: 'text/html',
+    });
+    const email = uniqueEmail();
+    const failure = await api()
+      .register(email, 'secret123', 'secret123', 'A', 'B', 'C 1', '1000', 'L', 'SI')
+      .catch((error: unknown) => error);
+    expect((failure as Error).name).toBe('UnreadableAnswerError');
   });
 });
 

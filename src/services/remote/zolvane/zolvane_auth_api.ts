@@ -3,6 +3,8 @@
 // session headers on the client this instance talks through; a sign-out takes them away.
 import { create as createAxios, type AxiosInstance } from 'axios';
 
+import { answerMap, readAnswer } from './commerce_command';
+
 import { UserTokens } from '@/common/models/user_tokens';
 import { settings } from '@/constants/settings';
 import { isHttpError, errorStatus } from '@/services/remote/http_errors';
@@ -10,7 +12,7 @@ import { wcsPath } from '@/services/remote/paths';
 import { Result } from '@/services/remote/result';
 import { CountryExtension, country } from '@/services/remote/store_context';
 import { defaultHeaders, zolvaneClient } from '@/services/remote/zolvane_client';
-import { asMap, optNumber } from '@/utilities/json_read';
+import { asMap, optNumber, readString } from '@/utilities/json_read';
 
 /** Removed by a sign-out, in this order; other keys a sign-in answer added stay. */
 const tokenHeaderNames = ['WCToken', 'userId', 'WCTrustedToken', 'personalizationID'] as const;
@@ -123,7 +125,9 @@ export class ZolvaneAuthApi {
       challengeAnswer: '-',
     };
     if (provider) body.x_userField1 = `mobile${provider}`;
-    await this.client().post(wcsPath('/person?mode=self'), body);
+    const response = await this.client().post(wcsPath('/person?mode=self'), body);
+    // The account exists only when the answer names it.
+    readAnswer(response, 'registration', (data) => readString(answerMap(data), 'userId'));
   }
 
   /** Success carries the status: the backend answers 201 when it sent the mail. */

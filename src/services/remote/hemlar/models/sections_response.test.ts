@@ -1,3 +1,5 @@
+import { readError } from '../../../../../test/expected_errors';
+
 import { SectionsResponse } from './sections_response';
 
 const section = (over: Record<string, unknown> = {}) => ({
@@ -49,20 +51,21 @@ describe('SectionsResponse', () => {
   });
 
   it.each([
-    ['a section without order', section({ order: undefined })],
-    ['an id that is a text', section({ id: '1' })],
-    ['an order that is not whole', section({ order: 1.5 })],
-    ['active as a text', section({ active: 'true' })],
+    ['a section without order', section({ order: undefined }), readError('order')],
+    ['an id that is a text', section({ id: '1' }), readError('id')],
+    ['an order that is not whole', section({ order: 1.5 }), readError('order')],
+    ['active as a text', section({ active: 'true' }), readError('active')],
     [
       'a tile without its section',
       section({ child_categories: [{ id: 1, deleted_by_cascade: false, created_at: '', updated_at: '' }] }),
+      readError('section'),
     ],
-    ['a title that is a number', section({ title: 5 })],
-  ])('fails the whole answer on %s', (_, bad) => {
-    expect(() => SectionsResponse.fromMap(answer(section(), bad))).toThrow();
+    ['a title that is a number', section({ title: 5 }), readError('title')],
+  ])('fails the whole answer on %s', (_, bad, error) => {
+    expect(() => SectionsResponse.fromMap(answer(section(), bad))).toThrow(error);
   });
 
   it('fails without a count', () => {
-    expect(() => SectionsResponse.fromMap({ results: [] })).toThrow('count');
+    expect(() => SectionsResponse.fromMap({ results: [] })).toThrow(readError('count'));
   });
 });

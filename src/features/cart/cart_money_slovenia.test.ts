@@ -1,0 +1,3 @@
+import { shops, testMoneyOf } from '../../../test/cart_money_property';
+
+testMoneyOf(shops.slovenia);
