@@ -166,7 +166,10 @@ describe('the cart tab against the stand-in', () => {
 
     fireEvent.press(within(notice).getByRole('button', { name: en.tryAgain }));
     expect(cart.isFetchingCartInstance).toBe(true);
-    while (cart.isFetchingCartInstance) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The refresh ends inside act, so that its last notification is drawn before the look.
+    await act(async () => {
+      while (cart.isFetchingCartInstance) await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     expect(screen.queryByTestId('cart-refresh-notice')).toBeNull();
     expect(screen.getByRole('button', { name: 'CONTINUE WITH THE ORDER' })).toBeEnabled();
   }, 40_000);

@@ -109,7 +109,10 @@ describe('the checkout', () => {
     expect(screen.getByTestId('checkout-missing')).toHaveTextContent(en.missingCartRefresh, { exact: false });
 
     fireEvent.press(screen.getByRole('button', { name: en.tryAgain }));
-    while (cart.isFetchingCartInstance) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The refresh ends inside act, so that its last notification is drawn before the look.
+    await act(async () => {
+      while (cart.isFetchingCartInstance) await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     expect(screen.queryByTestId('cart-refresh-notice')).toBeNull();
 
     // The shop does not answer the order: the shopper hears that, and may place it again.
