@@ -155,7 +155,7 @@ export async function fillCart(standIn: StandIn, session: Session, skuId: string
 }
 
 /** Starts the app in a store (signed in when a session is given) and opens the shop. */
-async function startShop(
+export async function startShop(
   page: Page,
   standIn: StandIn,
   store: Store,

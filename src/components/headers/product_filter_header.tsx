@@ -15,7 +15,8 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { openScreen } from '@/utilities/screen_registry';
 
 export interface ProductFilterHeaderProps {
-  totalItemsForCurrentQuery: number;
+  /** None while the count is not known (the list could not be loaded): no count is shown then. */
+  totalItemsForCurrentQuery: number | undefined;
   /** What the backend offers for this list; absent until it has answered. */
   availableFilters?: ProductFilter;
   /** The filter applied now. */
@@ -61,9 +62,11 @@ export function ProductFilterHeader({
     <View style={styles.bar}>
       <View style={styles.count}>
         <ZolShimmer isLoading={isLoading}>
-          <Text
-            style={styles.countText}
-          >{`${totalItemsForCurrentQuery} ${t('items', { count: totalItemsForCurrentQuery })}`}</Text>
+          <Text style={styles.countText}>
+            {totalItemsForCurrentQuery === undefined
+              ? ''
+              : `${totalItemsForCurrentQuery} ${t('items', { count: totalItemsForCurrentQuery })}`}
+          </Text>
         </ZolShimmer>
       </View>
       <View style={styles.separator} />

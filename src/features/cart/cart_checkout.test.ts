@@ -7,6 +7,7 @@ import { CartController, type PaymentReport } from './cart_controller';
 
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import type { UserAddress } from '@/common/models/user_profile';
+import { FailureKind, failureKind } from '@/services/remote/http_errors';
 import { CartApi } from '@/services/remote/zolvane/cart_api';
 import { ProfileApi } from '@/services/remote/zolvane/profile_api';
 
@@ -79,6 +80,15 @@ describe('placing an order', () => {
     },
     30_000,
   );
+
+  it('places no order on the amounts of an earlier refresh when the one after the shipping update fails', async () => {
+    await control().faults({ method: 'GET', path: wcs('/cart/@self'), dropConnection: true });
+    const outcome = await cart.finalizeOrder();
+    expect(outcome.kind === 'failed' && failureKind(outcome.error)).toBe(FailureKind.unreachable);
+    expect(await sent()).toEqual(['PUT /cart/@self/shipping_info']);
+    // Once the cart can be read again, the order goes through.
+    expect((await cart.finalizeOrder()).kind).toBe('payment');
+  }, 30_000);
 
   it('refuses cash on delivery for a pick-up', async () => {
     cart.setPaymentMethod(PaymentMethod.atHandover);

@@ -14,6 +14,7 @@ import { ShippingMethod } from '@/common/models/order';
 import { Details, Product } from '@/common/models/product';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { Country } from '@/services/remote/country';
+import { FailureKind, failureKind } from '@/services/remote/http_errors';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { CartApi } from '@/services/remote/zolvane/cart_api';
 import { ProfileApi } from '@/services/remote/zolvane/profile_api';
@@ -145,21 +146,29 @@ describe('the refresh', () => {
     expect(controller.itemCount).toBe(3);
   });
 
-  it('empties the held cart when the backend has none, and keeps it after a transport failure', async () => {
+  it('empties the held cart when the backend has none, and keeps it, marked as not refreshed, after a transport failure', async () => {
     await fill(twoProducts()[0].skuId);
     await controller.fetchCartInstance();
     const held = controller.cartInstance;
+    expect(controller.refreshError).toBeUndefined();
 
-    await control().faults({ path: wcs(SI, '/cart/@self'), method: 'GET', dropConnection: true });
+    for (const fault of [{ dropConnection: true }, { status: 502 }]) {
+      await control().faults({ path: wcs(SI, '/cart/@self'), method: 'GET', ...fault });
+      await controller.fetchCartInstance();
+      expect(controller.cartInstance).toBe(held);
+      expect(controller.cartItems).toHaveLength(1);
+      expect(failureKind(controller.refreshError)).toBe(FailureKind.unreachable);
+    }
     await controller.fetchCartInstance();
-    expect(controller.cartInstance).toBe(held);
-    expect(controller.cartItems).toHaveLength(1);
+    expect(controller.refreshError).toBeUndefined();
 
+    // "No cart" is an answer: nothing is left to be refreshed.
     await control().faults({ path: wcs(SI, '/cart/@self'), method: 'GET', status: 404 });
     await controller.fetchCartInstance();
     expect(controller.cartInstance).toBeUndefined();
     expect(controller.cartItems).toEqual([]);
     expect(controller.itemCount).toBe(0);
+    expect(controller.refreshError).toBeUndefined();
   });
 
   it('renews an expired session on its own for each call that meets it', async () => {
@@ -246,12 +255,13 @@ describe('the stock check', () => {
     expect(controller.areAllItemsAvailable).toBe(false);
   });
 
-  it('leaves the lines unmarked when it fails', async () => {
+  it('leaves the lines unmarked when it fails, and the refresh marked as failed', async () => {
     await fill(twoProducts()[0].skuId);
     await control().faults({ path: inventory, match: 'prefix', status: 500, count: 7 });
     await controller.fetchCartInstance();
     expect(controller.cartInstance?.orderItem?.[0].orderItemInventoryStatus).toBeUndefined();
     expect(controller.areAllItemsAvailable).toBe(false);
+    expect(failureKind(controller.refreshError)).toBe(FailureKind.unreachable);
     expect(new CartController({ authController: auth }).areAllItemsAvailable).toBe(true);
   });
 });

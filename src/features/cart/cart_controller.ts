@@ -144,6 +144,13 @@ export class CartController extends ChangeNotifier {
   isPaying = false;
   /** Set while an order is being placed, whichever screen is on top meanwhile. */
   isPlacingOrder = false;
+  /**
+   * Why the last refresh could not read the cart or its stock; none after one that could. The
+   * figures held are then an earlier refresh's and may no longer be the backend's.
+   */
+  refreshError: Error | undefined;
+  /** What the refresh under way could not read so far. */
+  private refreshRunError: Error | undefined;
   /** The refresh under way, so that the clean-up after an order can let it finish first. */
   private runningRefresh: Promise<void> | undefined;
   /** The one refresh asked for while another ran; it starts when that one ends. */
@@ -298,6 +305,7 @@ export class CartController extends ChangeNotifier {
 
   private async refresh(fetchCartItems: boolean): Promise<void> {
     this.setIsFetchingCartInstance(true);
+    this.refreshRunError = undefined;
     try {
       // An order left on the hosted page when the app was closed goes back into the cart first.
       await this.restoreWaitingOrder();
@@ -336,7 +344,11 @@ export class CartController extends ChangeNotifier {
       this.setCartInstance(working);
       debugLog('🛍️ Fetching cart instance... done. Now checking for cart items availability...');
       await this.checkCartItemsAvailability();
+    } catch (error) {
+      this.refreshRunError = error instanceof Error ? error : new Error(String(error));
+      throw error;
     } finally {
+      this.refreshError = this.refreshRunError;
       this.setIsFetchingCartInstance(false);
       debugLog('🛍️ Fetching cart instance... check for items availability done.');
     }
@@ -347,12 +359,13 @@ export class CartController extends ChangeNotifier {
    * failure keeps it, as it may still be the shopper's.
    */
   private async fetchServerCart(): Promise<CartInstance | undefined> {
-    const { cart, noCart } = await this.renewing(() => this.cartApi.fetchCartState());
+    const { cart, noCart, error } = await this.renewing(() => this.cartApi.fetchCartState());
     if (cart.orderId) return cart;
     if (noCart) {
       this.setCartInstance(new CartInstance());
       this.clearItems();
     }
+    if (error) this.refreshRunError = error;
     return undefined;
   }
 
@@ -431,7 +444,11 @@ export class CartController extends ChangeNotifier {
     const lines = this.cartInstance?.orderItem;
     if (!lines || lines.length === 0) return;
     const result = await this.cartApi.fetchStockForCartItems(lines.map((line) => line.productId ?? ''));
-    if (result.error) debugLog('There was an error in check items availability');
+    if (result.error) {
+      debugLog('There was an error in check items availability');
+      // The lines' stock is not known: the refresh must not pass for one that told it.
+      this.refreshRunError ??= result.error;
+    }
     try {
       const entries = readList(asMap(result.data, 'stock'), 'InventoryAvailability');
       entries.forEach((raw, i) => {
@@ -710,6 +727,8 @@ export class CartController extends ChangeNotifier {
       // The update recalculated and refreshed; wait for a run that may still follow.
       await (this.queuedRefresh?.run ?? this.runningRefresh);
       await (this.queuedCalculation?.run ?? this.runningCalculation);
+      // The amount to pay must be the backend's of now, not one of an earlier refresh.
+      if (this.refreshError) return failed(this.refreshError);
 
       const billingAddressId = this.billingAddress?.addressId;
       if (!billingAddressId) return failed(new Error('No buyer address'));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Text } from 'react-native';
 
+import en from '../../../assets/translations/en.json';
 import { skus } from '../../../test/commerce_fixtures';
 import { signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
@@ -302,6 +303,19 @@ describe('the cart line against the stand-in', () => {
     await waitFor(() => expect(screen.queryByTestId('shimmer')).toBeNull());
   }, 30_000);
 
+  it('says that the shop could not be reached when a quantity change gets no answer, not that the stock is short', async () => {
+    await cartWithPieces(1);
+    await control().faults({
+      method: 'PUT',
+      path: '/wcs/resources/store/11353/cart/@self/update_order_item',
+      dropConnection: true,
+    });
+    await chooseQuantity('1', '2');
+    expect(await screen.findByText(en.connectionProblem, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText(en.itemUnavailable)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quantity: 1' })).toBeTruthy();
+  }, 30_000);
+
   it('takes one piece off per tap and removes the line with the last one', async () => {
     await cartWithPieces(2);
     fireEvent.press(await screen.findByRole('button', { name: 'Remove one piece from the cart' }));
@@ -319,19 +333,24 @@ describe('the cart line against the stand-in', () => {
     expect(cart.shippingMethod).toBe(ShippingMethod.delivery);
   }, 30_000);
 
-  it('brings the last piece back with the refresh and tells the shopper when the server refuses its removal', async () => {
-    await cartWithPieces(1);
-    await control().faults({
-      method: 'PUT',
-      path: '/wcs/resources/store/11353/cart/@self/delete_order_item',
-      status: 500,
-    });
-    fireEvent.press(await screen.findByRole('button', { name: 'Remove one piece from the cart' }));
-    expect(cart.cartItems).toHaveLength(0);
-    expect(
-      await screen.findByText('Something went wrong. Please try again.', {}, { timeout: 5000 }),
-    ).toBeTruthy();
-    expect(cart.cartItems.map((item) => item.product.uniqueId)).toEqual([sample.skuId]);
-    expect(cart.itemCount).toBe(1);
-  }, 30_000);
+  it.each([
+    ['refuses', 400, en.somethingWentWrong],
+    ['cannot be reached for', 500, en.connectionProblem],
+  ])(
+    'brings the last piece back with the refresh and tells the shopper when the server %s its removal',
+    async (_case, status, text) => {
+      await cartWithPieces(1);
+      await control().faults({
+        method: 'PUT',
+        path: '/wcs/resources/store/11353/cart/@self/delete_order_item',
+        status,
+      });
+      fireEvent.press(await screen.findByRole('button', { name: 'Remove one piece from the cart' }));
+      expect(cart.cartItems).toHaveLength(0);
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      expect(cart.cartItems.map((item) => item.product.uniqueId)).toEqual([sample.skuId]);
+      expect(cart.itemCount).toBe(1);
+    },
+    30_000,
+  );
 });

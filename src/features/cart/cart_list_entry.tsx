@@ -25,6 +25,7 @@ import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { useController } from '@/features/common/controller_root';
+import { connectionProblemKey, failureMessageKey, isUnreachable } from '@/features/common/failure_messages';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimal } from '@/utilities/decimal';
 import { Formatter } from '@/utilities/formatter';
@@ -117,7 +118,7 @@ async function removeOnePiece(
   cart: CartController,
   item: CartItem,
   tell: (text: string) => void,
-  failureText: string,
+  failureText: (error: unknown) => string,
 ): Promise<void> {
   if (cart.isRemovingItemFromCart) return;
   const held = cart.cartInstance;
@@ -131,7 +132,7 @@ async function removeOnePiece(
     if (quantity === '1') {
       cart.cartItems = cart.cartItems.filter((entry) => entry.product.uniqueId !== item.product.uniqueId);
       const deletion = await cart.removeItem(orderId, orderItemId);
-      if (deletion.error) tell(failureText);
+      if (deletion.error) tell(failureText(deletion.error));
     } else {
       debugLog(`Product quantity is more than 1 (${quantity}). Removing 1 quantity from product...`);
       const lowered = (parseDecimal(quantity) ?? 2) - 1;
@@ -139,7 +140,7 @@ async function removeOnePiece(
     }
   } catch (error) {
     debugLog(`Cart line not changed: ${String(error)}`);
-    tell(failureText);
+    tell(failureText(error));
   }
   if (!cart.cartInstance?.orderItem) cart.setShippingMethod(ShippingMethod.delivery);
 }
@@ -191,10 +192,15 @@ export function CartListEntry({
       if (result.statusCode === 400) {
         await heavyTap();
         if (mounted.current) showSnack(navigation, t('itemUnavailable'));
+      } else if (isUnreachable(result.error)) {
+        // The quantity was not changed because the shop could not be reached: the shopper may try again.
+        await heavyTap();
+        if (mounted.current) showSnack(navigation, t(connectionProblemKey));
       }
     } catch (error) {
       debugLog(`Quantity not changed: ${String(error)}`);
       if (mounted.current) setIsUpdating(false);
+      if (isUnreachable(error) && mounted.current) showSnack(navigation, t(connectionProblemKey));
     }
   };
 
@@ -212,7 +218,12 @@ export function CartListEntry({
 
   const deleteOne = () => {
     if (locked) return;
-    void removeOnePiece(cart, cartItem, (text) => showSnack(navigation, text), t('somethingWentWrong'));
+    void removeOnePiece(
+      cart,
+      cartItem,
+      (text) => showSnack(navigation, text),
+      (error) => t(failureMessageKey(error, 'somethingWentWrong')),
+    );
   };
 
   const pictureBox = (

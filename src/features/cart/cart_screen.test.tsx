@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import en from '../../../assets/translations/en.json';
 import { skus } from '../../../test/commerce_fixtures';
 import { signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
@@ -33,11 +34,20 @@ describe('what the cart tab shows', () => {
     expect(cartBody(signedIn, fetching, cart)).toBe(body);
   });
 
+  it('never calls a cart that could not be read empty', () => {
+    expect(cartBody(true, false, undefined, true)).toBe('failed');
+    expect(cartBody(true, true, undefined, true)).toBe('spinner');
+    const cartWithLines = CartInstance.fromJson({ orderId: 'o1', orderItem: [] });
+    expect(cartBody(true, false, cartWithLines, true)).toBe('lines');
+  });
+
   it('puts the count after the title only when there is one', () => {
     expect(appBarItemCount(0)).toBe('');
     expect(appBarItemCount(3)).toBe(' (3)');
   });
 });
+
+const cartPath = '/wcs/resources/store/11353/cart/@self';
 
 describe('the cart tab against the stand-in', () => {
   const standIn = useStandIn();
@@ -63,6 +73,14 @@ describe('the cart tab against the stand-in', () => {
     ({ auth } = testAuthentication());
   });
 
+  /** A signed-in shopper of the Slovenian store, in English, with a cart controller of their own. */
+  async function slovenianShopper() {
+    writeCountry(Country.slovenia);
+    writeLanguageCode('en');
+    await signInNewShopper(standIn.current, auth);
+    cart = new CartController({ authController: auth });
+  }
+
   it('offers a guest sign-in and registration in place of lines', async () => {
     writeCountry(Country.slovenia);
     writeLanguageCode('en');
@@ -75,10 +93,7 @@ describe('the cart tab against the stand-in', () => {
   });
 
   it('lists the lines with a summary that adds up and the delivery fee below the threshold', async () => {
-    writeCountry(Country.slovenia);
-    writeLanguageCode('en');
-    await signInNewShopper(standIn.current, auth);
-    cart = new CartController({ authController: auth });
+    await slovenianShopper();
     const sample = await fill('11353', (cents) => cents < 2000, 2);
     draw();
     expect(await screen.findByText('CART (2)')).toBeTruthy();
@@ -109,10 +124,7 @@ describe('the cart tab against the stand-in', () => {
   }, 40_000);
 
   it('tells a refused promotion code and lists an accepted one, which can be removed', async () => {
-    writeCountry(Country.slovenia);
-    writeLanguageCode('en');
-    await signInNewShopper(standIn.current, auth);
-    cart = new CartController({ authController: auth });
+    await slovenianShopper();
     await fill('11353', (cents) => cents > 3000);
     draw();
     const field = await screen.findByLabelText('Promotion code');
@@ -136,6 +148,54 @@ describe('the cart tab against the stand-in', () => {
     // The refresh after the removal brings the total back and ends while the screen is looked at.
     await waitFor(() => expect(cart.cartInstance?.grandTotal).toBe(before), { timeout: 10_000 });
     await waitFor(() => expect(cart.isFetchingCartInstance).toBe(false));
+  }, 40_000);
+
+  it('marks the amounts of a refresh that failed, holds the way to the checkout, and clears both on a retry', async () => {
+    await slovenianShopper();
+    await fill('11353', (cents) => cents < 2000);
+    draw();
+    const total = (await screen.findByTestId('cart-total')).props.children as string;
+    await standIn.current.control.faults({ method: 'GET', path: cartPath, status: 500 });
+    await act(() => cart.fetchCartInstance());
+
+    const notice = screen.getByTestId('cart-refresh-notice');
+    expect(within(notice).getByText(en.cartNotRefreshed)).toBeTruthy();
+    // The last figures stay, marked, and the button waits for a refresh that succeeds.
+    expect(screen.getByTestId('cart-total')).toHaveTextContent(total);
+    expect(screen.getByRole('button', { name: 'CONTINUE WITH THE ORDER' })).toBeDisabled();
+
+    fireEvent.press(within(notice).getByRole('button', { name: en.tryAgain }));
+    expect(cart.isFetchingCartInstance).toBe(true);
+    // The refresh ends inside act, so that its last notification is drawn before the look.
+    await act(async () => {
+      while (cart.isFetchingCartInstance) await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('cart-refresh-notice')).toBeNull();
+    expect(screen.getByRole('button', { name: 'CONTINUE WITH THE ORDER' })).toBeEnabled();
+  }, 40_000);
+
+  it('tells a cart that could not be read apart from an empty one, and a code that could not be sent from an invalid one', async () => {
+    await slovenianShopper();
+    await fill('11353', (cents) => cents > 3000);
+    await standIn.current.control.faults({ method: 'GET', path: cartPath, dropConnection: true });
+    cart = new CartController({ authController: auth });
+    await cart.fetchCartInstance();
+    draw();
+    const failure = screen.getByTestId('cart-load-failure');
+    expect(within(failure).getByText(en.connectionProblem)).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty.')).toBeNull();
+
+    fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));
+    const field = await screen.findByLabelText('Promotion code', {}, { timeout: 10_000 });
+    await standIn.current.control.faults({
+      method: 'POST',
+      path: '/wcs/resources/store/11353/cart/@self/assigned_promotion_code',
+      dropConnection: true,
+    });
+    fireEvent.changeText(field, 'ZOLVANE10');
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    expect(await screen.findByText(en.connectionProblem, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('This promotion code is not valid.')).toBeNull();
   }, 40_000);
 
   it('offers only home delivery in the Croatian store, with its own fee', async () => {

@@ -16,6 +16,7 @@ import StoreIcon from '../../../assets/icons/store.svg';
 import VisaIcon from '../../../assets/icons/visa.svg';
 
 import { CartItemList } from './cart_item_list';
+import { CartRefreshNotice } from './cart_refresh_notice';
 import { deliveryTerms, offersStorePickUp } from './cart_totals';
 import { FreeDeliveryTooltip, SummaryRow } from './summary_rows';
 
@@ -30,6 +31,7 @@ import { PromoCodeInput } from '@/components/inputs/promo_code_input';
 import { RadioForm, RadioOption } from '@/components/inputs/radio_form';
 import { CircularProgress } from '@/components/other/circular_progress';
 import { Insets } from '@/components/other/edge_insets';
+import { LoadFailure } from '@/components/other/load_failure';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
@@ -38,6 +40,7 @@ import { FontFamily } from '@/constants/fonts';
 import { settings } from '@/constants/settings';
 import { CheckoutScreen } from '@/features/checkout/checkout_screen';
 import { useController } from '@/features/common/controller_root';
+import { failureMessageKey } from '@/features/common/failure_messages';
 import { Country, country, languageCode } from '@/features/startup/startup_controller';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimal } from '@/utilities/decimal';
@@ -60,12 +63,21 @@ function amountOf(text: string | undefined): number {
   return parseDecimal(text) ?? 0;
 }
 
-type CartBody = 'spinner' | 'empty' | 'lines';
+type CartBody = 'spinner' | 'empty' | 'failed' | 'lines';
 
-/** What the cart tab shows for the state of the moment. */
-export function cartBody(signedIn: boolean, fetching: boolean, cart: CartInstance | undefined): CartBody {
+/**
+ * What the cart tab shows for the state of the moment. A cart that could not be read is not
+ * known to be empty.
+ */
+export function cartBody(
+  signedIn: boolean,
+  fetching: boolean,
+  cart: CartInstance | undefined,
+  refreshFailed = false,
+): CartBody {
   const noLines = !cart?.orderItem;
   if (signedIn && fetching && noLines) return 'spinner';
+  if (signedIn && refreshFailed && noLines) return 'failed';
   return noLines ? 'empty' : 'lines';
 }
 
@@ -78,7 +90,15 @@ export function CartScreen() {
   const { t } = useTranslation();
   const cart = useController('cartController');
   const authentication = useController('authenticationController');
-  const body = cartBody(authentication.signedIn, cart.isFetchingCartInstance, cart.cartInstance);
+  const body = cartBody(
+    authentication.signedIn,
+    cart.isFetchingCartInstance,
+    cart.cartInstance,
+    cart.refreshError !== undefined,
+  );
+  const retry = () => {
+    cart.fetchCartInstance().catch((error: unknown) => debugLog(`Cart not refreshed: ${String(error)}`));
+  };
 
   return (
     <View style={styles.page}>
@@ -90,8 +110,20 @@ export function CartScreen() {
         </View>
       ) : body === 'empty' ? (
         <EmptyCart signedIn={authentication.signedIn} />
+      ) : body === 'failed' ? (
+        <LoadFailure
+          title={t('cartNotLoaded')}
+          detail={t(failureMessageKey(cart.refreshError, 'somethingWentWrong'))}
+          retryTitle={t('tryAgain')}
+          onRetry={retry}
+          style={styles.failed}
+          testID="cart-load-failure"
+        />
       ) : (
-        <CartLines />
+        <>
+          <CartRefreshNotice />
+          <CartLines />
+        </>
       )}
     </View>
   );
@@ -173,10 +205,12 @@ function CartLines() {
         setIsPromoCodeLoading(false);
         setIsPromoCodeInvalid(!valid);
       },
-      () => {
+      (error: unknown) => {
         if (!shown.current) return;
         setIsPromoCodeLoading(false);
-        setIsPromoCodeInvalid(true);
+        // Only the backend's "invalid" answer says anything of the code.
+        setIsPromoCodeInvalid(false);
+        showSnack(undefined, t(failureMessageKey(error, 'somethingWentWrong')));
       },
     );
   };
@@ -202,11 +236,14 @@ function CartLines() {
     scroll.current?.scrollTo({ y: 0, animated: true });
     showSnack(undefined, t('itemsSoldOut'));
   };
-  const continueAction = cart.areAllItemsAvailable
-    ? continueToCheckout
-    : cart.isFetchingCartInstance
-      ? undefined
-      : showSoldOut;
+  // Figures and stock of an earlier refresh are no ground for an order: the button waits.
+  const continueAction = cart.refreshError
+    ? undefined
+    : cart.areAllItemsAvailable
+      ? continueToCheckout
+      : cart.isFetchingCartInstance
+        ? undefined
+        : showSoldOut;
 
   const shippingOptions = [
     new RadioOption(ShippingMethod.delivery, t('deliveryToSelectedAddress')),
@@ -411,6 +448,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   line: { height: 0.5, backgroundColor: AppColors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failed: { flex: 1 },
   emptyTitle: { ...fixedText(FontFamily.medium, 18, 1.3), color: AppColors.black, textAlign: 'center' },
   emptyGuest: { alignSelf: 'stretch', alignItems: 'stretch', marginTop: 20 },
   emptyHint: { ...fixedText(FontFamily.book, 14, 1.4), color: AppColors.black, textAlign: 'center' },

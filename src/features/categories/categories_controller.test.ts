@@ -8,6 +8,7 @@ import { Product } from '@/common/models/product';
 import { FilterClass, ProductFilter } from '@/common/models/product_filter';
 import { SortOrder } from '@/common/models/sort_order';
 import { Country } from '@/services/remote/country';
+import { FailureKind } from '@/services/remote/http_errors';
 import { searchPath } from '@/services/remote/paths';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
@@ -223,11 +224,13 @@ describe('category lists', () => {
   // Answers both the product and the facet query.
   const withoutFacets = { recordSetTotal: 3, catalogEntryView: [], facetView: [] as unknown[] };
   it.each([
-    ['a failed product query', { status: 500 }],
-    ['an answer with fewer than five facet classes', { body: withoutFacets, count: 2 }],
+    ['a server error', { status: 500 }, FailureKind.unreachable],
+    ['a dropped connection', { dropConnection: true }, FailureKind.unreachable],
+    ['a refusal', { status: 400 }, FailureKind.refused],
+    ['an answer with fewer than five facet classes', { body: withoutFacets, count: 2 }, FailureKind.other],
   ])(
-    'ends the load on %s, keeps the lists, and asks again at most once a second',
-    async (_case, fault) => {
+    'ends the load on %s, keeps the lists and the kind, and asks again at most once a second',
+    async (_case, fault, kind) => {
       const controller = new CategoriesController();
       await controller.fetchProductsForCategoryV2(twoFullPages, { refresh: true });
       const entry = controller.categoryCache.get(twoFullPages)!;
@@ -240,6 +243,7 @@ describe('category lists', () => {
         [false, 1, 2, 32],
       );
       expect(ids(entry.allLoaded)).toEqual(before);
+      expect([entry.failure, entry.nextPageFailed, entry.firstPageFailed]).toEqual([kind, true, false]);
 
       await controller.fetchProductsForCategoryV2(twoFullPages);
       expect(await pagesAsked(twoFullPages)).toEqual(['1', '2']);
@@ -247,6 +251,7 @@ describe('category lists', () => {
       await controller.fetchProductsForCategoryV2(twoFullPages);
       expect(await pagesAsked(twoFullPages)).toEqual(['1', '2', '2']);
       expect(entry.allLoaded).toHaveLength(32);
+      expect(entry.failure).toBeUndefined();
     },
     30_000,
   );
@@ -311,7 +316,7 @@ describe('search', () => {
     expect(await searchPages('gala')).toEqual(['1']);
   }, 30_000);
 
-  it('keeps the state after a failed page, tells nobody, and asks again at most once a second', async () => {
+  it('keeps the state after a failed page, tells its kind, and asks again at most once a second', async () => {
     const controller = new CategoriesController();
     await controller.fetchProductsForSearchTerm(term, { refresh: true });
     const notified = notifications(controller);
@@ -323,13 +328,22 @@ describe('search', () => {
       notified(),
       controller.searchPage,
       controller.searchResults.length,
-    ]).toEqual([false, 0, 2, 16]);
+      controller.searchFailure,
+    ]).toEqual([false, 1, 2, 16, FailureKind.unreachable]);
     await controller.fetchProductsForSearchTerm(term);
     expect(await searchPages(term)).toEqual(['1', '2']);
     await sleep(failedPageRetryMs);
     await controller.fetchProductsForSearchTerm(term);
     expect(await searchPages(term)).toEqual(['1', '2', '2']);
     expect(controller.searchResults).toHaveLength(32);
+    expect(controller.searchFailure).toBeUndefined();
+  }, 30_000);
+
+  it('takes a term that finds nothing for an answer, not for a failure', async () => {
+    const controller = new CategoriesController();
+    const notified = notifications(controller);
+    await controller.fetchProductsForSearchTerm('qqqxyz', { refresh: true });
+    expect([controller.searchTotal, controller.searchFailure, notified()]).toEqual([0, undefined, 0]);
   }, 30_000);
 });
 

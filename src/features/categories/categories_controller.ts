@@ -1,14 +1,16 @@
 // The catalogue's state: the rewritten category tree, one paging entry per category or brand
 // list, the one search state, the keyword suggestions, and the detail loads of the product page.
-// Nothing here fails towards a screen except the tree load, whose callers decide.
+// Nothing here fails towards a screen except the tree load, whose callers decide; a failed page
+// is kept with its kind, so that a list can tell a failure from an empty answer.
 import { adjustTree, KidsGroup, noKidsInserted, type KidsFlags } from './category_tree';
 
 import type { Category } from '@/common/models/category';
 import type { Product } from '@/common/models/product';
 import { defaultMaxPrice, ProductFilter } from '@/common/models/product_filter';
 import { SortOrder } from '@/common/models/sort_order';
+import { FailureKind, failureKind } from '@/services/remote/http_errors';
 import { country, languageCode } from '@/services/remote/store_context';
-import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
+import { CatalogApi, NoSearchEntries } from '@/services/remote/zolvane/catalog_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { parseInteger } from '@/utilities/decimal';
@@ -46,6 +48,21 @@ export class CategoryPagingEntry {
   generation = 0;
   /** When the last page request of the current query failed; none after a success. */
   failedAt?: number;
+  /** How that request failed; none while a request runs and after a success. */
+  failure?: FailureKind;
+
+  /**
+   * The first page failed so that nothing is known of the list: it must not be shown as empty.
+   * A refusal of the backend is its answer, and leaves the list as empty as it says.
+   */
+  get firstPageFailed(): boolean {
+    return this.failure !== undefined && this.failure !== FailureKind.refused && this.allLoaded.length === 0;
+  }
+
+  /** A next page failed: the products loaded stay, and the list ends in a retry. */
+  get nextPageFailed(): boolean {
+    return this.failure !== undefined && this.allLoaded.length > 0;
+  }
 
   /** Whether the loaded pages fall short of the query's total. */
   get hasMorePages(): boolean {
@@ -103,6 +120,11 @@ export class CategoriesController extends ChangeNotifier {
   private searchTerm?: string;
   private searchGeneration = 0;
   private searchFailedAt?: number;
+  /**
+   * How the last search page request failed; none while one runs and after a success. An answer
+   * without results is none: the term found nothing.
+   */
+  searchFailure?: FailureKind;
   private suggestionsGeneration = 0;
 
   private readonly catalogApi: CatalogApi;
@@ -116,6 +138,20 @@ export class CategoriesController extends ChangeNotifier {
   /** Whether the loaded search pages fall short of the term's total. */
   get searchHasMorePages(): boolean {
     return (this.searchPage - 1) * productsPageSize < this.searchTotal;
+  }
+
+  /** The first search page failed, as a category's can: nothing is known of the results. */
+  get searchFirstPageFailed(): boolean {
+    return (
+      this.searchFailure !== undefined &&
+      this.searchFailure !== FailureKind.refused &&
+      this.searchResults.length === 0
+    );
+  }
+
+  /** A later search page failed: the results loaded stay, and the list ends in a retry. */
+  get searchNextPageFailed(): boolean {
+    return this.searchFailure !== undefined && this.searchResults.length > 0;
   }
 
   // ---- the tree ----
@@ -191,6 +227,7 @@ export class CategoriesController extends ChangeNotifier {
       entry.totalItemsForCurrentQuery = 0;
       entry.failedAt = undefined;
     }
+    entry.failure = undefined;
     if (notify) this.notifyListeners();
 
     const filter = entry.productFilter;
@@ -237,9 +274,22 @@ export class CategoriesController extends ChangeNotifier {
       if (!isCurrent()) return;
       entry.isLoading = false;
       entry.failedAt = Date.now();
+      entry.failure = failureKind(error);
       this.notifyListeners();
       log(`${describeError(error)} ERR! ${error instanceof Error ? (error.stack ?? '') : ''}`);
     }
+  }
+
+  /**
+   * Asks again at once for the page that failed (a tap on the retry, which the pause between
+   * scrolled retries does not hold back): the first page from the start, a later one as the next.
+   */
+  retryFailedPage(categoryId: string): Promise<void> {
+    const entry = this.pagingEntry(categoryId);
+    if (entry.allLoaded.length === 0)
+      return this.fetchProductsForCategoryV2(categoryId, { refresh: true, notify: true });
+    entry.failedAt = undefined;
+    return this.fetchProductsForCategoryV2(categoryId, { notify: true });
   }
 
   private pagingSummary(): Record<string, { loaded: number; total: number; nextPage: number }> {
@@ -279,6 +329,7 @@ export class CategoriesController extends ChangeNotifier {
     }
     const generation = this.searchGeneration;
     this.isSearchLoading = true;
+    this.searchFailure = undefined;
     const page = this.searchPage;
     try {
       const answer = await this.catalogApi.fetchProductsForSearchTerm(term, page);
@@ -294,8 +345,21 @@ export class CategoriesController extends ChangeNotifier {
       if (generation !== this.searchGeneration) return;
       this.isSearchLoading = false;
       this.searchFailedAt = Date.now();
+      this.searchFailure = error instanceof NoSearchEntries ? undefined : failureKind(error);
       debugLog('Search page failed', describeError(error));
+      // The screen shows the failure, and from then on the retry.
+      if (this.searchFailure !== undefined) this.notifyListeners();
     }
+  }
+
+  /** Asks again at once for the search page that failed: the first page from the start. */
+  retrySearchPage(term: string): Promise<void> {
+    const firstPage = this.searchResults.length === 0;
+    if (!firstPage) this.searchFailedAt = undefined;
+    const run = this.fetchProductsForSearchTerm(term, { refresh: firstPage });
+    // The failure is over while the page is asked for again: the list shows that it goes on.
+    this.notifyListeners();
+    return run;
   }
 
   /** Empties the search state for a new results screen; a request still on its way is dropped. */
@@ -308,6 +372,7 @@ export class CategoriesController extends ChangeNotifier {
     this.lastSearchPage = [];
     this.isSearchLoading = false;
     this.searchFailedAt = undefined;
+    this.searchFailure = undefined;
   }
 
   /** Keyword suggestions for the text as typed; an answer overtaken by a later request is dropped. */

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import en from '../../../assets/translations/en.json';
 import { heartControllers } from '../../../test/catalogue_screens';
 import { useStandIn } from '../../../test/stand_in';
 
-import { CategoriesController } from './categories_controller';
+import { CategoriesController, failedPageRetryMs } from './categories_controller';
 import { CategoryScreen } from './category_screen';
 import { registerCategoryScreens } from './register_category_screens';
 
@@ -47,12 +48,15 @@ function renderList(categoryId: string, { isBrand = false, controller = new Cate
   return controllers;
 }
 
+const categoryPath = (categoryId: string) =>
+  `/search/resources/store/11353/productview/byCategory/${categoryId}`;
+
 /**
  * The page requests of a category, by page number (the facet queries ask for no page). The log is
  * read inside act: the grid may still be drawing the page that was waited for.
  */
 async function pagesAsked(categoryId: string): Promise<string[]> {
-  const requests = await act(() => control().requests(`/productview/byCategory/${categoryId}`));
+  const requests = await act(() => control().requests(categoryPath(categoryId)));
   return requests
     .map((request) => new URLSearchParams(request.rawQuery))
     .filter((params) => params.get('pageSize') === '16' && !params.has('profileName'))
@@ -112,6 +116,50 @@ describe('CategoryScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(screen.queryByTestId('grid-footer')).toBeNull();
+  }, 30_000);
+
+  it('tells a first page that could not be had, never as an empty list, and loads it again on a retry and when shown again', async () => {
+    await control().faults({ path: categoryPath(dresses), status: 500 });
+    const { categoriesController } = renderList(dresses);
+    const failure = await screen.findByTestId('category-load-failure', {}, { timeout: 10_000 });
+    expect(within(failure).getByText('The products could not be loaded.')).toBeTruthy();
+    expect(within(failure).getByText(en.connectionProblem)).toBeTruthy();
+    expect(screen.queryByText(en.noProducts)).toBeNull();
+    expect(screen.queryByText(/^\d+ items$/)).toBeNull();
+
+    fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));
+    const count = (await headerCount()).props.children as string;
+    expect(screen.queryByTestId('category-load-failure')).toBeNull();
+
+    // A pull to refresh fails again; the list comes back when the sort page above it is closed.
+    await control().faults({ path: categoryPath(dresses), dropConnection: true });
+    await act(async () => {
+      fireEvent(screen.getByTestId('category-grid'), 'refresh');
+    });
+    await screen.findByTestId('category-load-failure', {}, { timeout: 10_000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Sort by' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    expect(await screen.findByText(count, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(categoriesController.pagingEntry(dresses).allLoaded).toHaveLength(16);
+    expect(await pagesAsked(dresses)).toEqual(['1:5', '1:5', '1:5', '1:5']);
+  }, 30_000);
+
+  it('ends the list in a retry when a next page fails, and asks again on the next scroll', async () => {
+    const { categoriesController } = renderList(dresses);
+    await headerCount();
+    await control().faults({ path: categoryPath(dresses), status: 503 });
+    scrollToEnd();
+    const footer = await screen.findByTestId('category-retry-footer', {}, { timeout: 10_000 });
+    expect(within(footer).getByText('The next products could not be loaded.')).toBeTruthy();
+    // Its placeholders would say that more is on its way.
+    expect(screen.queryByTestId('grid-footer')).toBeNull();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, failedPageRetryMs)));
+    scrollToEnd();
+    await waitFor(() => expect(categoriesController.pagingEntry(dresses).allLoaded.length).toBe(32));
+    expect(screen.queryByTestId('category-retry-footer')).toBeNull();
+    expect(screen.getByTestId('grid-footer')).toBeTruthy();
+    expect(await pagesAsked(dresses)).toEqual(['1:5', '2:5', '2:5']);
   }, 30_000);
 
   it('starts a list opened again at page 1, newest first and unfiltered', async () => {

@@ -19,12 +19,15 @@ import type { ProductFilter } from '@/common/models/product_filter';
 import { SortOrder } from '@/common/models/sort_order';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { ProductFilterHeader } from '@/components/headers/product_filter_header';
+import { useShownAgain } from '@/components/navigation/use_shown_again';
 import { CircularProgress } from '@/components/other/circular_progress';
+import { LoadFailure } from '@/components/other/load_failure';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import type { CategoriesController, CategoryPagingEntry } from '@/features/categories/categories_controller';
 import { useController } from '@/features/common/controller_root';
+import { failureKindMessageKey } from '@/features/common/failure_messages';
 import { debugLog } from '@/utilities/debug';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
 
@@ -41,6 +44,8 @@ type ListItem =
   | { kind: 'brand'; key: 'brand' }
   | { kind: 'header'; key: 'header' }
   | { kind: 'empty'; key: 'empty' }
+  | { kind: 'failed'; key: 'failed' }
+  | { kind: 'retryFooter'; key: 'retryFooter' }
   | { kind: 'more'; key: 'more' }
   | ProductRow;
 
@@ -87,16 +92,20 @@ function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: bo
   const items: ListItem[] = [];
   // A brand page's bar scrolls with its header until it reaches the top; other lists keep it there.
   if (isBrand) items.push({ kind: 'brand', key: 'brand' }, { kind: 'header', key: 'header' });
-  if (entry.allLoaded.length === 0 && !entry.isLoading) {
+  if (entry.firstPageFailed && !entry.isLoading) {
+    items.push({ kind: 'failed', key: 'failed' });
+  } else if (entry.allLoaded.length === 0 && !entry.isLoading) {
     items.push({ kind: 'empty', key: 'empty' });
   } else {
     items.push(
       ...gridRows({
         loaded: entry.allLoaded,
         firstPageLoading: entry.isLoading,
-        hasMore: entry.hasMorePages,
+        hasMore: entry.hasMorePages && !entry.nextPageFailed,
       }),
     );
+    // In the footer's place, so that the list keeps its length when a page fails.
+    if (entry.nextPageFailed) items.push({ kind: 'retryFooter', key: 'retryFooter' });
   }
   if (loadingMore) items.push({ kind: 'more', key: 'more' });
   return items;
@@ -118,6 +127,13 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
 
   const entry = controller.pagingEntry(categoryId);
 
+  const loadMore = (load: () => Promise<void>) => {
+    setLoadingMore(true);
+    void load().finally(() => {
+      if (alive.current) setLoadingMore(false);
+    });
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isBrand) {
       const pinned = barOffset !== undefined && event.nativeEvent.contentOffset.y >= barOffset;
@@ -125,11 +141,18 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     }
     if (!nearEnd(event.nativeEvent)) return;
     if (!mayAskNextPage(entry)) return;
-    setLoadingMore(true);
-    void controller.fetchProductsForCategoryV2(categoryId).finally(() => {
-      if (alive.current) setLoadingMore(false);
-    });
+    loadMore(() => controller.fetchProductsForCategoryV2(categoryId));
   };
+
+  const retry = () => {
+    if (entry.isLoading) return;
+    if (entry.firstPageFailed) void controller.retryFailedPage(categoryId);
+    else loadMore(() => controller.retryFailedPage(categoryId));
+  };
+  // Back on show after a failure (the shop may be within reach again): the failed page once more.
+  useShownAgain(() => {
+    if (entry.failure !== undefined) retry();
+  });
 
   const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: true });
 
@@ -159,7 +182,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
   const items = listItems(entry, isBrand, loadingMore);
   const filterHeader = (
     <ProductFilterHeader
-      totalItemsForCurrentQuery={entry.totalItemsForCurrentQuery}
+      totalItemsForCurrentQuery={entry.firstPageFailed ? undefined : entry.totalItemsForCurrentQuery}
       availableFilters={entry.availableFilters}
       productFilter={entry.productFilter}
       onFilterChanged={handleFilterChanged}
@@ -192,6 +215,28 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
           <View style={[styles.empty, { height: Math.max(0, height - 200) }]}>
             <Text style={styles.emptyText}>{t('noProducts')}</Text>
           </View>
+        );
+      case 'failed':
+        return (
+          <LoadFailure
+            title={t('productsNotLoaded')}
+            detail={t(failureKindMessageKey(entry.failure, 'somethingWentWrong'))}
+            retryTitle={t('tryAgain')}
+            onRetry={retry}
+            style={{ height: Math.max(0, height - 200) }}
+            testID="category-load-failure"
+          />
+        );
+      case 'retryFooter':
+        return (
+          <LoadFailure
+            compact
+            title={t('moreProductsNotLoaded')}
+            detail={t(failureKindMessageKey(entry.failure, 'somethingWentWrong'))}
+            retryTitle={t('tryAgain')}
+            onRetry={retry}
+            testID="category-retry-footer"
+          />
         );
       case 'more':
         return (

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import en from '../../../assets/translations/en.json';
 import { heartControllers } from '../../../test/catalogue_screens';
 import { useStandIn } from '../../../test/stand_in';
 
@@ -31,6 +32,17 @@ function renderResults(term: string, controller = new CategoriesController()) {
   return controller;
 }
 
+const searchTermPath = (term: string) =>
+  `/search/resources/store/11353/sitecontent/productSuggestionsBySearchTerm/${term}`;
+
+const end = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 4000 },
+    contentSize: { width: 375, height: 4600 },
+    layoutMeasurement: { width: 375, height: 700 },
+  },
+};
+
 // Read inside act: the grid may still be drawing the page that was waited for.
 const searchPages = async () =>
   (await act(() => control().requests('/productSuggestionsBySearchTerm/'))).map(
@@ -51,18 +63,35 @@ describe('SearchResultsScreen', () => {
     expect(controller.searchTotal).toBeGreaterThan(16);
     expect(screen.getByTestId('grid-footer')).toBeTruthy();
 
-    const end = {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 4000 },
-        contentSize: { width: 375, height: 4600 },
-        layoutMeasurement: { width: 375, height: 700 },
-      },
-    };
     fireEvent.scroll(screen.getByTestId('search-grid'), end);
     fireEvent.scroll(screen.getByTestId('search-grid'), end);
     // The second page comes from the stand-in over loopback, which a busy machine can slow.
     await waitFor(() => expect(controller.searchResults.length).toBeGreaterThan(16), { timeout: 10_000 });
     expect(await searchPages()).toEqual(['1', '2']);
+  }, 30_000);
+
+  it('tells a search that could not be made, never as "no results", and searches again on a retry', async () => {
+    await control().faults({ path: searchTermPath('obleka'), dropConnection: true });
+    const controller = renderResults('obleka');
+    const failure = await screen.findByTestId('search-load-failure', {}, { timeout: 10_000 });
+    expect(within(failure).getByText(en.connectionProblem)).toBeTruthy();
+    expect(screen.queryByText('0 results')).toBeNull();
+    expect(screen.queryByText(/has no results/)).toBeNull();
+
+    fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));
+    await screen.findByText(/^\d+ results$/, {}, { timeout: 10_000 });
+    expect(screen.getByText(`${controller.searchTotal} results`)).toBeTruthy();
+    expect(controller.searchTotal).toBeGreaterThan(16);
+
+    // A next page that fails ends the grid in a retry, which asks for that page again.
+    await control().faults({ path: searchTermPath('obleka'), status: 500 });
+    fireEvent.scroll(screen.getByTestId('search-grid'), end);
+    const footer = await screen.findByTestId('search-retry-footer', {}, { timeout: 10_000 });
+    expect(screen.queryByTestId('grid-footer')).toBeNull();
+    fireEvent.press(within(footer).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(controller.searchResults.length).toBeGreaterThan(16));
+    expect(screen.queryByTestId('search-retry-footer')).toBeNull();
+    expect(await searchPages()).toEqual(['1', '1', '2', '2']);
   }, 30_000);
 
   it('tells a term without hits, with the count 0', async () => {

@@ -9,12 +9,20 @@ import { nearEnd } from './category_screen';
 import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
 
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { useShownAgain } from '@/components/navigation/use_shown_again';
+import { LoadFailure } from '@/components/other/load_failure';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { useController } from '@/features/common/controller_root';
+import { failureKindMessageKey } from '@/features/common/failure_messages';
 
-type ListItem = { kind: 'intro'; key: 'intro' } | { kind: 'none'; key: 'none' } | ProductRow;
+type ListItem =
+  | { kind: 'intro'; key: 'intro' }
+  | { kind: 'none'; key: 'none' }
+  | { kind: 'failed'; key: 'failed' }
+  | { kind: 'retryFooter'; key: 'retryFooter' }
+  | ProductRow;
 
 export function SearchResultsScreen({ term }: { term: string }) {
   const { t } = useTranslation();
@@ -23,7 +31,7 @@ export function SearchResultsScreen({ term }: { term: string }) {
   const alive = useRef(true);
 
   // Before the first drawing: the one search state now belongs to this screen.
-  const [firstPage] = useState(() => {
+  const [firstPage, setFirstPage] = useState(() => {
     controller.resetProductsPage();
     return controller.fetchProductsForSearchTerm(term, { refresh: true });
   });
@@ -42,20 +50,43 @@ export function SearchResultsScreen({ term }: { term: string }) {
     void controller.fetchProductsForSearchTerm(term);
   };
 
+  const failure = controller.searchFailure;
+  const loaded = controller.searchResults;
+  // Nothing is known of the results: the screen must not say that nothing was found.
+  const firstPageFailed = controller.searchFirstPageFailed;
+  const nextPageFailed = controller.searchNextPageFailed;
+  const retry = () => {
+    if (controller.isSearchLoading) return;
+    if (firstPageFailed) {
+      // The placeholders stand again until the first page has come.
+      setFirstPageDone(false);
+      setFirstPage(controller.retrySearchPage(term));
+    } else {
+      void controller.retrySearchPage(term);
+    }
+  };
+  useShownAgain(() => {
+    if (firstPageDone && controller.searchFailure !== undefined) retry();
+  });
+
   const items: ListItem[] = [];
   if (!firstPageDone) {
     items.push(...gridRows({ loaded: [], firstPageLoading: true, hasMore: false }));
+  } else if (firstPageFailed) {
+    items.push({ kind: 'failed', key: 'failed' });
   } else {
     items.push({ kind: 'intro', key: 'intro' });
     if (controller.searchTotal === 0) items.push({ kind: 'none', key: 'none' });
-    else
+    else {
       items.push(
         ...gridRows({
-          loaded: controller.searchResults,
+          loaded,
           firstPageLoading: false,
-          hasMore: controller.searchHasMorePages,
+          hasMore: controller.searchHasMorePages && !nextPageFailed,
         }),
       );
+      if (nextPageFailed) items.push({ kind: 'retryFooter', key: 'retryFooter' });
+    }
   }
 
   const renderItem = ({ item }: { item: ListItem }) => {
@@ -73,6 +104,28 @@ export function SearchResultsScreen({ term }: { term: string }) {
         );
       case 'none':
         return <Text style={styles.none}>{t('yourSearchHasNoResults').replaceAll('{}', term)}</Text>;
+      case 'failed':
+        return (
+          <LoadFailure
+            title={t('productsNotLoaded')}
+            detail={t(failureKindMessageKey(failure, 'somethingWentWrong'))}
+            retryTitle={t('tryAgain')}
+            onRetry={retry}
+            style={styles.failed}
+            testID="search-load-failure"
+          />
+        );
+      case 'retryFooter':
+        return (
+          <LoadFailure
+            compact
+            title={t('moreProductsNotLoaded')}
+            detail={t(failureKindMessageKey(failure, 'somethingWentWrong'))}
+            retryTitle={t('tryAgain')}
+            onRetry={retry}
+            testID="search-retry-footer"
+          />
+        );
       default:
         return <ProductGridRow row={item} />;
     }
@@ -102,6 +155,7 @@ const styles = StyleSheet.create({
   intro: { paddingHorizontal: 12, paddingTop: 15, paddingBottom: 6 },
   term: { ...fixedText(FontFamily.medium, 16), color: AppColors.black },
   count: { ...fixedText(FontFamily.book, 13), color: AppColors.black, marginTop: 8 },
+  failed: { paddingTop: 120 },
   none: {
     ...fixedText(FontFamily.book, 14, 1.2),
     color: AppColors.black,

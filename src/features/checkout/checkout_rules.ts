@@ -24,6 +24,8 @@ export interface CheckoutState {
   shippingAddress: UserAddress | undefined;
   billingAddress: UserAddress | undefined;
   areAllItemsAvailable: boolean;
+  /** The last cart refresh failed: the figures and the stock shown are an earlier one's. */
+  refreshFailed?: boolean;
 }
 
 /** A money text of the cart as a number; absent or not a number counts as 0. */
@@ -63,7 +65,8 @@ export type MissingForCompletion =
   | 'pleaseFillContactInfo'
   | 'cashOnDeliveryMaximumAmountWarning'
   | 'islandDeliveryWarningMessage'
-  | 'missingAvailability';
+  | 'missingAvailability'
+  | 'missingCartRefresh';
 
 /**
  * What stands between the shopper and the order, as translation keys, in the order the screen
@@ -80,7 +83,9 @@ export function missingForCompletion(state: CheckoutState): MissingForCompletion
   // The cash-on-delivery rules hold for every shipping method, so no switch can get round them.
   if (maximumTotalAmountBlock(state)) missing.push('cashOnDeliveryMaximumAmountWarning');
   if (!croatiaGlsIslandCheck(state)) missing.push('islandDeliveryWarningMessage');
-  if (delivery && !state.areAllItemsAvailable) missing.push('missingAvailability');
+  // Without a refresh the stock is not known, so no line is called unavailable.
+  if (state.refreshFailed) missing.push('missingCartRefresh');
+  else if (delivery && !state.areAllItemsAvailable) missing.push('missingAvailability');
   return missing;
 }
 

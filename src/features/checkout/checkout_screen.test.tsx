@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import en from '../../../assets/translations/en.json';
 import { shopperWithCart } from '../../../test/shopper_with_cart';
 import { useStandIn } from '../../../test/stand_in';
 
 import { CheckoutScreen } from './checkout_screen';
 
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
+import { UserAddress } from '@/common/models/user_profile';
 import { renderControl } from '@/components/testing/control_harness';
 import type { CartController } from '@/features/cart/cart_controller';
 import type { NavigationController } from '@/features/common/navigation_controller';
@@ -17,6 +19,7 @@ jest.mock('expo-haptics', () => ({
 }));
 
 const standIn = useStandIn();
+const cartPath = '/wcs/resources/store/11353/cart/@self';
 let cart: CartController;
 let profile: ProfileController;
 
@@ -75,6 +78,53 @@ describe('the checkout', () => {
     expect(screen.queryByRole('radio', { name: 'Cash on delivery' })).toBeNull();
     await waitFor(() => expect(cart.paymentMethod).toBe(PaymentMethod.creditCard));
     expect(screen.getByRole('radio', { name: 'Card' })).toBeChecked();
+  }, 30_000);
+
+  it('holds the order while the cart could not be refreshed, and tells an order that could not reach the shop as such', async () => {
+    // A pick-up the cart carries, so that no delivery address is wanted.
+    cart.setShippingMethod(ShippingMethod.personalGallery);
+    await cart.updateShippingMethod();
+    await standIn.current.control.faults({ method: 'GET', path: cartPath, status: 500 });
+    await cart.fetchCartInstance();
+    draw();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'I agree to the terms of business' }));
+    // A buyer who can be called: nothing but the refresh stands in the way.
+    const own = cart.billingAddress!;
+    const buyer = new UserAddress(
+      own.addressLine,
+      own.lastName,
+      own.zipCode,
+      own.primary,
+      own.addressType,
+      own.firstName,
+      own.addressId,
+      own.country,
+      own.city,
+      own.nickName,
+      '041 000 000',
+    );
+    act(() => cart.setBillingAddress(buyer));
+    expect(within(screen.getByTestId('cart-refresh-notice')).getByText(en.cartNotRefreshed)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PLACE THE ORDER' })).toBeDisabled();
+    expect(screen.getByTestId('checkout-missing')).toHaveTextContent(en.missingCartRefresh, { exact: false });
+
+    fireEvent.press(screen.getByRole('button', { name: en.tryAgain }));
+    // The refresh ends inside act, so that its last notification is drawn before the look.
+    await act(async () => {
+      while (cart.isFetchingCartInstance) await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('cart-refresh-notice')).toBeNull();
+
+    // The shop does not answer the order: the shopper hears that, and may place it again.
+    await standIn.current.control.faults({
+      method: 'PUT',
+      path: '/wcs/resources/store/11353/cart/@self/shipping_info',
+      dropConnection: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'PLACE THE ORDER' }));
+    expect(await screen.findByText(en.connectionProblem, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText(en.pleaseTryAgain)).toBeNull();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'PLACE THE ORDER' })).toBeEnabled());
   }, 30_000);
 
   it('forgets the consent when the shopper leaves', async () => {

@@ -48,9 +48,11 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { heavyTap } from '@/features/authentication/heavy_tap';
 import { CartItemList } from '@/features/cart/cart_item_list';
+import { CartRefreshNotice } from '@/features/cart/cart_refresh_notice';
 import { deliveryTerms } from '@/features/cart/cart_totals';
 import { FreeDeliveryTooltip, SummaryRow } from '@/features/cart/summary_rows';
 import { useController } from '@/features/common/controller_root';
+import { failureMessageKey } from '@/features/common/failure_messages';
 import { AddressCell } from '@/features/profile/address_cell';
 import { EditShippingAddressScreen } from '@/features/profile/edit_shipping_address_screen';
 import { country, languageCode } from '@/features/startup/startup_controller';
@@ -119,6 +121,7 @@ export function CheckoutScreen() {
     shippingAddress: cart.shippingAddress,
     billingAddress: cart.billingAddress,
     areAllItemsAvailable: cart.areAllItemsAvailable,
+    refreshFailed: cart.refreshError !== undefined,
   };
   const ready = canFinishOrder(state);
   const missing = missingForCompletion(state).filter((key) => !boxedWarnings.includes(key));
@@ -166,7 +169,7 @@ export function CheckoutScreen() {
       if (!here) return;
       debugLog(`Order not placed: ${outcome.error.message}`);
       heavyTap();
-      showSnack(undefined, t('pleaseTryAgain'));
+      showSnack(undefined, t(failureMessageKey(outcome.error, 'pleaseTryAgain', 'pleaseTryAgain')));
     } else {
       debugLog('Narocilo oddano successfully');
       // The order is placed even when the shopper has left meanwhile: what follows opens on
@@ -238,6 +241,7 @@ export function CheckoutScreen() {
   return (
     <View style={styles.page}>
       <ZolAppBar title={t('purchaseCompletion')} hideBack={false} />
+      <CartRefreshNotice />
       <ScrollView ref={scroll} style={styles.page} contentContainerStyle={styles.content} testID="checkout">
         {/* 1: delivery */}
         <HeaderRow

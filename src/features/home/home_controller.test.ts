@@ -13,6 +13,7 @@ import { SortOrder } from '@/common/models/sort_order';
 import { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { Country } from '@/services/remote/country';
 import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
+import { FailureKind, failureKind } from '@/services/remote/http_errors';
 import { searchPath, wcsPath } from '@/services/remote/paths';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
@@ -165,8 +166,10 @@ describe('home sections', () => {
     await control().faults({ path: sectionsPath, status: 500 });
     await controller.fetchSections();
     expect([controller.isLoading, controller.sections]).toEqual([true, []]);
+    expect(failureKind(controller.sectionsError)).toBe(FailureKind.unreachable);
 
     await controller.fetchSections();
+    expect(controller.sectionsError).toBeUndefined();
     const loadingSeen: boolean[] = [];
     controller.addListener(() => loadingSeen.push(controller.isLoading));
     await controller.refresh();

@@ -77,6 +77,8 @@ export class HomeController extends ChangeNotifier {
   storeLocations: StoreLocationHardCode[] = [];
   /** Home content still loading: the section views draw placeholders. */
   isLoading = true;
+  /** Why the last section load failed; none while one runs and after one that succeeded. */
+  sectionsError: unknown;
   recommendedIds: string[] = [];
   /** At most five, one per product name, in random order. */
   recommendedProducts: Product[] = [];
@@ -151,6 +153,11 @@ export class HomeController extends ChangeNotifier {
     if (showLoadingState && !this.isLoading) this.showShimmer();
     const generation = ++this.sectionsGeneration;
     const isCurrent = () => generation === this.sectionsGeneration;
+    if (this.sectionsError !== undefined) {
+      // The failure shown gives way to the placeholders of the new load.
+      this.sectionsError = undefined;
+      this.notifyListeners();
+    }
 
     void this.homeScreenApi.fetchLocations().then(
       (locations) => {
@@ -177,6 +184,9 @@ export class HomeController extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugLog('Home sections failed', error);
+      if (!isCurrent()) return;
+      this.sectionsError = error;
+      this.notifyListeners();
     }
   }
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import en from '../../../assets/translations/en.json';
+import { httpError } from '../../../test/http_failures';
+
 import { ContentSection, ContentSectionType, SectionSubcategory } from './content_section';
 import { HomeController, type HomePushService } from './home_controller';
 import { HomeScreen, permissionDelayMs } from './home_screen';
@@ -160,6 +163,20 @@ describe('the home sections', () => {
     });
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
     expect(screen.getByText('NOVA SEZONA')).toBeVisible();
+  });
+
+  it('tells content that could not be loaded in place of endless placeholders, with a retry', async () => {
+    const { home, fetchSections } = setUp();
+    act(() => {
+      home.isLoading = true;
+      home.sectionsError = httpError();
+      home.notifyListeners();
+    });
+    const failure = screen.getByTestId('home-load-failure');
+    expect(within(failure).getByText(en.connectionProblem)).toBeVisible();
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(fetchSections).toHaveBeenCalledTimes(2);
   });
 
   it('shows the store cards after the sections and redraws when they arrive', async () => {

@@ -3,6 +3,7 @@
 // tapped push message names, reloads the cart when the app comes back, and asks for the push
 // permission.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import HomeLogo from '../../../assets/icons/home-logo.svg';
@@ -24,8 +25,11 @@ import { RefreshableScrollView } from './refreshable_scroll_view';
 
 import { LocationCard } from '@/components/cards/location_card';
 import { HeaderMain } from '@/components/headers/section_headers';
+import { useShownAgain } from '@/components/navigation/use_shown_again';
+import { LoadFailure } from '@/components/other/load_failure';
 import { AppColors } from '@/constants/colors';
 import { useController, useControllerRead } from '@/features/common/controller_root';
+import { failureMessageKey } from '@/features/common/failure_messages';
 import { debugLog } from '@/utilities/debug';
 import { scaled } from '@/utilities/scale';
 
@@ -77,6 +81,12 @@ export function HomeScreen() {
   const navigation = useControllerRead('navigationController');
   const cart = useControllerRead('cartController');
   const dataFuture = useRef<Promise<void> | null>(null);
+  const { t } = useTranslation();
+  const drawable = home.sections.some((section) => section.type !== undefined);
+  // Back on show after a failed load: the shop may be within reach again.
+  useShownAgain(() => {
+    if (home.sectionsError !== undefined && !drawable) void home.fetchSections();
+  });
 
   // The first content load, once per home screen, with placeholders.
   useEffect(() => {
@@ -131,7 +141,16 @@ export function HomeScreen() {
       </HeaderMain>
       <RefreshableScrollView testID="home-list" onRefresh={() => home.refresh()}>
         <View>
-          {home.isLoading && !home.sections.some((section) => section.type !== undefined) ? (
+          {!drawable && home.sectionsError !== undefined ? (
+            <LoadFailure
+              title={t('homeNotLoaded')}
+              detail={t(failureMessageKey(home.sectionsError, 'somethingWentWrong'))}
+              retryTitle={t('tryAgain')}
+              onRetry={() => void home.fetchSections()}
+              style={styles.failure}
+              testID="home-load-failure"
+            />
+          ) : home.isLoading && !drawable ? (
             <HomeSkeleton />
           ) : null}
           {buildContentSections(home)}
@@ -147,6 +166,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  failure: { paddingVertical: 120 },
   // 35 plain points after the last section, not scaled.
   endGap: { height: 35 },
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import en from '../../../assets/translations/en.json';
+import { httpError } from '../../../test/http_failures';
+
 import { ProductScreen } from './product_screen';
 
 import type { CartItem } from '@/common/models/cart_item';
@@ -335,18 +338,23 @@ describe('the product page', () => {
     });
 
     it.each([
-      ['a refusal', async () => ({ error: new Error('400') })],
-      ['a raised error', async () => Promise.reject(new Error('sign-in expired'))],
-    ])('after %s tells the shopper and enables the button again', async (_case, answer) => {
-      const { cart } = await openPage({ Camel: [['38', true]] });
-      cart.answer = answer;
-      fireEvent.press(addToCart());
-      await settle();
-      expect(screen.getByText('This item is not available in that quantity.')).toBeTruthy();
-      expect(screen.queryByText('Added to cart')).toBeNull();
-      expect(cart.steps).toContain('refresh');
-      expect(addToCart()).toBeEnabled();
-    });
+      ['a refusal of the quantity', async () => ({ error: httpError(400) }), en.itemUnavailable],
+      ['no answer', async () => ({ error: httpError() }), en.connectionProblem],
+      ['a server error', async () => ({ error: httpError(500) }), en.connectionProblem],
+      ['a raised error', async () => Promise.reject(new Error('sign-in expired')), en.somethingWentWrong],
+    ])(
+      'after %s tells the shopper what happened and enables the button again',
+      async (_case, answer, text) => {
+        const { cart } = await openPage({ Camel: [['38', true]] });
+        cart.answer = answer;
+        fireEvent.press(addToCart());
+        await settle();
+        expect(screen.getByText(text)).toBeTruthy();
+        expect(screen.queryByText('Added to cart')).toBeNull();
+        expect(cart.steps).toContain('refresh');
+        expect(addToCart()).toBeEnabled();
+      },
+    );
 
     it.each([
       ['from a product card, switches to the cart tab and stays', false, 1],

@@ -53,6 +53,7 @@ import { FontFamily } from '@/constants/fonts';
 import { showAddedToCart } from '@/features/cart/added_to_cart_sheet';
 import { deliveryTerms, offersStorePickUp } from '@/features/cart/cart_totals';
 import { useController, useControllerRead } from '@/features/common/controller_root';
+import { failureMessageKey } from '@/features/common/failure_messages';
 import {
   Country,
   CountryExtension,
@@ -192,9 +193,10 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
     void openScreen(navigation, 'stock', { itemId: found.skuId ?? '' });
   };
 
-  const failedToAdd = () => {
+  // Only the backend's refusal says the quantity is not there; no answer says nothing of the stock.
+  const failedToAdd = (error: unknown) => {
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
-    showSnack(navigation, t('itemUnavailable'));
+    showSnack(navigation, t(failureMessageKey(error, 'itemUnavailable')));
   };
 
   const refreshCart = () => {
@@ -220,12 +222,12 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
           void showAddedToCart(navigation, item, openedFromCart);
         }
       } else {
-        failedToAdd();
+        failedToAdd(result.error);
       }
     } catch (error) {
       log(describe(error));
       refreshCart();
-      failedToAdd();
+      failedToAdd(error);
     } finally {
       page.setAddingToCart(false);
     }

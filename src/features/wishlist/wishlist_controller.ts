@@ -48,6 +48,11 @@ export interface WishlistDependencies {
 export class WishlistController extends ChangeNotifier {
   /** Newest entry first; every entry carries its `wishlistId`. */
   products: Product[] = [];
+  /**
+   * Why the last load could not read the list; none after one that could. An empty list is then
+   * not known to be empty.
+   */
+  loadError: unknown;
 
   readonly authenticationController: AuthenticationController;
   private readonly wishlistApi: WishlistApi;
@@ -81,6 +86,7 @@ export class WishlistController extends ChangeNotifier {
         this.signOuts += 1;
         this.changes += 1;
         this.products = [];
+        this.loadError = undefined;
         this.notifyListeners();
       }
     });
@@ -129,6 +135,7 @@ export class WishlistController extends ChangeNotifier {
         )
         .map(({ entry }) => entry.productId);
       if (signOuts !== this.signOuts) return [];
+      this.loadError = undefined;
       if (ids.length === 0) {
         this.products = [];
         this.notifyListeners();
@@ -149,6 +156,10 @@ export class WishlistController extends ChangeNotifier {
       return listed;
     } catch (error) {
       debugLog(`Wish list not loaded: ${describeFailure(error)}`);
+      if (signOuts === this.signOuts) {
+        this.loadError = error;
+        this.notifyListeners();
+      }
       return [];
     }
   }

@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import en from '../../../assets/translations/en.json';
 import { sampleProducts } from '../../../test/catalogue_samples';
 import type { ShopperAccount } from '../../../test/shopper_accounts';
 import { signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
@@ -123,6 +124,24 @@ describe('the wish-list tab', () => {
     ).toBeTruthy();
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(await listLoads()).toHaveLength(1);
+  });
+
+  it('tells a list that could not be read, never as empty, and reads it on a retry', async () => {
+    await WishlistApi.shared.updateWishlist([variantOf(products[0])]);
+    // The call and the one repeat of it both go unanswered.
+    await control().faults({ method: 'GET', path: `${wishlistPath}/@default`, status: 503, count: 2 });
+    drawPage();
+    const failure = await screen.findByTestId('wishlist-load-failure');
+    expect(within(failure).getByText(en.connectionProblem)).toBeTruthy();
+    expect(screen.queryByText('Your wish list is empty')).toBeNull();
+
+    fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(
+      await screen.findByRole('button', {
+        name: `${products[0].brand.toUpperCase()}, ${products[0].subtitle}`,
+      }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('wishlist-load-failure')).toBeNull();
   });
 
   it('loads again when its tab is shown again', async () => {

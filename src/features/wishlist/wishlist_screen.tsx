@@ -11,10 +11,12 @@ import { ProductCard, ProductCardIcon } from '@/components/cards/product_card';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { useIsCurrentTab } from '@/components/navigation/tab_switching_view';
 import { GridListViewConfig, SliverGridListView } from '@/components/other/grid_list_view';
+import { LoadFailure } from '@/components/other/load_failure';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { useController } from '@/features/common/controller_root';
+import { failureMessageKey } from '@/features/common/failure_messages';
 import { buildScreen } from '@/utilities/screen_registry';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
 
@@ -74,13 +76,45 @@ export function WishlistScreen() {
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
-          {awaitingFirstLoad ? <WishlistPlaceholders /> : <WishlistGrid products={wishlist.products} />}
+          {awaitingFirstLoad ? (
+            <WishlistPlaceholders />
+          ) : wishlist.loadError !== undefined && wishlist.products.length === 0 ? (
+            <WishlistLoadFailure />
+          ) : (
+            <WishlistGrid products={wishlist.products} />
+          )}
         </ScrollView>
       ) : (
         // The sign-in page scrolls by itself; it is absent only while no such page is registered.
         <View style={styles.page}>{buildScreen('signIn', { isPushed: false }) ?? null}</View>
       )}
     </View>
+  );
+}
+
+/** A list that could not be read is not known to be empty. */
+function WishlistLoadFailure() {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const wishlist = useController('wishlistController');
+  const [retrying, setRetrying] = useState(false);
+  const shown = useMountedRef();
+  const retry = () => {
+    setRetrying(true);
+    void wishlist.fetchWishlistedProducts().then(() => {
+      if (shown.current) setRetrying(false);
+    });
+  };
+  return (
+    <LoadFailure
+      title={t('wishlistNotLoaded')}
+      detail={t(failureMessageKey(wishlist.loadError, 'somethingWentWrong'))}
+      retryTitle={t('tryAgain')}
+      onRetry={retry}
+      retrying={retrying}
+      style={{ height: Math.max(0, height - emptyViewInset) }}
+      testID="wishlist-load-failure"
+    />
   );
 }
 

@@ -54,6 +54,27 @@ export function commerceError(
   };
 }
 
+/** How a failed backend call ended, as far as the shopper is concerned. */
+export enum FailureKind {
+  /**
+   * No answer came (no connection, a time-out, a dropped connection), or one that did not decide
+   * the request (a 5xx, a time-out or rate-limit answer): trying again later may well work.
+   */
+  unreachable = 'unreachable',
+  /** The backend answered and turned the request down (a 4xx with its error entry). */
+  refused = 'refused',
+  /** Anything else: an answer that could not be read, a 4xx without an error entry, a lost session. */
+  other = 'other',
+}
+
+/** The kind of a failure, decided from the HTTP client's error alone. */
+export function failureKind(error: unknown): FailureKind {
+  if (!isAxiosError(error)) return FailureKind.other;
+  const status = error.response?.status;
+  if (!isRefusal(status)) return FailureKind.unreachable;
+  return commerceError(error) ? FailureKind.refused : FailureKind.other;
+}
+
 /** A log-safe description of a failure: its status and error key, never the request. */
 export function describeFailure(error: unknown): string {
   if (isAxiosError(error)) {

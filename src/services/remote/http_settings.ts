@@ -17,3 +17,11 @@ export const HttpCertificateOverrides = {
     return installed;
   },
 };
+
+/**
+ * How long a client without a time-out of its own (the authenticated commerce client, the content
+ * client) waits for an answer. Without a bound a request that never answers would keep its screen
+ * waiting for good; past it the call fails as a time-out, which the screens tell as a connection
+ * problem with a retry.
+ */
+export const requestTimeoutMs = 30_000;

@@ -1,4 +1,5 @@
 import { spawnStandIn } from '../../../backend/src/spawn';
+import { failureOf } from '../../../test/http_failures';
 import { useStandIn } from '../../../test/stand_in';
 
 import { Country } from './country';
@@ -33,15 +34,6 @@ async function received(path: string): Promise<LoggedRequest[]> {
   return requests.filter((r) => r.path === path);
 }
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
-}
-
 beforeEach(async () => {
   writeCountry(Country.slovenia);
   writeLanguageCode('sl');
@@ -51,7 +43,7 @@ beforeEach(async () => {
 describe('anonymous client retry layer', () => {
   it('retries an answer 400 six times with the fixed waits, then passes the failure on', async () => {
     await standIn.current.control.faults({ method: 'GET', path: pricePath(), count: 7, status: 400 });
-    const error = await failure(zolvaneClientWithoutHeaders().get(pricePath(), { params: priceQuery }));
+    const error = await failureOf(zolvaneClientWithoutHeaders().get(pricePath(), { params: priceQuery }));
     expect((error as { response?: { status: number } }).response?.status).toBe(400);
 
     const times = (await received(pricePath())).map((r) => new Date(r.time).getTime());
@@ -72,20 +64,20 @@ describe('anonymous client retry layer', () => {
 
   it.each([401, 404, 500])('does not retry an answer %i', async (status) => {
     await standIn.current.control.faults({ method: 'GET', path: pricePath(), count: 5, status });
-    await failure(zolvaneClientWithoutHeaders().get(pricePath(), { params: priceQuery }));
+    await failureOf(zolvaneClientWithoutHeaders().get(pricePath(), { params: priceQuery }));
     expect(await received(pricePath())).toHaveLength(1);
   });
 
   it('does not retry a time-out or a dropped connection', async () => {
     await standIn.current.control.faults({ method: 'GET', path: pricePath(), count: 1, delayMs: 1500 });
-    await failure(zolvaneClientWithoutHeaders().get(pricePath(), { params: priceQuery, timeout: 200 }));
+    await failureOf(zolvaneClientWithoutHeaders().get(pricePath(), { params: priceQuery, timeout: 200 }));
     await standIn.current.control.faults({
       method: 'GET',
       path: pricePath(),
       count: 1,
       dropConnection: true,
     });
-    await failure(zolvaneClientWithoutHeaders().get(pricePath(), { params: priceQuery }));
+    await failureOf(zolvaneClientWithoutHeaders().get(pricePath(), { params: priceQuery }));
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await received(pricePath())).toHaveLength(2);
   });
@@ -94,7 +86,7 @@ describe('anonymous client retry layer', () => {
 describe('authenticated client', () => {
   it('sends a request answered 400 exactly once', async () => {
     await standIn.current.control.faults({ method: 'GET', path: pricePath(), count: 3, status: 400 });
-    await failure(zolvaneClient().get(pricePath(), { params: priceQuery }));
+    await failureOf(zolvaneClient().get(pricePath(), { params: priceQuery }));
     expect(await received(pricePath())).toHaveLength(1);
   });
 
@@ -162,7 +154,7 @@ describe('store context', () => {
 describe('the 401 rule', () => {
   it('turns an answer 401 into UnauthorizedException', async () => {
     await standIn.current.control.faults({ method: 'GET', path: pricePath(), count: 1, status: 401 });
-    const error = await failure(zolvaneClient().get(pricePath(), { params: priceQuery }));
+    const error = await failureOf(zolvaneClient().get(pricePath(), { params: priceQuery }));
     expect(() => raiseIfUnauthorized(error)).toThrow(UnauthorizedException);
     expect(String(new UnauthorizedException())).toBe(
       'UnauthorizedException: You must be signed in to perform this action.',
@@ -176,7 +168,7 @@ describe('the 401 rule', () => {
       count: 1,
       dropConnection: true,
     });
-    const error = await failure(zolvaneClient().get(pricePath(), { params: priceQuery }));
+    const error = await failureOf(zolvaneClient().get(pricePath(), { params: priceQuery }));
     expect(() => raiseIfUnauthorized(error)).not.toThrow();
   });
 });

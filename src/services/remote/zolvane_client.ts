@@ -1,10 +1,11 @@
 // The two clients of the commerce backend. The authenticated one carries the session headers and
-// sends every request exactly once; the anonymous one never carries them and retries answers
-// 301 and 400.
+// sends every request exactly once, giving up after a bound; the anonymous one never carries them
+// and retries answers 301 and 400.
 import { create, type AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
 import { Platform } from 'react-native';
 
+import { requestTimeoutMs } from './http_settings';
 import { addRequestLog } from './request_log';
 import { country } from './store_context';
 
@@ -34,7 +35,7 @@ export class NetworkingSingleton {
   readonly defaultClientWithoutHeaders: AxiosInstance;
 
   private constructor() {
-    this.defaultClient = create();
+    this.defaultClient = create({ timeout: requestTimeoutMs });
     this.defaultClientWithoutHeaders = createAnonymousClient();
     if (Platform.OS === 'web') {
       // A browser holds a GET back while the same address is still loading (Chromium for 20 s),

@@ -1,14 +1,18 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { settings } from '@/constants/settings';
+import { requestTimeoutMs } from '@/services/remote/http_settings';
 import { addRequestLog } from '@/services/remote/request_log';
 
 let client: AxiosInstance | null = null;
 
-/** The content service's client: its origin followed by "/api/v1"; no time-outs, no retries. */
+/**
+ * The content service's client: its origin followed by "/api/v1"; no retries, and the shared
+ * bound on waiting for an answer.
+ */
 export function defaultClient(): AxiosInstance {
   if (!client) {
-    client = create({ baseURL: `${settings().hemlarOrigin}/api/v1` });
+    client = create({ baseURL: `${settings().hemlarOrigin}/api/v1`, timeout: requestTimeoutMs });
     addRequestLog(client, '🚀 HLR ');
   }
   return client;

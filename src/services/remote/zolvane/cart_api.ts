@@ -1,6 +1,8 @@
 // The cart, checkout and payment-instruction services. One request per operation; the cart
 // controller is the only caller and renews expired sessions around most of them.
 
+import type { AxiosError } from 'axios';
+
 import { answerMap, command, namesOrder, type AnswerReader } from './commerce_command';
 
 import { CartInstance } from '@/common/models/cart';
@@ -55,9 +57,9 @@ export class CartApi {
   /**
    * The cart query with "no cart" told apart from a failure: `noCart` is true when the backend
    * answered 404 (the shopper has no cart); any other failure gives the empty cart with `noCart`
-   * false, as the cart held may still be the shopper's. A 401 raises.
+   * false and the `error`, as the cart held may still be the shopper's. A 401 raises.
    */
-  async fetchCartState(): Promise<{ cart: CartInstance; noCart: boolean }> {
+  async fetchCartState(): Promise<{ cart: CartInstance; noCart: boolean; error?: AxiosError }> {
     const path = wcsPath('/cart/@self');
     let data: unknown;
     try {
@@ -65,7 +67,8 @@ export class CartApi {
     } catch (error) {
       if (!isHttpError(error)) throw error;
       raiseIfUnauthorized(error);
-      return { cart: new CartInstance(), noCart: error.response?.status === 404 };
+      const noCart = error.response?.status === 404;
+      return { cart: new CartInstance(), noCart, ...(noCart ? {} : { error }) };
     }
     return { cart: CartInstance.fromJson(answerMap(data, 'cart')), noCart: false };
   }

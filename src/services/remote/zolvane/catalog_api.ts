@@ -64,6 +64,14 @@ export const PriceRule = {
 
 const headerDropText = 'before full header was received';
 
+/** A search answer without result entries: the term found nothing on that page. */
+export class NoSearchEntries extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoSearchEntries';
+  }
+}
+
 export class CatalogApi {
   private static instance: CatalogApi | null = null;
 
@@ -242,16 +250,16 @@ export class CatalogApi {
       ],
     );
     if (data === null || data === undefined || data === '') {
-      throw new Error('No data returned, [response.data] is null');
+      throw new NoSearchEntries('No data returned, [response.data] is null');
     }
     const answer = asMap(data, 'answer');
     const views = optList(answer, 'suggestionView');
     if (!views || views.length === 0) {
-      throw new Error("No data returned, json['suggestionView'] is empty or null.");
+      throw new NoSearchEntries("No data returned, json['suggestionView'] is empty or null.");
     }
     const entries = optList(asMap(views[0], 'suggestionView[0]'), 'entry');
     if (!entries || entries.length === 0) {
-      throw new Error("No data returned, json['suggestionView'][0]['entry'] is empty or null.");
+      throw new NoSearchEntries("No data returned, json['suggestionView'][0]['entry'] is empty or null.");
     }
     const ids = mapsOf(entries, 'entry').map((e) => Product.fromMap(e).uniqueId);
     const products = await Promise.all(ids.map((id) => this.fetchProductById(id)));
