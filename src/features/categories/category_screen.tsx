@@ -2,6 +2,7 @@
 // pinned bar with the hit count, the filter and the sort order; a brand page adds its header.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
   Text,
@@ -103,6 +104,7 @@ function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: bo
 
 export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
   const controller = useController('categoriesController');
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const list = useRef<FlashListRef<ListItem>>(null);
   const alive = useMountedRef();
@@ -194,7 +196,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
       case 'more':
         return (
           <View style={styles.more}>
-            <CircularProgress size={28} strokeWidth={2.5} color={AppColors.black} />
+            <CircularProgress size={28} strokeWidth={2.5} color={AppColors.black} label={t('loading')} />
           </View>
         );
       default:
@@ -210,6 +212,8 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
         <FlashList
           ref={list}
           testID="category-grid"
+          // Reachable from the keyboard also while it holds only placeholders.
+          tabIndex={0}
           data={items}
           renderItem={renderItem}
           keyExtractor={(item) => item.key}

@@ -1,6 +1,7 @@
 // The home tab's section views, one per section kind, and the pieces they share: the heading, the
 // centred description, the poster and the product strip. Their texts are the views' own, not
 // translations.
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ContentSection, SectionSubcategory } from './content_section';
@@ -152,11 +153,18 @@ function ProductStrip({
  * loading look, so the page does not open on the store cards alone.
  */
 export function HomeSkeleton() {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const w = (v: number) => scaled(v, width);
   const placeholders = [Product.dummy, Product.dummy];
   return (
-    <View testID="home-skeleton" accessible accessibilityRole="progressbar" aria-busy>
+    <View
+      testID="home-skeleton"
+      accessible
+      accessibilityRole="progressbar"
+      aria-label={t('loading')}
+      aria-busy
+    >
       <View style={{ height: w(24) }} />
       <View style={{ paddingHorizontal: w(12) }}>
         <ZolShimmer isLoading>

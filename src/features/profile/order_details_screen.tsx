@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   featureRow: { flexDirection: 'row', marginBottom: 7 },
   feature: { ...fixedText(FontFamily.book, 12), color: AppColors.black },
   featureValue: { flexDirection: 'row' },
-  struck: { color: '#808080', textDecorationLine: 'line-through' },
+  struck: { color: AppColors.textGrey, textDecorationLine: 'line-through' },
   lineTotal: {
     ...fixedText(FontFamily.bold, 18),
     color: AppColors.black,
