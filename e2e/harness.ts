@@ -47,6 +47,7 @@ async function openJourney(): Promise<Journey> {
       '--disable-sync',
     ],
   });
+  auditEveryPage(browser);
   const { page, errors } = await freshPage(browser);
   return {
     standIn,
@@ -69,8 +70,17 @@ export async function freshPage(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  auditEveryPicture(page);
   return { page, errors, close: () => context.close() };
+}
+
+/** Every page of every context the journey's browser opens audits the screens it pictures. */
+function auditEveryPage(browser: Browser): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('page', auditEveryPicture);
+    return context;
+  };
 }
 
 /**
