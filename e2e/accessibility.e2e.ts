@@ -2,30 +2,20 @@
 // browser audits use (axe-core), the page speaks the app's language, and the tabs say which is
 // selected and how many products the cart holds.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { auditScreen } from './audit';
 import { journeyPerFile } from './harness';
 import { categoriesShown, countryButton, openShop, seedStorage, stores, tabLabels } from './start_up_steps';
 
 const journey = journeyPerFile();
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-interface AxeViolation {
-  id: string;
-  nodes: { target: string[] }[];
-}
-
-/** The rule violations axe finds on the page as it stands, with the elements concerned. */
-async function violations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run()).violations;
-  });
-  return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+/** Every rule violation axe finds on the page as it stands (the minor ones too), with the elements. */
+async function violations(page: Page, screen: string): Promise<string[]> {
+  const { findings } = await auditScreen(page, screen);
+  return findings.map((finding) => `${finding.rule}: ${finding.nodes.join(', ')}`);
 }
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
@@ -36,7 +26,7 @@ void test('the start screen passes the audit, with the brand logos named and the
   await countryButton(page, 'SLOVENIJA').waitFor({ timeout: 20_000 });
   await page.getByTestId('brand-logos').locator('img').first().waitFor();
   assert.equal(await pageLanguage(page), 'sl');
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await violations(page, 'start_country_choice'), []);
   const names = await page
     .getByTestId('brand-logos')
     .locator('img')
@@ -48,7 +38,7 @@ void test('the start screen passes the audit, with the brand logos named and the
 
   await countryButton(page, 'SLOVENIJA').click();
   await categoriesShown(page);
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await violations(page, 'start_categories'), []);
   assert.deepEqual(errors, []);
 });
 
@@ -58,7 +48,9 @@ void test('the tabs say which one is selected, and the cart tab its count', asyn
   const [home, , wishlist, cart] = tabLabels(stores.slovenia);
   const selected = (name: string) => page.getByRole('tab', { name }).first().getAttribute('aria-selected');
   assert.equal(await selected(home), 'true');
-  assert.equal(await page.getByRole('tab', { name: `${cart}, število izdelkov: 0` }).count(), 1);
+  // The name begins with what the tab shows: its label, then the count on its badge.
+  const cartName = stores.slovenia.tabs.tabWithCount.replace('{{tab}}', cart).replace('{{count}}', '0');
+  assert.equal(await page.getByRole('tab', { name: cartName, exact: true }).count(), 1);
 
   await page.getByRole('tab', { name: wishlist }).click();
   assert.equal(await selected(wishlist), 'true');

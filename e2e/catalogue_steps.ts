@@ -1,6 +1,6 @@
 // Steps the catalogue journeys share: into the shop's categories tab, and the stand-in's log of
 // the category pages a list asked for.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { StandIn } from './harness';
 import { countryButton, openShop, stores, tabLabels } from './start_up_steps';
@@ -56,4 +56,13 @@ export function countText(table: Table, key: 'items' | 'results', nonZero = fals
 /** "N form" with the form that `language`'s plural rules give N. */
 export function countedText(table: Table, key: 'items' | 'results', language: string, count: number): string {
   return `${count} ${table[`${key}_${new Intl.PluralRules(language).select(count)}`]}`;
+}
+
+/** The product cards within `scope`: a card is named by what it shows, down to its price. */
+export const productCards = (scope: Page | Locator) => scope.getByRole('button', { name: /\d,\d{2}\s€$/ });
+
+/** The first card of the product named `name` within `scope`. */
+export function productCard(scope: Page | Locator, name: string): Locator {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(` ${escaped} [\\d.]+,\\d{2}`) }).first();
 }

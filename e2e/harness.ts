@@ -1,11 +1,13 @@
 // What every browser journey needs: a fresh stand-in serving the web build, and a phone-sized
-// Chromium page that fails the journey on any runtime error.
+// Chromium page that fails the journey on any runtime error and audits every screen it pictures.
+import { basename } from 'node:path';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { spawnStandIn } from '../backend/src/spawn';
 
+import { auditFailures, auditScreen } from './audit';
 import { findChromium } from './chromium';
 
 export type StandIn = Awaited<ReturnType<typeof spawnStandIn>>;
@@ -45,6 +47,7 @@ async function openJourney(): Promise<Journey> {
       '--disable-sync',
     ],
   });
+  auditEveryPage(browser);
   const { page, errors } = await freshPage(browser);
   return {
     standIn,
@@ -68,6 +71,34 @@ export async function freshPage(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { page, errors, close: () => context.close() };
+}
+
+/** Every page of every context the journey's browser opens audits the screens it pictures. */
+function auditEveryPage(browser: Browser): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('page', auditEveryPicture);
+    return context;
+  };
+}
+
+/**
+ * A journey pictures each screen it stops at; each such screen is audited right after, so the
+ * picture shows the state the journey waited for. With E2E_AUDIT=report the audits are only
+ * logged, not failed.
+ */
+function auditEveryPicture(page: Page): void {
+  const picture = page.screenshot.bind(page);
+  page.screenshot = async (options) => {
+    const image = await picture(options);
+    const screen = basename(options?.path ?? 'screen', '.png');
+    const failures = auditFailures(await auditScreen(page, screen));
+    if (failures.length > 0 && process.env.E2E_AUDIT !== 'report') {
+      throw new Error(`${screen} fails the audit:\n  ${failures.join('\n  ')}`);
+    }
+    return image;
+  };
 }
 
 /**

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../assets/translations/en.json';
 
+import { productCards } from './catalogue_steps';
 import { freshPage, journeyPerFile, type StandIn } from './harness';
 import { registeredShopper } from './profile_steps';
 import { categoriesShown, openShop, seedStorage, stores, type Store } from './start_up_steps';
@@ -195,7 +196,7 @@ void test('a signed-in shopper who has ordered sees the recommended strip and al
     if (box && box.y > 60 && box.y < 300) break;
     await scrollHome(page, box && box.y < 60 ? -250 : 250);
   }
-  const strip = page.getByTestId('home-list').getByRole('button', { name: /, / });
+  const strip = productCards(page.getByTestId('home-list'));
   assert.ok((await strip.count()) > 0);
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/screenshots/home_recommended_strip.png' });
@@ -204,11 +205,11 @@ void test('a signed-in shopper who has ordered sees the recommended strip and al
   await heading.click();
   const all = page.getByTestId('recommended-screen');
   await all.waitFor({ timeout: 10_000 });
-  await all.getByRole('button', { name: /, / }).first().waitFor({ timeout: 15_000 });
+  await productCards(all).first().waitFor({ timeout: 15_000 });
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/screenshots/recommended_for_you.png' });
   // All recommendations, not only the strip's five at most.
-  assert.ok((await all.getByRole('button', { name: /, / }).count()) >= Math.min(5, await strip.count()));
+  assert.ok((await productCards(all).count()) >= Math.min(5, await strip.count()));
   assert.deepEqual(errors, []);
   await close();
 });

@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import sl from '../assets/translations/sl.json';
+
 import { journeyPerFile } from './harness';
 import { fillCart, onlineStock, openProductFromGrid } from './product_steps';
 import { registeredShopper } from './profile_steps';
@@ -12,9 +14,16 @@ import { stores } from './start_up_steps';
 
 const journey = journeyPerFile();
 
-async function chooseSize(page: Page, label: string) {
+async function chooseSize(page: Page, label: string, picture?: string) {
   await page.getByTestId('size-dropdown').getByRole('button').click();
-  await page.getByRole('button', { name: new RegExp(`^Velikost ${label}, na voljo`) }).click();
+  const size = page.getByRole('button', { name: new RegExp(`^Velikost ${label}, na voljo`) });
+  if (picture) {
+    await size.waitFor();
+    // The sheet has risen.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/screenshots/${picture}.png` });
+  }
+  await size.click();
   await page.getByTestId('size-dropdown').getByText(label, { exact: true }).waitFor();
   // The sheet has gone down.
   await page.getByTestId('modal-sheet').waitFor({ state: 'detached' });
@@ -37,7 +46,10 @@ void test('add to cart shows the line in the added-to-cart sheet and the cart ba
 
   const addToCart = page.getByRole('button', { name: 'DODAJ V KOŠARICO' });
   await addToCart.waitFor();
-  await chooseSize(page, first.label);
+  // Without a size the field turns red, and a screen reader is told what it asks for.
+  await addToCart.click();
+  await page.getByTestId('size-dropdown').getByRole('alert').getByText(sl.selectSize).waitFor();
+  await chooseSize(page, first.label, 'product_size_sheet');
   await addToCart.click();
   const sheet = page.getByTestId('modal-sheet');
   await sheet.getByText('Dodano v košarico').waitFor();

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { productCards } from './catalogue_steps';
 import { freshPage, journeyPerFile, type StandIn } from './harness';
 import {
   expectedPrices,
@@ -164,7 +165,7 @@ void test('the size table opens in its dialog and closes; sharing gives the web-
   await brand.click();
   await brand.click();
   await productPage(page).waitFor({ state: 'hidden', timeout: 20_000 });
-  await page.getByRole('button', { name: /, / }).first().waitFor({ timeout: 20_000 });
+  await productCards(page).first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
   assert.equal(await grids.count(), gridsBefore + 1, 'the brand list was pushed more than once');
   await page.screenshot({ path: 'e2e/screenshots/product_brand_list.png' });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { Formatter } from '../src/utilities/formatter';
 
+import { productCard, productCards } from './catalogue_steps';
 import type { StandIn } from './harness';
 import type { Session } from './profile_steps';
 import { categoriesShown, openShop, seedStorage, type Store } from './start_up_steps';
@@ -191,7 +192,7 @@ export async function openProductFromGrid<T>(
   const cells = page.getByRole('button');
   await cells.first().click();
   await cells.nth(1).click();
-  const cards = page.getByRole('button', { name: /, / });
+  const cards = productCards(page);
   await cards.first().waitFor({ timeout: 20_000 });
 
   const [listed] = (await standIn.control.requests('/productview/byCategory/')).filter(
@@ -202,9 +203,7 @@ export async function openProductFromGrid<T>(
   for (const product of await productsListedBy(standIn, store, url)) {
     const wanted = await pick(product);
     if (wanted === undefined) continue;
-    const card = page
-      .getByRole('button', { name: `${product.brand.toUpperCase()}, ${product.name}` })
-      .first();
+    const card = productCard(page, product.name);
     for (let i = 0; i < 30 && !(await card.isVisible()); i++) {
       const grid = (await cards.first().boundingBox())!;
       await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);

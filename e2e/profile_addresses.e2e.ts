@@ -23,7 +23,8 @@ void test('a shopper adds, edits and deletes addresses on the personal-data page
   await page.getByRole('button', { name: sl.myInfo }).click();
   await page.getByTestId('my-data-screen').waitFor();
   assert.equal(await page.getByText(shopper.email).count(), 1);
-  const cells = page.getByTestId('my-data-screen').getByRole('button', { name: /^Uredi naslov/ });
+  // An address cell is named by its lines and its edit mark.
+  const cells = page.getByTestId('my-data-screen').getByRole('button', { name: / Uredi$/ });
   assert.equal(await cells.count(), 1, 'only the own address at first');
 
   // A delivery address in the Slovenian store: the country is fixed.
@@ -38,9 +39,7 @@ void test('a shopper adds, edits and deletes addresses on the personal-data page
   await editor.getByLabel(sl.city, { exact: true }).fill('Maribor');
   await page.screenshot(shot('address_editor_delivery'));
   await editor.getByRole('button', { name: sl.save.toUpperCase() }).click();
-  await page
-    .getByRole('button', { name: /^Uredi naslov: Maja Kos, Gosposka ulica 3, 2000 Maribor/ })
-    .waitFor();
+  await page.getByRole('button', { name: /^Maja Kos Gosposka ulica 3 2000 Maribor/ }).waitFor();
 
   // A buyer address with a telephone number written with the trunk zero.
   await page.getByRole('button', { name: sl.addNewBuyerInfo }).click();
@@ -55,13 +54,13 @@ void test('a shopper adds, edits and deletes addresses on the personal-data page
   await buyerEditor.getByRole('button', { name: sl.save.toUpperCase() }).click();
   await page
     .getByRole('button', {
-      name: /^Uredi naslov: Eva Zupan, Prešernova 10, 4000 Kranj, Slovenija, \+38641 123 456$/,
+      name: /^Eva Zupan Prešernova 10 4000 Kranj Slovenija \+38641 123 456 Uredi$/,
     })
     .waitFor();
   await page.screenshot(shot('my_data_with_addresses'));
 
   // Editing: a postal code outside the Slovenian table keeps the button disabled.
-  await page.getByRole('button', { name: /^Uredi naslov: Maja Kos/ }).click();
+  await page.getByRole('button', { name: /^Maja Kos/ }).click();
   const edit = page.getByTestId('edit-address-screen').last();
   await edit.getByLabel(sl.zipCode, { exact: true }).fill('9999');
   await edit.getByText(sl.enterValidPostalCode).waitFor();
@@ -71,10 +70,10 @@ void test('a shopper adds, edits and deletes addresses on the personal-data page
   await edit.getByLabel(sl.zipCode, { exact: true }).fill('3000');
   await edit.getByLabel(sl.city, { exact: true }).fill('Celje');
   await save.click();
-  await page.getByRole('button', { name: /^Uredi naslov: Maja Kos, Gosposka ulica 3, 3000 Celje/ }).waitFor();
+  await page.getByRole('button', { name: /^Maja Kos Gosposka ulica 3 3000 Celje/ }).waitFor();
 
   // Deleting asks first.
-  await page.getByRole('button', { name: /^Uredi naslov: Eva Zupan/ }).click();
+  await page.getByRole('button', { name: /^Eva Zupan/ }).click();
   await page
     .getByTestId('edit-address-screen')
     .last()
@@ -85,7 +84,7 @@ void test('a shopper adds, edits and deletes addresses on the personal-data page
   await page.screenshot(shot('address_delete_confirmation'));
   await dialog.getByRole('button', { name: sl.confirm }).click();
   await page.getByTestId('my-data-screen').waitFor();
-  await page.getByRole('button', { name: /^Uredi naslov: Eva Zupan/ }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^Eva Zupan/ }).waitFor({ state: 'detached' });
   assert.equal(await cells.count(), 2, 'the own address and the delivery address remain');
 
   const contacts = (await (

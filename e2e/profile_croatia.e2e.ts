@@ -39,7 +39,7 @@ void test('a Croatian shopper adds a Slovenian buyer address and looks through t
   await page.screenshot(shot('address_editor_croatia'));
   await editor.getByRole('button', { name: hr.save.toUpperCase() }).click();
   await page
-    .getByRole('button', { name: /Ana Kovač, Trubarjeva 4, 1000 Ljubljana, Slovenija, \+386 41 555 666$/ })
+    .getByRole('button', { name: /^Ana Kovač Trubarjeva 4 1000 Ljubljana Slovenija \+386 41 555 666 Uredi$/ })
     .waitFor();
   await page.screenshot(shot('my_data_croatia'));
   await page.getByRole('button', { name: hr.back }).click();

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { productCard } from './catalogue_steps';
 import type { StandIn } from './harness';
 import type { Session } from './profile_steps';
 import { categoriesShown, openShop, seedStorage, stores, tabLabels } from './start_up_steps';
@@ -83,7 +84,4 @@ export async function openWishlistTab(page: Page): Promise<void> {
 }
 
 /** A card of the product by its name. */
-export function cardOf(page: Page, name: string) {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`, ${escaped}$`) }).first();
-}
+export const cardOf = (page: Page, name: string) => productCard(page, name);

@@ -181,7 +181,11 @@ async function browseAsGuest(page: Page, standIn: StandIn): Promise<void> {
   // The newest first: the seed's Borea shirt, 12,99 € in three colours.
   const firstCard = page.locator('[data-testid="grid-cell"] [role="button"]').first();
   await page.getByText(countText(sl, 'items', true)).waitFor({ timeout: 20_000 });
-  assert.equal(await firstCard.getAttribute('aria-label'), 'BOREA, Majica Lali s potiskom');
+  // A card is named by what it shows: brand, name and price.
+  assert.equal(
+    (await firstCard.innerText()).replace(/\s+/g, ' ').trim(),
+    'BOREA Majica Lali s potiskom 12,99 €',
+  );
   await pictures(page, '[data-testid="grid-cell"]', 2);
   await shot(page, 'category_list');
   await firstCard.click();
@@ -246,7 +250,7 @@ async function fillCart(page: Page, standIn: StandIn) {
   await search.pressSequentially('Kavo', { delay: 40 });
   await search.press('Enter');
   await page.getByText(sl.searchResultsFor.replaceAll('{}', 'Kavo')).waitFor({ timeout: 15_000 });
-  const found = page.getByRole('button', { name: 'ESTRELA, Majica Kavo iz bombaža' }).first();
+  const found = page.getByRole('button', { name: 'ESTRELA Majica Kavo iz bombaža' }).first();
   await found.waitFor({ timeout: 15_000 });
   await shot(page, 'search_results');
   await found.click();

@@ -5,7 +5,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalSheetHost } from '@/components/modals/modal_sheet_host';
@@ -155,15 +155,18 @@ export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* Transparent (edge to edge), light content on the start screen's dark background. */}
         <StatusBar style="light" />
-        <MessageBarHost hostKey={scaffoldMessengerKey}>
-          <OverlayHost>
-            <ModalSheetHost>
-              <RootStack remoteMessage={initialMessage} />
-              {/* The account choice of the local Google sign-in. */}
-              <GoogleAccountChooserHost />
-            </ModalSheetHost>
-          </OverlayHost>
-        </MessageBarHost>
+        {/* The page's landmark in a browser: every page, sheet and message of the shop is in it. */}
+        <View role="main" style={{ flex: 1 }}>
+          <MessageBarHost hostKey={scaffoldMessengerKey}>
+            <OverlayHost>
+              <ModalSheetHost>
+                <RootStack remoteMessage={initialMessage} />
+                {/* The account choice of the local Google sign-in. */}
+                <GoogleAccountChooserHost />
+              </ModalSheetHost>
+            </OverlayHost>
+          </MessageBarHost>
+        </View>
       </SafeAreaProvider>
     </FontTheme>
   );

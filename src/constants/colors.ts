@@ -15,6 +15,12 @@ export const AppColors = {
   black: '#000000',
   /** Input borders. */
   border: '#CCCCCC',
+  /**
+   * Grey text that carries information (a summary, a read-only value, a former price): a grey
+   * that still reads at 4.5 : 1 on white and on the light grey tiles. The lighter 0x808080 stays
+   * for what is inactive.
+   */
+  textGrey: '#666666',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
   /** Hairline above the tab bar (black at 30 %). */

@@ -1,7 +1,8 @@
 // A translucent white label bar laid over pictures (banners, the start screen's choices).
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { TapTarget } from '@/components/other/tap_target';
 import { scaledText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -21,17 +22,23 @@ export function ButtonTransparent({ onTap, title, height }: ButtonTransparentPro
   // screen wider than the design would come out wider than that space: it never does.
   const barWidth = available === null ? '85%' : Math.min((0.85 * available * screenWidth) / 375, available);
   return (
-    <View style={styles.slot} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
-      <Pressable
+    <View
+      testID="button-slot"
+      style={styles.slot}
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
+    >
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel={title.toUpperCase()}
         onPress={onTap}
+        // What follows it lies over the room below it, so it reaches up.
+        reach={{ bottom: 0 }}
         style={[styles.bar, { width: barWidth, height: height ?? scaled(42, screenWidth) }]}
       >
         <Text style={[styles.title, scaledText(FontFamily.medium, 15, 19 / 15, screenWidth, 0.02)]}>
           {title.toUpperCase()}
         </Text>
-      </Pressable>
+      </TapTarget>
     </View>
   );
 }

@@ -34,7 +34,9 @@ describe('filled and outlined buttons', () => {
     const onPressed = jest.fn();
     rerender(harness(make(onPressed, true)));
     expect(screen.queryByText('GO TO CART')).toBeNull();
-    expect(screen.getByTestId('progress')).toBeTruthy();
+    // The spinner is drawn; a screen reader hears that the button is busy.
+    expect(screen.getByTestId('progress', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button')).toBeBusy();
     fireEvent.press(screen.getByRole('button'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -57,7 +59,9 @@ describe('translucent button', () => {
     const bar = screen.getByRole('button', { name: 'SLOVENIJA' });
     // The test window is 750 wide: twice the design width.
     expect(StyleSheet.flatten(bar.props.style).height).toBe(scaled(42, 750));
-    fireEvent(bar.parent!.parent!, 'layout', { nativeEvent: { layout: { width: 300, height: 42 } } });
+    fireEvent(screen.getByTestId('button-slot'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 42 } },
+    });
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).width).toBe(300);
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -98,8 +98,10 @@ describe('the wish-list heart, signed in', () => {
       (wishlist as FakeWishlist).notifyListeners();
     });
     expect(heart()).toBeSelected();
-    // The browser hears the same: the heart is pressed while the product is on the list.
+    // The browser hears the same: the heart is pressed while the product is on the list (a button
+    // cannot be selected there).
     expect(heart()).toHaveProp('aria-pressed', true);
+    expect(heart()).not.toHaveProp('aria-selected');
   });
 
   it('passes a missing SKU id on unchanged', () => {

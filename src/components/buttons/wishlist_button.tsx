@@ -2,12 +2,14 @@
 // sign-in page, and coalesces a burst of presses into one toggle.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import SavedIcon from '../../../assets/icons/saved.svg';
 import WishlistIcon from '../../../assets/icons/wishlist.svg';
 
 import type { Product } from '@/common/models/product';
+import { toggleState } from '@/components/other/accessibility_props';
+import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import { useAnimationController } from '@/utilities/animation_controller';
@@ -59,15 +61,14 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
   const saved = fade.progress;
   const outline = fade.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel={t('wishlist')}
-      aria-selected={contained}
-      // A toggle: the browser is told whether the product is on the wish list. React Native's
-      // types do not list the attribute, which react-native-web passes on.
-      {...({ 'aria-pressed': contained } as Record<string, boolean>)}
+      // A toggle: on while the product is on the wish list.
+      {...toggleState(contained)}
       onPress={onPressed}
-      hitSlop={4}
+      // It sits in a top-right corner (of a picture, of the page): it reaches down and to the left.
+      reach={{ top: 0, right: 0 }}
       style={[
         styles.button,
         compact
@@ -86,7 +87,7 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
           </Animated.View>
         </View>
       )}
-    </Pressable>
+    </TapTarget>
   );
 }
 

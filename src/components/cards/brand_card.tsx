@@ -21,28 +21,30 @@ export function BrandCard({ imageUrl, title, isLoading, onTap }: BrandCardProps)
   const { width } = useWindowDimensions();
   const [aspect, setAspect] = useState(1);
   return (
-    <View style={styles.column}>
-      <Pressable accessibilityRole="button" accessibilityLabel={title.toUpperCase()} onPress={onTap}>
-        <ZolShimmer isLoading={isLoading}>
-          <View style={[styles.picture, { width: 0.43 * width, aspectRatio: aspect }]}>
-            <NetworkImage
-              uri={imageUrl}
-              contentFit="cover"
-              onLoadSize={(w, h) => setAspect(w / h)}
-              style={StyleSheet.absoluteFill}
-            />
-          </View>
-        </ZolShimmer>
-      </Pressable>
+    // One tap area over picture and title, so the title is no thin strip of its own.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title.toUpperCase()}
+      onPress={onTap}
+      style={styles.column}
+    >
+      <ZolShimmer isLoading={isLoading}>
+        <View style={[styles.picture, { width: 0.43 * width, aspectRatio: aspect }]}>
+          <NetworkImage
+            uri={imageUrl}
+            contentFit="cover"
+            onLoadSize={(w, h) => setAspect(w / h)}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      </ZolShimmer>
       <View style={{ height: scaled(10, width) }} />
-      <Pressable onPress={onTap}>
-        <ZolShimmer isLoading={isLoading}>
-          <Text style={[styles.title, scaledText(FontFamily.medium, 16, 1.375, width, 0)]}>
-            {title.toUpperCase()}
-          </Text>
-        </ZolShimmer>
-      </Pressable>
-    </View>
+      <ZolShimmer isLoading={isLoading}>
+        <Text style={[styles.title, scaledText(FontFamily.medium, 16, 1.375, width, 0)]}>
+          {title.toUpperCase()}
+        </Text>
+      </ZolShimmer>
+    </Pressable>
   );
 }
 

@@ -120,9 +120,11 @@ describe('opening the product page', () => {
   it('is a skeleton while loading: everything shimmers and a tap does nothing', async () => {
     renderControl(card(Product.dummy, ProductCardIcon.wishlist, true), { controllers, stack: true });
     // Five parts: picture, brand, name, price and swatches.
-    expect(await screen.findAllByTestId('shimmer')).toHaveLength(5);
+    expect(await screen.findAllByTestId('shimmer', { includeHiddenElements: true })).toHaveLength(5);
     expect(screen.queryByText('BRAND')).toBeNull();
-    const tile = screen.getByRole('button', { name: 'BRAND, subtitle' });
+    // A placeholder's brand, name and price are no product for a screen reader to announce.
+    expect(screen.queryByRole('button')).toBeNull();
+    const [tile] = screen.getAllByRole('button', { includeHiddenElements: true });
     expect(tile).toBeDisabled();
     fireEvent.press(tile);
     expect(screen.queryByText(/Product page/)).toBeNull();

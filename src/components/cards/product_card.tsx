@@ -57,8 +57,10 @@ export function ProductCard({ product, icon, large, isLoading }: ProductCardProp
   return (
     <View style={[styles.card, { maxWidth: w(large ? 197 : 170) }]}>
       <Pressable
+        // Named by what it shows (brand, name, prices), read in the order it shows them.
         accessibilityRole="button"
-        accessibilityLabel={`${product.brand.toUpperCase()}, ${product.subtitle}`}
+        // A skeleton is no product: its list says that it is loading.
+        aria-hidden={isLoading}
         disabled={isLoading}
         onPress={() => void openScreen(navigation, 'product', { product, openedFromCart: false })}
         style={styles.column}

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { ZolDropdown } from './zol_dropdown';
 import { ZolDropdownBottomSheet } from './zol_dropdown_bottom_sheet';
 
 import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
-import { renderControl } from '@/components/testing/control_harness';
+import { harness, renderControl } from '@/components/testing/control_harness';
 
 const countries = ['Slovenija', 'Hrvatska', 'Austria'];
 
@@ -86,6 +86,31 @@ describe('the dropdown', () => {
     openDropdown();
     at(320);
     expect(screen.getByTestId('dropdown-list')).toHaveStyle({ height: 200 });
+  });
+});
+
+describe('a field drawn in the attention colour', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const field = (alert?: string) => (
+    <ZolDropdown placeholder="Size" items={[]} onChanged={jest.fn()} onTap={jest.fn()} alert={alert} />
+  );
+
+  it('says what it asks for when it turns red, once, on a phone', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    renderControl(field());
+    expect(announce).not.toHaveBeenCalled();
+    screen.rerender(harness(field('Choose a size')));
+    screen.rerender(harness(field('Choose a size')));
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith('Choose a size');
+  });
+
+  it('in a browser, says it through a live region that was there before it', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderControl(field());
+    expect(screen.getByRole('alert')).toHaveTextContent('', { exact: true });
+    screen.rerender(harness(field('Choose a size')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Choose a size');
   });
 });
 

@@ -15,8 +15,10 @@ import {
 
 import ChevronIcon from '../../../assets/icons/chevron.svg';
 
+import { Announcement } from '@/components/other/announcement';
 import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
 import { SizeTransition } from '@/components/other/size_transition';
+import { TapTarget, minimumTapSide, type TapReach } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -38,6 +40,13 @@ export interface ZolDropdownProps {
   padding?: EdgeInsets;
   /** Border and text colour of the field. */
   color?: string;
+  /** What a field drawn in the attention colour asks for, in words; announced when it appears. */
+  alert?: string;
+  /**
+   * Which way the field's hit area reaches past its drawn box to a finger's height: upward by
+   * default, into the label every form puts above it.
+   */
+  reach?: TapReach;
   /** Height of the open list's scrolling area; the field's own height when absent. */
   height?: number;
   /** When given, a tap calls it and no list opens. */
@@ -64,6 +73,8 @@ export function ZolDropdown({
   onChanged,
   padding,
   color,
+  alert,
+  reach = { bottom: 0 },
   height,
   onTap,
   accessibilityLabel,
@@ -115,7 +126,9 @@ export function ZolDropdown({
         color={color}
         accessibilityLabel={accessibilityLabel}
         disabled={disabled}
+        reach={reach}
       />
+      <Announcement message={alert} />
       {openList ? (
         <View style={styles.follower}>
           <ZolDropdownMenu {...openList} onSelected={onSelected} />
@@ -132,6 +145,7 @@ function ZolDropdownButton({
   color,
   accessibilityLabel,
   disabled,
+  reach,
 }: {
   onTap: () => void;
   padding: EdgeInsets;
@@ -139,21 +153,23 @@ function ZolDropdownButton({
   color?: string;
   accessibilityLabel?: string;
   disabled: boolean;
+  reach: TapReach;
 }) {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onTap}
+      reach={reach}
       style={[styles.field, Insets.padding(padding), { borderColor: color ?? mutedBlack }]}
     >
       <Text style={[styles.title, { color: color ?? AppColors.black }]}>{title}</Text>
       <View style={styles.turned}>
         <ChevronIcon width={16} height={16} color={mutedBlack} />
       </View>
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -233,7 +249,7 @@ function ZolDropdownMenu({
     .interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View style={[styles.menu, { width }]}>
-      <Pressable
+      <TapTarget
         accessibilityRole="button"
         aria-expanded={open}
         onPress={() => foldThenReport(undefined)}
@@ -247,7 +263,7 @@ function ZolDropdownMenu({
         <Animated.View style={{ transform: [{ rotate }] }}>
           <ChevronIcon width={16} height={16} color={mutedBlack} />
         </Animated.View>
-      </Pressable>
+      </TapTarget>
       <SizeTransition sizeFactor={controller.curved(Curves.easeInOutQuad)} folded={status === 'dismissed'}>
         <View testID="dropdown-list" style={[styles.listArea, { height: H }]}>
           <ScrollView
@@ -309,7 +325,13 @@ const styles = StyleSheet.create({
   headerTitle: { ...fixedText(FontFamily.book, 14), color: AppColors.black, flex: 1 },
   listArea: { flexDirection: 'row', backgroundColor: AppColors.white },
   flex: { flex: 1 },
-  entry: { backgroundColor: AppColors.white, padding: 12 },
+  // A finger's height per entry: the entries follow each other without a gap.
+  entry: {
+    backgroundColor: AppColors.white,
+    padding: 12,
+    minHeight: minimumTapSide,
+    justifyContent: 'center',
+  },
   entryText: { ...fixedText(FontFamily.book, 14), color: AppColors.black },
   thumb: { width: 2, backgroundColor: AppColors.black, borderRadius: 3 },
 });

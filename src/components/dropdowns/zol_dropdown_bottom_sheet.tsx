@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
   },
-  sizeColumn: { ...fixedText(FontFamily.book, 14), color: grey, flex: 1, textAlign: 'center' },
+  // Column titles the shopper reads: the darker grey that meets the contrast of text.
+  sizeColumn: { ...fixedText(FontFamily.book, 14), color: AppColors.textGrey, flex: 1, textAlign: 'center' },
   entries: { flex: 1 },
   first: { marginTop: 12 },
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import BackIcon from '../../../assets/icons/back.svg';
 import ChevronIcon from '../../../assets/icons/chevron.svg';
 
+import { TapTarget, minimumTapSide } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
@@ -60,12 +61,18 @@ export function ZolAppBar({ title, leading, hideBack, onBack, actions }: ZolAppB
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>
         <View style={[styles.title, { left: side, right: side }]} pointerEvents="none">
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.titleText}>
+          {/* A bar without a title (the product page) heads nothing. */}
+          <Text
+            accessibilityRole={title === '' ? undefined : 'header'}
+            numberOfLines={1}
+            style={styles.titleText}
+          >
             {title.toUpperCase()}
           </Text>
         </View>
         <View style={styles.leading}>{leadingSlot}</View>
-        <View style={styles.flex} />
+        {/* Leaves the taps beside the back chevron to it. */}
+        <View style={styles.flex} pointerEvents="none" />
         {actions ? (
           <View style={styles.actions} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
             {actions.map((action, i) => (
@@ -94,14 +101,15 @@ export function AppBar2({ title }: { title: string }) {
         <Text accessibilityRole="header" style={[fonts.heading3, styles.appBar2Title]}>
           {title.toUpperCase()}
         </Text>
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel={t('back')}
           onPress={() => navigation && pop(navigation)}
+          reach={{ left: w(5) }}
           style={[styles.appBar2Back, { left: w(5) }]}
         >
           <BackIcon width={24} height={24} color={AppColors.black} />
-        </Pressable>
+        </TapTarget>
       </View>
       <View style={styles.hairline} pointerEvents="none" />
     </View>
@@ -114,8 +122,11 @@ const styles = StyleSheet.create({
   title: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   titleText: { ...fixedText(FontFamily.book, 18), color: AppColors.black, textAlign: 'center' },
   leading: { width: leadingWidth, height: zolAppBarHeight, alignItems: 'center', justifyContent: 'center' },
+  // A finger's width, reaching past the 40-point slot to the right, the chevron where it was.
   leadingTap: {
-    width: leadingWidth,
+    width: minimumTapSide,
+    marginRight: leadingWidth - minimumTapSide,
+    paddingRight: minimumTapSide - leadingWidth,
     height: zolAppBarHeight,
     alignItems: 'center',
     justifyContent: 'center',

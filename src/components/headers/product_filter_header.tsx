@@ -1,12 +1,13 @@
 // The bar above a category's product grid: how many products were found, the filter entry and the
 // sort entry. What the filter and sort pages return goes to the owner.
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import ArrangeIcon from '../../../assets/icons/arrange.svg';
 
 import type { ProductFilter } from '@/common/models/product_filter';
 import type { SortOrder } from '@/common/models/sort_order';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
@@ -70,7 +71,7 @@ export function ProductFilterHeader({
         </ZolShimmer>
       </View>
       <View style={styles.separator} />
-      <Pressable
+      <TapTarget
         accessibilityRole="button"
         aria-disabled={!availableFilters}
         disabled={!availableFilters}
@@ -80,24 +81,25 @@ export function ProductFilterHeader({
         <Text style={[styles.filterText, !availableFilters && styles.half]}>
           {filterLabel(t('filter'), productFilter)}
         </Text>
-      </Pressable>
+      </TapTarget>
       <View style={styles.separator} />
       <View style={styles.sort}>
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel={t('sortBy')}
           onPress={() => void openSort()}
         >
           <ArrangeIcon width={22} height={22} color={AppColors.black} />
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A finger's height, so that its entries are: the app bar is over it and the grid under it.
   bar: {
-    height: 40,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: AppColors.white,

@@ -58,7 +58,7 @@ describe('the promotion-code input', () => {
     fireEvent.changeText(field(), ' winter10');
     fireEvent.press(confirm());
     expect(onSubmit).toHaveBeenCalledWith(' winter10');
-    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(screen.getByTestId('progress', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button')).toBeDisabled();
   });
 

@@ -3,10 +3,11 @@
 // unfolds an error line; an accepted one empties the field.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CircularProgress } from '@/components/other/circular_progress';
 import { SizeTransition } from '@/components/other/size_transition';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -84,13 +85,15 @@ export function PromoCodeInput({ onSubmit, isValid, isLoading }: PromoCodeInputP
           style={[styles.field, outline]}
         />
         <View style={{ width: 12 }} />
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel={t('confirm').toUpperCase()}
           aria-disabled={!enabled}
           aria-busy={isLoading}
           disabled={!enabled}
           onPress={handleSubmit}
+          // The error line unfolds under it.
+          reach={{ bottom: 0 }}
           style={[styles.button, { borderColor: enabled ? AppColors.black : muted }]}
         >
           {({ pressed }) => (
@@ -105,7 +108,7 @@ export function PromoCodeInput({ onSubmit, isValid, isLoading }: PromoCodeInputP
               {pressed ? <View pointerEvents="none" style={styles.highlight} /> : null}
             </>
           )}
-        </Pressable>
+        </TapTarget>
       </View>
       <SizeTransition sizeFactor={errorLine.curved(Curves.easeInOutQuad)} folded={errorLine.isDismissed}>
         <Text accessibilityRole="alert" style={styles.error}>

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type TextStyle } from 'rea
 
 import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
 import { SizeTransition } from '@/components/other/size_transition';
+import { minimumTapSide } from '@/components/other/tap_target';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
 const radioContentFoldMs = 300;
@@ -131,7 +132,8 @@ export function RadioOptionRow<T>({
 
 const styles = StyleSheet.create({
   row: { paddingRight: 12 },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  // A finger's height per option, whatever the insets around the mark: options stack without a gap.
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: minimumTapSide },
   mark: { width: 14, height: 14, borderRadius: 7, borderWidth: 0.5, padding: 3 },
   dot: { flex: 1, borderRadius: 4 },
   label: { flex: 1, textAlign: 'left' },

@@ -2,11 +2,12 @@
 // text, and a close action while it has the keyboard focus.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
 
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -117,30 +118,33 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
           style={[styles.input, { letterSpacing: 0.02 * w(12) }]}
         />
         {text !== '' ? (
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={t('clear')}
             onPointerDown={pressBegan}
             onPressIn={pressBegan}
             onPressOut={pressEnded}
             onPress={clear}
+            // Clear of the close action beside the field and of the list under it.
+            reach={{ right: 0, bottom: 0 }}
             style={{ padding: iconBox, justifyContent: 'center' }}
           >
             <CloseIcon width={16} height={16} color={AppColors.black} />
-          </Pressable>
+          </TapTarget>
         ) : null}
       </View>
       {focused || pressHeld ? (
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           onPointerDown={pressBegan}
           onPressIn={pressBegan}
           onPressOut={pressEnded}
           onPress={cancel}
+          reach={{ bottom: 0 }}
           style={styles.close}
         >
           <Text style={styles.closeText}>{t('close')}</Text>
-        </Pressable>
+        </TapTarget>
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { SearchBar } from './search_bar';
 import { InputFormatters, ZolTextField, type ZolTextFieldProps } from './zol_text_field';
@@ -58,6 +59,22 @@ describe('the text field', () => {
     expect(onChanged).toHaveBeenLastCalledWith('1000');
     screen.rerender(harness(textField({ enabled: false })));
     expect(screen.getByLabelText('E-mail')).not.toBeEnabled();
+  });
+});
+
+describe('the autofill hint of a field', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    // The city, as React Native names it after Android, is the browser's second address level.
+    { platform: 'web', hint: 'postal-address-locality', given: 'address-level2' },
+    { platform: 'web', hint: 'name-given', given: 'given-name' },
+    { platform: 'web', hint: 'postal-code', given: 'postal-code' },
+    { platform: 'ios', hint: 'postal-address-locality', given: 'postal-address-locality' },
+  ] as const)('on $platform, $hint is given as $given', ({ platform, hint, given }) => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    renderControl(textField({ label: 'City', autofillHints: [hint] }));
+    expect(screen.getByLabelText('City')).toHaveProp('autoComplete', given);
   });
 });
 

@@ -1,8 +1,9 @@
 // The small square checkbox of the terms consents. The shown value flips on a tap and is taken
 // from the owner again every time the owner redraws it.
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { useAnimationController } from '@/utilities/animation_controller';
 
@@ -27,8 +28,10 @@ export function ZolCheckbox(props: ZolCheckboxProps) {
   }, [shown, fill]);
 
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="checkbox"
+      // It begins its row, before the text it consents to, which lets the taps through to it.
+      reach={{ left: 0, bottom: 0 }}
       accessibilityLabel={accessibilityLabel}
       aria-checked={shown}
       onPress={() => {
@@ -41,7 +44,7 @@ export function ZolCheckbox(props: ZolCheckboxProps) {
       <View style={[styles.box, { borderColor: shown ? AppColors.brandRed : AppColors.black }]}>
         <Animated.View style={[styles.fill, { opacity: fill.progress }]} />
       </View>
-    </Pressable>
+    </TapTarget>
   );
 }
 

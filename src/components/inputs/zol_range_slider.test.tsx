@@ -46,6 +46,19 @@ describe('the price slider', () => {
     expect(onChangeEnd).toHaveBeenCalledWith([0.5, 0.5]);
   });
 
+  it('tells a screen reader where each thumb stands, as a share of the range and as its price', () => {
+    renderControl(slider([0.25, 1]));
+    laidOut();
+    const [start, end] = screen.getAllByRole('adjustable');
+    expect(start).toHaveProp('aria-valuenow', 25);
+    expect(start).toHaveProp('aria-valuetext', Formatter.currency(50));
+    expect(end).toHaveProp('aria-valuenow', 100);
+    for (const thumb of [start, end]) {
+      expect(thumb).toHaveProp('aria-valuemin', 0);
+      expect(thumb).toHaveProp('aria-valuemax', 100);
+    }
+  });
+
   it('takes the values of every redraw by its owner', () => {
     renderControl(slider([0, 1]));
     screen.rerender(harness(slider([0.1, 0.9])));

@@ -79,9 +79,10 @@ class CustomSliderTrackShape {
 const trackHeight = 1;
 const thumb = new CustomRangeSliderThumbShape(AppColors.white, AppColors.black, 15);
 const trackShape = new CustomSliderTrackShape();
-// Room at each end so that a thumb at 0 or 1 stays whole and easy to catch.
+// Room at each end so that a thumb at 0 or 1 stays whole and easy to catch, and a strip a
+// finger's height to drag in.
 const sideMargin = 16;
-const sliderHeight = 40;
+const sliderHeight = 44;
 const step = 0.05;
 
 type Thumb = 'start' | 'end';
@@ -178,7 +179,11 @@ export function ZolRangeSlider(props: ZolRangeSliderProps) {
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={labelFormatter(range[i])}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(range[i] * 100) }}
+            // Percent of the price range, spoken as the price it stands for.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(range[i] * 100)}
+            aria-valuetext={labelFormatter(range[i])}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={(event) =>
               adjust(name, event.nativeEvent.actionName === 'increment' ? step : -step)

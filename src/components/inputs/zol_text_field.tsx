@@ -2,6 +2,7 @@
 // owner keeps the value it is told of and the error text it shows under the field.
 import { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -29,6 +30,36 @@ export const InputFormatters = {
 };
 
 type TextCapitalization = 'none' | 'words' | 'sentences';
+type AutofillHint = TextInputProps['autoComplete'];
+
+// React Native names some autofill hints as Android does; a browser knows them by these names.
+const browserAutofill: Partial<Record<NonNullable<AutofillHint>, string>> = {
+  'birthdate-full': 'bday',
+  'birthdate-day': 'bday-day',
+  'birthdate-month': 'bday-month',
+  'birthdate-year': 'bday-year',
+  gender: 'sex',
+  'name-family': 'family-name',
+  'name-given': 'given-name',
+  'name-middle': 'additional-name',
+  'name-prefix': 'honorific-prefix',
+  'name-suffix': 'honorific-suffix',
+  'password-new': 'new-password',
+  'postal-address': 'street-address',
+  'postal-address-country': 'country-name',
+  'postal-address-extended': 'address-line2',
+  'postal-address-extended-postal-code': 'postal-code',
+  'postal-address-locality': 'address-level2',
+  'postal-address-region': 'address-level1',
+  'sms-otp': 'one-time-code',
+  'tel-device': 'tel',
+};
+
+/** The autofill hint as the platform spells it. */
+function platformAutofill(hint: AutofillHint): AutofillHint {
+  if (Platform.OS !== 'web' || hint === undefined) return hint;
+  return (browserAutofill[hint] ?? hint) as AutofillHint;
+}
 
 export interface ZolTextFieldProps {
   label: string;
@@ -42,7 +73,7 @@ export interface ZolTextFieldProps {
   required: boolean;
   keyboardType: KeyboardTypeOptions;
   textCapitalization: TextCapitalization;
-  autofillHints?: TextInputProps['autoComplete'][];
+  autofillHints?: AutofillHint[];
   textInputAction: ReturnKeyTypeOptions;
   inputFormatters?: InputFormatter[];
 }
@@ -84,7 +115,7 @@ export function ZolTextField({
         keyboardType={keyboardType}
         returnKeyType={textInputAction}
         autoCapitalize={textCapitalization === 'none' ? 'none' : textCapitalization}
-        autoComplete={autofillHints?.[0]}
+        autoComplete={platformAutofill(autofillHints?.[0])}
         autoCorrect={false}
         cursorColor={AppColors.black}
         selectionColor={AppColors.black}
@@ -115,6 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     outlineWidth: 0,
   },
-  disabled: { color: 'rgba(0, 0, 0, 0.38)' },
+  // A field that takes no input still shows a value the shopper reads.
+  disabled: { color: AppColors.textGrey },
   error: { ...fixedText(FontFamily.book, 14), color: AppColors.brandRed },
 });

@@ -2,12 +2,13 @@
 // is drawn by the cart feature and handed in.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CloseIcon from '../../../assets/icons/close.svg';
 
 import { ButtonFilled } from '@/components/buttons/button_filled';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -48,14 +49,16 @@ export function AddedToCartModal({ line, popTwice }: AddedToCartModalProps) {
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={{ paddingBottom: insets.bottom }}>
       <View style={styles.closeRow}>
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel={t('close')}
           onPress={close}
+          // The sheet's edge is above it: it reaches down, over the line under it.
+          reach={{ top: 0 }}
           style={styles.closeTap}
         >
           <CloseIcon width={24} height={24} color={AppColors.black} />
-        </Pressable>
+        </TapTarget>
       </View>
       <View style={styles.divider} />
       <View style={{ height: 15 }} />
@@ -74,7 +77,8 @@ export function AddedToCartModal({ line, popTwice }: AddedToCartModalProps) {
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.white },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12 },
+  // Over the line and the gap that follow, where the close control reaches.
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12, zIndex: 1 },
   closeTap: { padding: 8 },
   divider: { height: 0.5, backgroundColor: '#CCCCCC' },
   title: { ...fixedText(FontFamily.medium, 18), color: AppColors.black, textAlign: 'center' },

@@ -147,7 +147,15 @@ function Sheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: rise }]}>
-        <Pressable accessibilityLabel="dismiss" style={StyleSheet.absoluteFill} onPress={close} />
+        {/* A tap outside the sheet closes it; a screen reader closes it from inside the sheet,
+            so the dimmed layer is no control of its own for it. */}
+        <Pressable
+          aria-hidden
+          focusable={false}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
       </Animated.View>
       <Animated.View
         testID="modal-sheet"

@@ -36,8 +36,17 @@ describe('the bubble', () => {
       textStyle={{ color: '#FFFFFF' }}
       borderRadius={10}
       backgroundColor="#B04C5B"
+      accessibilityLabel="About delivery"
     />
   );
+
+  it('names the control that opens it, which shows only a question mark', () => {
+    renderControl(bubble);
+    expect(screen.getByRole('button', { name: 'About delivery' })).toHaveProp(
+      'accessibilityHint',
+      'Delivery is free above 50 €.',
+    );
+  });
 
   it('opens under the child, pointing at it, and closes at the next touch anywhere', async () => {
     measured.mockResolvedValue(child(350));

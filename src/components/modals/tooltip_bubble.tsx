@@ -1,13 +1,14 @@
 // A tap on the child opens a speech bubble with a short text just below it, pointing at it,
 // above everything on the screen. The next touch anywhere closes it.
 import { useRef, type ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { measureInWindow, type ScreenRect } from './measure_in_window';
 import { insertOverlay, type OverlayEntry } from './overlay_host';
 
 import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
+import { TapTarget } from '@/components/other/tap_target';
 
 export interface TooltipBubbleProps {
   child: ReactNode;
@@ -17,6 +18,8 @@ export interface TooltipBubbleProps {
   textStyle: TextStyle;
   borderRadius: number;
   backgroundColor: string;
+  /** What a screen reader calls the child that opens the bubble (the child is a bare icon). */
+  accessibilityLabel?: string;
 }
 
 const triangleWidth = 15;
@@ -124,7 +127,7 @@ function TrianglePainter({ width, height, color }: { width: number; height: numb
   );
 }
 
-export function TooltipBubble({ child, ...bubble }: TooltipBubbleProps) {
+export function TooltipBubble({ child, accessibilityLabel, ...bubble }: TooltipBubbleProps) {
   const anchor = useRef<View>(null);
   const showMoreText = () => {
     const view = anchor.current;
@@ -132,10 +135,17 @@ export function TooltipBubble({ child, ...bubble }: TooltipBubbleProps) {
     void new TooltipOverlay(bubble).show(view);
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityHint={bubble.text} onPress={showMoreText}>
+    <TapTarget
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={bubble.text}
+      onPress={showMoreText}
+      // It sits in a line of text; the bubble opens below it, where the next line follows.
+      reach={{ bottom: 0 }}
+    >
       <View ref={anchor} collapsable={false}>
         {child}
       </View>
-    </Pressable>
+    </TapTarget>
   );
 }

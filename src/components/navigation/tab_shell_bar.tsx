@@ -21,6 +21,11 @@ export interface TabShellBarItem {
   label: string;
   /** The tab's name for a screen reader, when it says more than the label (a count). */
   accessibilityLabel?: string;
+  /**
+   * Drawn over the icon (a count), apart from the tab's own content: the tab's name says what the
+   * badge shows, and begins with the label, the tab's only text.
+   */
+  badge?: (props: TabIconProps) => ReactNode;
 }
 
 export interface TabShellBarProps {
@@ -82,27 +87,43 @@ export function TabShellBar({
       {items.map((item, index) => {
         const selected = index === currentIndex;
         const color = selected ? activeColor : inactiveColor;
-        return (
-          <Pressable
-            key={index}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={item.accessibilityLabel ?? item.label}
-            accessibilityHint={positionHint?.(index, items.length)}
-            onPress={() => onTap?.(index)}
-            style={[styles.item, { height }]}
+        const label = (
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[labelStyle, { color, fontFamily: selected ? FontFamily.medium : FontFamily.book }]}
           >
-            <View style={styles.icon}>
-              {(selected ? item.activeIcon : item.icon)({ size: iconSize, color })}
-            </View>
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[labelStyle, { color, fontFamily: selected ? FontFamily.medium : FontFamily.book }]}
+            {item.label}
+          </Text>
+        );
+        return (
+          <View key={index} style={[styles.cell, { height }]}>
+            <Pressable
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={item.accessibilityLabel ?? item.label}
+              accessibilityHint={positionHint?.(index, items.length)}
+              onPress={() => onTap?.(index)}
+              style={styles.item}
             >
-              {item.label}
-            </Text>
-          </Pressable>
+              <View style={styles.icon}>
+                {(selected ? item.activeIcon : item.icon)({ size: iconSize, color })}
+              </View>
+              {label}
+            </Pressable>
+            {item.badge ? (
+              // Laid out as the tab is, with an unseen label, so the badge sits on the icon.
+              <View
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, styles.item]}
+              >
+                <View style={styles.icon}>{item.badge({ size: iconSize, color })}</View>
+                <View style={styles.unseen}>{label}</View>
+              </View>
+            ) : null}
+          </View>
         );
       })}
     </View>
@@ -115,6 +136,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  cell: { flex: 1 },
   item: {
     flex: 1,
     alignItems: 'center',
@@ -122,4 +144,5 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   icon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unseen: { opacity: 0 },
 });

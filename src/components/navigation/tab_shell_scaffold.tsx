@@ -116,7 +116,9 @@ export function TabShellScaffold({
           <TabSwitchingView currentIndex={index} tabCount={itemCount} tabBuilder={tabBuilder} />
         </SafeAreaInsetsContext.Provider>
       </View>
-      <View style={styles.bar}>{bar}</View>
+      <View style={styles.bar} role="navigation">
+        {bar}
+      </View>
     </View>
   );
 }

@@ -14,7 +14,10 @@ export function CircularProgress({
   strokeWidth: number;
   color: string;
   testID?: string;
-  /** What a screen reader says of it, where it stands alone rather than in a button. */
+  /**
+   * What a screen reader says of it, where it stands alone. Without one it is only a picture of
+   * work going on, inside an owner that says it is busy (a button, a named loading layer).
+   */
   label?: string;
 }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -36,8 +39,14 @@ export function CircularProgress({
   return (
     <Animated.View
       testID={testID}
-      accessibilityRole="progressbar"
-      {...(label ? { accessible: true, accessibilityLabel: label, 'aria-label': label } : {})}
+      {...(label
+        ? {
+            accessible: true,
+            accessibilityRole: 'progressbar',
+            accessibilityLabel: label,
+            'aria-label': label,
+          }
+        : { 'aria-hidden': true })}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

@@ -111,6 +111,8 @@ export function GridListView({ config }: { config: GridListViewConfig }) {
       onScroll={config.scrollController?.onScroll}
       onEndReached={config.scrollController?.onEndReached}
       scrollEventThrottle={16}
+      // Reachable from the keyboard also while it holds only placeholders.
+      tabIndex={0}
       style={styles.list}
     />
   );

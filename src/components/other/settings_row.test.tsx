@@ -33,7 +33,12 @@ describe('the settings row', () => {
         onSelected={(selected) => calls.push(`selected ${selected}`)}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Newest' }));
+    const row = screen.getByRole('button', { name: 'Newest' });
+    // A chosen row is selected for a phone's screen reader and pressed for a browser's.
+    expect(row).toBeSelected();
+    expect(row).toHaveProp('aria-pressed', true);
+    expect(row).not.toHaveProp('aria-selected');
+    fireEvent.press(row);
     expect(calls).toEqual(['tap', 'selected false']);
     expect(screen.getByTestId('tick')).toBeTruthy();
   });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import BackIcon from '../../../assets/icons/back.svg';
 import TickIcon from '../../../assets/icons/tick.svg';
 
+import { toggleState } from './accessibility_props';
 import { NamedIcon } from './named_icon';
 import { SizeTransition } from './size_transition';
 import { fixedText } from './text_styles';
@@ -98,7 +99,7 @@ export function SettingsRow({
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={selectable !== undefined ? !!isSelected : undefined}
+      {...(selectable !== undefined ? toggleState(!!isSelected) : {})}
       aria-expanded={selectable === undefined && expandable ? expanded : undefined}
       onPress={press}
       style={respectsPaddingBody !== undefined ? styles.bodyButton : undefined}
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   black: { color: AppColors.black },
-  summary: { ...fixedText(FontFamily.book, 16), color: '#808080', paddingLeft: 5, flex: 1 },
+  summary: { ...fixedText(FontFamily.book, 16), color: AppColors.textGrey, paddingLeft: 5, flex: 1 },
   forward: { transform: [{ rotate: '180deg' }] },
   noTick: { height: 18, width: 18 },
   highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.05)' },

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { insertOverlay } from '@/components/modals/overlay_host';
 import { NamedIcon } from '@/components/other/named_icon';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -66,9 +67,9 @@ function AccountExistsDialog({
       <View role="dialog" aria-modal aria-label={t('signIn')} accessibilityViewIsModal style={styles.card}>
         <View style={styles.header}>
           <Text style={styles.title}>{t('signIn')}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={8}>
+          <TapTarget accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose}>
             <NamedIcon name="close" size={24} />
-          </Pressable>
+          </TapTarget>
         </View>
         <Text style={styles.message}>{t('accountWithEmailExists')}</Text>
         <View style={styles.buttons}>

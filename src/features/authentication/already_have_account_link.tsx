@@ -1,7 +1,8 @@
 // "Already have an account? Sign in": the question in the book face, the answer in the medium face.
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -17,12 +18,12 @@ export function AlreadyHaveAccountLink({ onPress }: { onPress: () => void }) {
   const text = t('alreadyHaveAnAccount');
   const [question, answer] = splitQuestion(text);
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.link}>
+    <TapTarget accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.link}>
       <Text style={styles.question}>
         {question}
         <Text style={styles.answer}>{answer}</Text>
       </Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -3,12 +3,13 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ResendEmailScreen } from './resend_email_screen';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -31,7 +32,7 @@ export function ConfirmEmailScreen() {
         <Text style={[styles.notice, { maxWidth: width * 0.8 }]}>{t('youReceivedConfirmation')}</Text>
         <View style={styles.buttonGap} />
         <ButtonOutlined title={t('doSignIn')} isLoading={false} onPressed={backToSignIn} />
-        <Pressable
+        <TapTarget
           accessibilityRole="link"
           accessibilityLabel={`${t('didntReceiveConfirmation')} ${t('resendConfirmation')}`}
           onPress={() => navigation && void push(navigation, <ResendEmailScreen />)}
@@ -39,7 +40,7 @@ export function ConfirmEmailScreen() {
         >
           <Text style={styles.question}>{t('didntReceiveConfirmation')}</Text>
           <Text style={styles.resend}>{t('resendConfirmation')}</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

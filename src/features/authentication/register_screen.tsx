@@ -442,7 +442,8 @@ function SecondStepContent({
           onChanged={setTosAccepted}
           accessibilityLabel={t('tosConsent.accept')}
         />
-        <Text style={styles.consentText}>
+        {/* Only its links take taps: the rest goes to the box before it. */}
+        <Text pointerEvents="box-none" style={styles.consentText}>
           {`${t('tosConsent.readAndAgreeWith')} `}
           <Text
             accessibilityRole="link"

@@ -2,7 +2,7 @@
 // either takes it as an ordinary sign-in or asks for a new password (error code "2170").
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmailField, PasswordField } from './account_fields';
 import { backendErrorEntry, backendMessage } from './backend_error';
@@ -11,6 +11,7 @@ import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
@@ -104,17 +105,16 @@ export function ResetPasswordSignInScreen({ email }: { email: string }) {
         <EmailField initialValue={email} />
         <View style={{ height: w(16) }} />
         <PasswordField label={t('temporaryPassword')} onChanged={setPassword} autofill="current-password" />
-        <Pressable
+        <TapTarget
           accessibilityRole="link"
           accessibilityLabel={t('didntReceivePassword')}
           aria-disabled={resending}
           aria-busy={resending}
           onPress={() => void handleDidntReceiveEmail()}
           style={[styles.resend, { marginTop: w(12) }]}
-          hitSlop={8}
         >
           <Text style={[styles.resendText, resending && styles.grey]}>{t('didntReceivePassword')}</Text>
-        </Pressable>
+        </TapTarget>
         <View style={{ height: w(25) }} />
         <ButtonOutlined
           title={t('signIn')}

@@ -3,7 +3,7 @@
 // itself after a successful sign-in. It also leads to the registration and the password reset.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAccountExistsDialog } from './account_exists_dialog';
 import { EmailField, PasswordField } from './account_fields';
@@ -15,6 +15,7 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ButtonSocial } from '@/components/buttons/button_social';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { TitleArea2 } from '@/components/headers/section_headers';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -175,15 +176,14 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
           onChanged={setPassword}
           autofill="current-password"
         />
-        <Pressable
+        <TapTarget
           accessibilityRole="link"
           accessibilityLabel={t('forgotPassword')}
           onPress={showPasswordResetUI}
           style={styles.forgot}
-          hitSlop={8}
         >
           <Text style={styles.forgotText}>{t('forgotPassword')}</Text>
-        </Pressable>
+        </TapTarget>
         {signInFailed ? (
           <View accessibilityRole="alert" style={styles.failure}>
             <Text style={styles.failureText}>{t('emailOrPasswordInvalid')}</Text>
@@ -207,7 +207,7 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
           onPressed={loading ? undefined : runGoogle}
         />
         <View style={styles.sectionGap} />
-        <Pressable
+        <TapTarget
           accessibilityRole="link"
           accessibilityLabel={`${t('dontHaveAccount')} ${t('doRegister')}`}
           onPress={() => showRegistrationUI()}
@@ -217,7 +217,7 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
             {`${t('dontHaveAccount')} `}
             <Text style={styles.registerEmphasis}>{t('doRegister')}</Text>
           </Text>
-        </Pressable>
+        </TapTarget>
       </ScrollView>
     </View>
   );

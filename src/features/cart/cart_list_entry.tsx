@@ -20,6 +20,7 @@ import { ZolDropdownBottomSheet } from '@/components/dropdowns/zol_dropdown_bott
 import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
 import { Insets } from '@/components/other/edge_insets';
 import { NetworkImage } from '@/components/other/network_image';
+import { TapTarget, minimumTapSide } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
@@ -260,17 +261,18 @@ export function CartListEntry({
           <View style={styles.brandRow}>
             <Text style={[styles.brand, dimmed]}>{product.brand.toUpperCase()}</Text>
             {editable ? (
-              <Pressable
+              <TapTarget
                 accessibilityRole="button"
                 accessibilityLabel={t('removeFromCart')}
                 aria-disabled={locked || cart.isRemovingItemFromCart}
                 disabled={locked}
                 onPress={deleteOne}
-                hitSlop={8}
+                // At the line's right edge it reaches over the brand beside it.
+                reach={{ right: 0 }}
                 style={[styles.delete, locked && styles.halfOpaque]}
               >
                 <TrashIcon testID="delete-icon" width={22} height={22} color={deleteColour} />
-              </Pressable>
+              </TapTarget>
             ) : null}
           </View>
           <View style={{ height: editable ? 0 : 7 }} />
@@ -435,7 +437,8 @@ const styles = StyleSheet.create({
     color: AppColors.brandRed,
     marginHorizontal: 12,
   },
-  quantityRow: { height: 36, paddingHorizontal: 18, justifyContent: 'center' },
+  // A finger's height per row: the rows follow each other without a gap.
+  quantityRow: { height: minimumTapSide, paddingHorizontal: 18, justifyContent: 'center' },
   quantityChosen: { backgroundColor: 'rgba(128, 128, 128, 0.15)' },
   quantityText: { ...fixedText(FontFamily.book, 18, 1.2), color: AppColors.black },
 });

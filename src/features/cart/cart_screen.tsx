@@ -3,7 +3,7 @@
 // from the cart controller; the screen owns only its promotion-code form state and its scrolling.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CartInfoIcon from '../../../assets/icons/cart-info.svg';
 import CloseIcon from '../../../assets/icons/close.svg';
@@ -32,6 +32,7 @@ import { RadioForm, RadioOption } from '@/components/inputs/radio_form';
 import { CircularProgress } from '@/components/other/circular_progress';
 import { Insets } from '@/components/other/edge_insets';
 import { LoadFailure } from '@/components/other/load_failure';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
@@ -363,15 +364,16 @@ function CartLines() {
           <View testID="applied-promo-codes">
             {promoCodes.map((code, index) => (
               <View key={`${code.code ?? ''}-${index}`} style={styles.codeRow}>
-                <Pressable
+                <TapTarget
                   accessibilityRole="button"
                   accessibilityLabel={`${t('removePromoCode')} ${code.code ?? ''}`}
                   onPress={() => removePromoCode(code.code ?? '')}
-                  hitSlop={8}
+                  // Over the start of its line, which lets the taps through.
+                  reach={{ left: 12 }}
                 >
                   <CloseIcon width={16} height={16} color={AppColors.brandRed} />
-                </Pressable>
-                <Text style={styles.codeText}>
+                </TapTarget>
+                <Text pointerEvents="none" style={styles.codeText}>
                   {t('remove')} {code.associatedPromotion?.[0]?.description ?? ''}
                 </Text>
               </View>

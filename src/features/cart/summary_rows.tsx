@@ -55,8 +55,9 @@ export function SummaryRow({
 export function FreeDeliveryTooltip({ text }: { text: string }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.tooltip} accessibilityLabel={t('freeDeliveryInfo')}>
+    <View style={styles.tooltip}>
       <TooltipBubble
+        accessibilityLabel={t('freeDeliveryInfo')}
         child={<QuestionIcon width={16} height={16} />}
         text={text}
         width={240}

@@ -1,13 +1,14 @@
 // The top of a brand page: the brand's picture, its name and a description that unfolds on request.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import ChevronIcon from '../../../assets/icons/chevron.svg';
 
 import type { CategoryDetails } from '@/common/models/category';
 import { NetworkImage } from '@/components/other/network_image';
 import { SizeTransition } from '@/components/other/size_transition';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
@@ -82,7 +83,7 @@ export function BrandHeader({ categoryId }: { categoryId: string }) {
           {title}
         </Text>
       </ZolShimmer>
-      <Pressable
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel={t('moreAboutBrand')}
         aria-expanded={descriptionExpanded}
@@ -93,7 +94,7 @@ export function BrandHeader({ categoryId }: { categoryId: string }) {
         <Animated.View style={{ transform: [{ rotate }] }}>
           <ChevronIcon width={20} height={20} color={AppColors.black} />
         </Animated.View>
-      </Pressable>
+      </TapTarget>
       <SizeTransition
         sizeFactor={fold.curved(Curves.easeInOut)}
         folded={foldStatus === 'dismissed'}

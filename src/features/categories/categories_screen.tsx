@@ -12,6 +12,7 @@ import { SearchBar } from '@/components/inputs/search_bar';
 import { ZolTabBar } from '@/components/navigation/zol_tab_bar';
 import { Insets } from '@/components/other/edge_insets';
 import { ExpandableCategoryCell } from '@/components/other/expandable_cells';
+import { minimumTapSide } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -105,7 +106,13 @@ export function CategoriesScreen() {
               accessibilityRole="button"
               accessibilityLabel={item}
               onPress={() => handleSubmit(item)}
-              style={{ paddingHorizontal: w(12), paddingVertical: w(8) }}
+              // A finger's height per row: the suggestions follow each other without a gap.
+              style={{
+                paddingHorizontal: w(12),
+                paddingVertical: w(8),
+                minHeight: minimumTapSide,
+                justifyContent: 'center',
+              }}
             >
               <Text style={styles.suggestion}>{item}</Text>
             </Pressable>

@@ -74,19 +74,20 @@ const scrollToEnd = () =>
 
 const headerCount = () => screen.findByText(/^\d+ items$/, {}, { timeout: 10_000 });
 
+// Placeholder cards (the dummy product's brand), which a screen reader does not hear.
+const placeholder = { includeHiddenElements: true };
+
 describe('CategoryScreen', () => {
   it('shows ten placeholders, then the first page with the count and the footer, and pages on near the end', async () => {
     const { categoriesController } = renderList(dresses);
-    expect(screen.getAllByRole('button', { name: 'BRAND, subtitle' })).toHaveLength(10);
+    expect(screen.getAllByText('BRAND', placeholder)).toHaveLength(10);
     const count = (await headerCount()).props.children;
     const total = categoriesController.pagingEntry(dresses).totalItemsForCurrentQuery;
     expect(total).toBeGreaterThan(32);
     expect(count).toBe(`${total} items`);
     // Only the footer's two placeholders are left: more pages remain.
-    expect(
-      within(screen.getByTestId('grid-footer')).getAllByRole('button', { name: 'BRAND, subtitle' }),
-    ).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: 'BRAND, subtitle' })).toHaveLength(2);
+    expect(within(screen.getByTestId('grid-footer')).getAllByText('BRAND', placeholder)).toHaveLength(2);
+    expect(screen.getAllByText('BRAND', placeholder)).toHaveLength(2);
 
     scrollToEnd();
     scrollToEnd();

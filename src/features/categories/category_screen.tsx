@@ -241,7 +241,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
       case 'more':
         return (
           <View style={styles.more}>
-            <CircularProgress size={28} strokeWidth={2.5} color={AppColors.black} />
+            <CircularProgress size={28} strokeWidth={2.5} color={AppColors.black} label={t('loading')} />
           </View>
         );
       default:
@@ -257,6 +257,8 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
         <FlashList
           ref={list}
           testID="category-grid"
+          // Reachable from the keyboard also while it holds only placeholders.
+          tabIndex={0}
           data={items}
           renderItem={renderItem}
           keyExtractor={(item) => item.key}

@@ -49,6 +49,9 @@ const searchPages = async () =>
     (request) => request.query.pageNumber,
   );
 
+// Placeholder cards (the dummy product's brand), which a screen reader does not hear.
+const placeholder = { includeHiddenElements: true };
+
 describe('SearchResultsScreen', () => {
   it('shows placeholders, then the term, the hit count and the grid with its footer; paging asks once per page', async () => {
     // What an earlier search left behind is not shown.
@@ -57,7 +60,7 @@ describe('SearchResultsScreen', () => {
     await control().clearRequests();
 
     renderResults('obleka', controller);
-    expect(screen.getAllByRole('button', { name: 'BRAND, subtitle' })).toHaveLength(10);
+    expect(screen.getAllByText('BRAND', placeholder)).toHaveLength(10);
     expect(await screen.findByText('Search results for "obleka"', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText(`${controller.searchTotal} results`)).toBeTruthy();
     expect(controller.searchTotal).toBeGreaterThan(16);

@@ -1,7 +1,7 @@
 // The radio list of the shopper's addresses from which the checkout chooses the delivery or the
 // buyer address. Rows are matched by address id, so a reloaded profile keeps the choice shown.
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import EditIcon from '../../../assets/icons/edit.svg';
 
@@ -9,6 +9,7 @@ import { AddressType } from '@/common/models/address';
 import type { UserAddress } from '@/common/models/user_profile';
 import { RadioOption, RadioOptionRow } from '@/components/inputs/radio_form';
 import { Insets } from '@/components/other/edge_insets';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
@@ -60,19 +61,18 @@ export function AddressPicker({ type, onSelected }: AddressPickerProps) {
                 color={AppColors.brandRed}
               />
             </View>
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel={t('editThisAddress', {
                 address: addressPickerLabel(address).replace(/\s*\n/g, ', '),
               })}
-              hitSlop={8}
               onPress={() => {
                 if (navigation)
                   void push(navigation, <EditShippingAddressScreen address={address} type={type} />);
               }}
             >
               <EditIcon width={20} height={20} color={AppColors.brandRed} />
-            </Pressable>
+            </TapTarget>
           </View>
           {index < addresses.length - 1 ? <ZolDivider color="rgba(0, 0, 0, 0.2)" indented={false} /> : null}
         </View>

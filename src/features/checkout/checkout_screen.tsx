@@ -42,6 +42,7 @@ import { ZolAppBar } from '@/components/headers/app_bars';
 import { RadioForm, RadioOption } from '@/components/inputs/radio_form';
 import { ZolCheckbox } from '@/components/inputs/zol_checkbox';
 import { Insets } from '@/components/other/edge_insets';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
@@ -404,7 +405,11 @@ export function CheckoutScreen() {
             onChanged={setTosAccepted}
             accessibilityLabel={`${t('pleaseCheck')} ${t('tosConsent.termsOfService')}`}
           />
-          <Text style={[styles.small, { color: isTosHighlighted ? AppColors.brandRed : AppColors.black }]}>
+          {/* Only its link takes taps: the rest goes to the box before it. */}
+          <Text
+            pointerEvents="box-none"
+            style={[styles.small, { color: isTosHighlighted ? AppColors.brandRed : AppColors.black }]}
+          >
             {t('pleaseCheck')}{' '}
             <Text accessibilityRole="link" onPress={openTerms} style={styles.underlined}>
               {t('tosConsent.termsOfService')}
@@ -450,14 +455,9 @@ function HeaderRow({ icon, title, onEdit }: { icon: ReactNode; title: string; on
         {title}
       </Text>
       {onEdit ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t('edit')} ${title}`}
-          onPress={onEdit}
-          hitSlop={8}
-        >
+        <TapTarget accessibilityRole="button" accessibilityLabel={`${t('edit')} ${title}`} onPress={onEdit}>
           <EditIcon width={20} height={20} color={AppColors.brandRed} />
-        </Pressable>
+        </TapTarget>
       ) : null}
     </View>
   );

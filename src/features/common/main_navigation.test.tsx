@@ -127,8 +127,8 @@ describe('main navigation', () => {
   it('always shows the cart count, 0 included, and the wish-list count only from 1', async () => {
     const { cart, wishlist } = setUp();
     await screen.findByText('home root');
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
-    expect(screen.queryByTestId('wishlist-badge')).toBeNull();
+    expect(screen.getByTestId('cart-badge', hidden)).toHaveTextContent('0');
+    expect(screen.queryByTestId('wishlist-badge', hidden)).toBeNull();
 
     act(() => {
       wishlist.products = [{ id: 'p1' }];
@@ -136,17 +136,20 @@ describe('main navigation', () => {
       cart.itemCount = 3;
       cart.notifyListeners();
     });
-    expect(screen.getByTestId('wishlist-badge')).toHaveTextContent('1');
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
-    // A screen reader hears the counts with the tabs' names.
-    expect(screen.getByRole('tab', { name: 'WISH LIST, items: 1' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'CART, items: 3' })).toBeTruthy();
+    expect(screen.getByTestId('wishlist-badge', hidden)).toHaveTextContent('1');
+    expect(screen.getByTestId('cart-badge', hidden)).toHaveTextContent('3');
+    // A screen reader hears the counts with the tabs' names, which begin with the tabs' only text:
+    // the badges are drawn over the tabs, outside them.
+    expect(screen.getByRole('tab', { name: 'WISH LIST, items: 1' })).toHaveTextContent('WISH LIST', {
+      exact: true,
+    });
+    expect(screen.getByRole('tab', { name: 'CART, items: 3' })).toHaveTextContent('CART', { exact: true });
 
     act(() => {
       wishlist.products = [];
       wishlist.notifyListeners();
     });
-    expect(screen.queryByTestId('wishlist-badge')).toBeNull();
+    expect(screen.queryByTestId('wishlist-badge', hidden)).toBeNull();
   });
 
   it('keeps a tab with its pushed screen while another is shown', async () => {

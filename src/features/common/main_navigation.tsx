@@ -10,7 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useEffect, type ComponentType, type FC } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import CartIcon from '../../../assets/icons/cart.svg';
@@ -138,23 +138,16 @@ export function MainNavigation({ items }: MainNavigationProps) {
   const cartCount = cart.itemCount;
   const barItems: TabShellBarItem[] = items.map((item, index) => {
     const Icon = tabIcons[item.label];
-    const draw = ({ size, color }: TabIconProps) => {
-      const icon = Icon ? <Icon width={size} height={size} color={color} /> : null;
-      if (index === TabIndex.wishlist) {
-        return (
-          <CountBadge testID="wishlist-badge" count={wishlistCount} show={wishlistCount >= 1}>
-            {icon}
-          </CountBadge>
-        );
-      }
-      if (index === TabIndex.cart) {
-        return (
-          <CountBadge testID="cart-badge" count={cartCount}>
-            {icon}
-          </CountBadge>
-        );
-      }
-      return icon;
+    const draw = ({ size, color }: TabIconProps) =>
+      Icon ? <Icon width={size} height={size} color={color} /> : null;
+    // The count over the icon, placed round a box of the icon's size.
+    const badge = (testID: string, count: number, show: boolean) => {
+      const drawBadge = ({ size }: TabIconProps) => (
+        <CountBadge testID={testID} count={count} show={show}>
+          <View style={{ width: size, height: size }} />
+        </CountBadge>
+      );
+      return drawBadge;
     };
     const label = t(item.label).toUpperCase();
     // The badge is drawn, so a screen reader hears the count with the tab's name.
@@ -165,6 +158,12 @@ export function MainNavigation({ items }: MainNavigationProps) {
       activeIcon: draw,
       label,
       accessibilityLabel: named ? t('tabWithCount', { tab: label, count }) : undefined,
+      badge:
+        index === TabIndex.wishlist
+          ? badge('wishlist-badge', wishlistCount, wishlistCount >= 1)
+          : index === TabIndex.cart
+            ? badge('cart-badge', cartCount, true)
+            : undefined,
     };
   });
 

@@ -3,7 +3,7 @@
 // leaves the list, its count and its next pages on the filter they had.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryPicker } from './category_picker';
 import { ConfirmBar } from './confirm_bar';
@@ -26,6 +26,7 @@ import { ZolAppBar } from '@/components/headers/app_bars';
 import { ZolRangeSlider } from '@/components/inputs/zol_range_slider';
 import { NetworkImage } from '@/components/other/network_image';
 import { SettingsRow } from '@/components/other/settings_row';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -104,7 +105,7 @@ export function FilterScreen({ availableFilters, productFilter, categoryId }: Fi
 
   const [start, end] = sliderValues(filter, availableMax);
   const clean = (
-    <Pressable
+    <TapTarget
       key="clean"
       accessibilityRole="button"
       accessibilityLabel={t('clean')}
@@ -114,7 +115,7 @@ export function FilterScreen({ availableFilters, productFilter, categoryId }: Fi
       style={styles.action}
     >
       <Text style={[styles.actionText, !canClean && styles.grey]}>{t('clean')}</Text>
-    </Pressable>
+    </TapTarget>
   );
 
   return (

@@ -3,12 +3,13 @@
 // button also tells the caller.
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmBar } from './confirm_bar';
 
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SearchBar } from '@/components/inputs/search_bar';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -66,10 +67,12 @@ export function PickerScreen<T>({
   const redraw = () => setVersion((n) => n + 1);
 
   const clean = (
-    <Pressable
+    <TapTarget
       key="clean"
       accessibilityRole="button"
       accessibilityLabel={t('clean')}
+      // Greyed while nothing is chosen: there is nothing to clear.
+      aria-disabled={selectedValues.length === 0}
       onPress={() => {
         selectedValues.splice(0, selectedValues.length);
         redraw();
@@ -77,7 +80,7 @@ export function PickerScreen<T>({
       style={styles.action}
     >
       <Text style={[styles.actionText, selectedValues.length === 0 && styles.grey]}>{t('clean')}</Text>
-    </Pressable>
+    </TapTarget>
   );
 
   return (

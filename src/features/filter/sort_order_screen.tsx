@@ -1,7 +1,7 @@
 // The chooser of a list's sort order; confirming hands the order to the list, closing changes nothing.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CloseIcon from '../../../assets/icons/close.svg';
 
@@ -10,6 +10,7 @@ import { ConfirmBar } from './confirm_bar';
 import { SortOrder } from '@/common/models/sort_order';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -28,14 +29,16 @@ export function SortOrderScreen({ sortOrder }: { sortOrder: SortOrder }) {
   const navigation = useNearestNavigator();
   const [arrangeBy, setArrangeBy] = useState(sortOrder);
   const close = (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel={t('close')}
       onPress={() => navigation && pop(navigation)}
+      // At the screen's edge it reaches out to the right only.
+      reach={{ left: 0 }}
       style={styles.close}
     >
       <CloseIcon width={16} height={16} color={AppColors.black} />
-    </Pressable>
+    </TapTarget>
   );
   return (
     <View style={styles.page}>

@@ -140,7 +140,8 @@ describe('the home sections', () => {
     expect(await screen.findByText('NOVA SEZONA')).toBeVisible();
     expect(screen.queryByText('NOT READY YET')).toBeNull();
     expect(screen.getByText('NOVOSTI')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'NORDVIK, Jakna 2' })).toBeVisible();
+    // A product card is named by what it shows.
+    expect(screen.getByRole('button', { name: 'Jakna 2' })).toHaveTextContent(/^NORDVIKJakna 2/);
     expect(screen.getByText('FJORDLINE')).toBeVisible();
     // The fixed texts stand in for what the content service left out.
     expect(screen.getAllByText('TOP BRANDS')).toHaveLength(2);
@@ -207,7 +208,7 @@ describe('the home sections', () => {
       recommended,
     });
     await screen.findByTestId('home-screen');
-    expect(screen.queryAllByRole('button', { name: /^GALA ROSSA, Obleka/ })).toHaveLength(shown);
+    expect(screen.queryAllByRole('button', { name: /^Obleka \d$/ })).toHaveLength(shown);
     expect(screen.queryByText('PRIPOROČAMO ZATE') !== null).toBe(shown > 0);
   });
 });

@@ -147,11 +147,18 @@ function ProductStrip({
  * loading look, so the page does not open on the store cards alone.
  */
 export function HomeSkeleton() {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const w = (v: number) => scaled(v, width);
   const placeholders = [Product.dummy, Product.dummy];
   return (
-    <View testID="home-skeleton" accessible accessibilityRole="progressbar" aria-busy>
+    <View
+      testID="home-skeleton"
+      accessible
+      accessibilityRole="progressbar"
+      aria-label={t('loading')}
+      aria-busy
+    >
       <View style={{ height: w(24) }} />
       <View style={{ paddingHorizontal: w(12) }}>
         <ZolShimmer isLoading>

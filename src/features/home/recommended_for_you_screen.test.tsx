@@ -49,10 +49,13 @@ describe('all recommendations', () => {
 
     const products = ['1', '2', '3', '4', '5', '6', '7'].map(product);
     await act(async () => answer(products));
-    const cards = screen.getAllByRole('button', { name: /^GALA ROSSA, Obleka/ });
-    expect(cards.map((card) => card.props.accessibilityLabel).sort()).toEqual(
-      products.map((p) => `GALA ROSSA, ${p.subtitle}`).sort(),
-    );
+    // Each card is named by what it shows: brand, name and price.
+    for (const shown of products) {
+      expect(screen.getByRole('button', { name: shown.subtitle })).toHaveTextContent(
+        new RegExp(`^GALA ROSSA${shown.subtitle}\\d`),
+      );
+    }
+    expect(screen.getAllByRole('button', { name: /^Obleka/ })).toHaveLength(products.length);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(fetchAll).toHaveBeenCalledTimes(1);
   });

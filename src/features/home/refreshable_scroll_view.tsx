@@ -2,6 +2,7 @@
 // browser has none, so there a downward drag that starts at the top of the list stands in for the
 // pull, with the same spinner above the content.
 import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Platform,
   RefreshControl,
@@ -28,6 +29,7 @@ interface RefreshableScrollViewProps {
 }
 
 export function RefreshableScrollView({ onRefresh, children, testID }: RefreshableScrollViewProps) {
+  const { t } = useTranslation();
   const [refreshing, setRefreshing] = useState(false);
   const [pulled, setPulled] = useState(0);
   const offset = useRef(0);
@@ -97,14 +99,20 @@ export function RefreshableScrollView({ onRefresh, children, testID }: Refreshab
       {indicator ? (
         <View
           testID="refresh-indicator"
-          role="progressbar"
           aria-busy={refreshing}
           style={[styles.indicator, { height: refreshing ? 56 : Math.min(pulled, 56) }]}
         >
-          <CircularProgress size={28} strokeWidth={2.5} color={AppColors.brandRed} />
+          <CircularProgress size={28} strokeWidth={2.5} color={AppColors.brandRed} label={t('loading')} />
         </View>
       ) : null}
-      <ScrollView testID={testID} onScroll={onScroll} scrollEventThrottle={16} style={styles.list}>
+      <ScrollView
+        testID={testID}
+        // Reachable from the keyboard also while it holds only placeholders.
+        tabIndex={0}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.list}
+      >
         {children}
       </ScrollView>
     </View>

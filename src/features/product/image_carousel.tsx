@@ -51,6 +51,7 @@ export function ImageCarousel({ imageUrls, onTap }: ImageCarouselProps) {
       <ScrollView
         testID="image-carousel"
         accessibilityLabel={t('productPictures')}
+        tabIndex={0}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -57,6 +57,7 @@ export function ImageDetailViewer({ imageUrls }: { imageUrls: string[] }) {
       <ScrollView
         ref={pager}
         testID="image-viewer-pager"
+        tabIndex={0}
         horizontal
         snapToInterval={stride}
         decelerationRate="fast"

@@ -45,7 +45,9 @@ import { WishlistButton } from '@/components/buttons/wishlist_button';
 import { ZolDropdown } from '@/components/dropdowns/zol_dropdown';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
+import { toggleState } from '@/components/other/accessibility_props';
 import { ExpandableInfoCell } from '@/components/other/expandable_cells';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
@@ -290,15 +292,17 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
         title=""
         hideBack={false}
         actions={[
-          <Pressable
+          <TapTarget
             key="share"
             accessibilityRole="button"
             accessibilityLabel={t('share')}
             onPress={shareProduct}
+            // The heart follows 4 points to its right and reaches 3 of them.
+            reach={{ right: 1 }}
             style={styles.shareTap}
           >
             <ShareIcon width={24} height={24} color={AppColors.black} />
-          </Pressable>,
+          </TapTarget>,
           <WishlistButton
             key="heart"
             product={product}
@@ -320,13 +324,13 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
         <ImageCarousel imageUrls={page.pictures} onTap={showEnlargedImageViewer} />
         <View style={styles.titleRow}>
           <View style={{ width: width * 0.45 }}>
-            <Pressable
+            <TapTarget
               accessibilityRole="link"
               accessibilityLabel={product.brand}
               onPress={() => void openBrand().catch((error: unknown) => log(describe(error)))}
             >
               <Text style={styles.brand}>{product.brand}</Text>
-            </Pressable>
+            </TapTarget>
             <View style={{ height: 9 }} />
             <Text accessibilityRole="header" style={styles.name}>
               {product.subtitle}
@@ -354,11 +358,11 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
             const title = sku.color?.title ?? '';
             const chosen = title === selectedColorString;
             return (
-              <Pressable
+              <TapTarget
                 key={`${i}-${sku.uniqueID ?? title}`}
                 accessibilityRole="button"
                 accessibilityLabel={title}
-                aria-selected={chosen}
+                {...toggleState(chosen)}
                 onPress={() => selectColor(sku)}
                 style={[styles.swatch, { borderColor: chosen ? AppColors.black : 'transparent' }]}
               >
@@ -368,24 +372,27 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
                   label={title}
                   style={styles.swatchPicture}
                 />
-              </Pressable>
+              </TapTarget>
             );
           })}
         </View>
-        <View style={{ height: 30 }} />
+        {/* The gaps take no taps: the controls around them reach into them. */}
+        <View style={{ height: 30 }} pointerEvents="none" />
         <View style={styles.sizeGuideRow}>
-          <Pressable
+          <TapTarget
             accessibilityRole="link"
             accessibilityLabel={t('sizeGuide')}
+            // Into the gaps around it, clear of the colours above and the sizes below.
+            reach={{ bottom: 8 }}
             onPress={() => {
               debugLog('Open size table');
               setSizeGuide(sizeGuideAddress(country(), currentLanguage()));
             }}
           >
             <Text style={styles.sizeGuide}>{t('sizeGuide')}</Text>
-          </Pressable>
+          </TapTarget>
         </View>
-        <View style={{ height: 8 }} />
+        <View style={{ height: 8 }} pointerEvents="none" />
         <View ref={dropdownRef} collapsable={false} style={styles.padded} testID="size-dropdown">
           <ZolDropdown
             placeholder={t('selectSize')}
@@ -393,10 +400,12 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
             items={selectedSku.details.map((size) => size.size ?? '')}
             onChanged={() => undefined}
             color={sizeHighlight ? AppColors.brandRed : undefined}
+            alert={sizeHighlight ? t('selectSize') : undefined}
+            reach={{ top: 0 }}
             onTap={showSizePickerBottomSheet}
           />
         </View>
-        <View style={{ height: slovenian ? 30 : 15 }} />
+        <View style={{ height: slovenian ? 30 : 15 }} pointerEvents="none" />
         {slovenian ? (
           <>
             <Pressable

@@ -1,8 +1,9 @@
 // The web store's size table in a dialog: an embedded web view and one button that closes it,
 // whatever the page inside does.
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolWebView } from '@/components/web_view/zol_web_view';
 import { AppColors } from '@/constants/colors';
@@ -13,7 +14,14 @@ export function SizeGuideDialog({ address, onClose }: { address: string | null; 
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={address !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The browser draws the modal layer as a dialog of its own, which needs the name too.
+      {...({ 'aria-label': t('sizeGuide') } as object)}
+    >
       <View style={styles.barrier}>
         <View
           testID="size-guide-dialog"
@@ -32,14 +40,14 @@ export function SizeGuideDialog({ address, onClose }: { address: string | null; 
             />
           ) : null}
           <View style={styles.actions}>
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel={t('close')}
               onPress={onClose}
               style={styles.closeButton}
             >
               <Text style={styles.closeText}>{t('close').toUpperCase()}</Text>
-            </Pressable>
+            </TapTarget>
           </View>
         </View>
       </View>

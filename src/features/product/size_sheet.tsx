@@ -7,6 +7,7 @@ import { isBuyable, isMultiColumn, sizeParts } from './product_page_rules';
 
 import type { Details, ProductSku } from '@/common/models/product';
 import { ZolDropdownBottomSheet } from '@/components/dropdowns/zol_dropdown_bottom_sheet';
+import { minimumTapSide } from '@/components/other/tap_target';
 import { FontFamily } from '@/constants/fonts';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
@@ -62,7 +63,8 @@ export function SizeSheet({ sku, chosen, onChoose }: SizeSheetProps) {
           <View
             style={[
               styles.row,
-              { height: scaled(36, width) },
+              // A finger's height per row: the rows follow each other without a gap.
+              { height: Math.max(minimumTapSide, scaled(36, width)) },
               marked ? { backgroundColor: chosenBackground } : null,
             ]}
           >

@@ -61,7 +61,8 @@ describe('MyDataScreen', () => {
     show(profileWith([]));
     expect(screen.getAllByText('Ana Novak')).toHaveLength(2);
     expect(screen.getByText('ana@example.si')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /^Edit address/ })).toHaveLength(1);
+    // An address cell is named by its lines and its edit mark.
+    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(1);
     expect(screen.getByText('Add a new delivery address')).toBeOnTheScreen();
     expect(screen.getByText('Add new buyer information')).toBeOnTheScreen();
   });
@@ -74,11 +75,16 @@ describe('MyDataScreen', () => {
         contact('Zala', 'ShippingAndBilling'),
       ]),
     );
-    const cells = screen.getAllByRole('button', { name: /^Edit address/ });
-    expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
-      'Edit address: Maja Kos, Maja ulica 2, 2000 Maribor, Slovenija',
-      'Edit address: Ana Novak, Slovenska cesta 1, 1000 Ljubljana, Slovenija',
-      'Edit address: Eva Kos, Eva ulica 2, 2000 Maribor, Slovenija, 041 111 222',
+    const cells = screen.getAllByRole('button', { name: 'Edit' });
+    const lines = (cell: (typeof cells)[number]) =>
+      within(cell)
+        .getAllByText(/./)
+        .map((line) => line.props.children)
+        .join(', ');
+    expect(cells.map(lines)).toEqual([
+      'Maja Kos, Maja ulica 2, 2000 Maribor, Slovenija',
+      'Ana Novak, Slovenska cesta 1, 1000 Ljubljana, Slovenija',
+      'Eva Kos, Eva ulica 2, 2000 Maribor, Slovenija, 041 111 222',
     ]);
   });
 
@@ -177,8 +183,10 @@ describe('OrderHistoryScreen', () => {
         { orderId: '503', orderStatus: 'C' },
       ]),
     );
-    const card = await screen.findByRole('button', { name: 'Order #501, Order date 01.05.2024' });
-    expect(screen.getByRole('button', { name: 'Order #502, Order date 02.04.2024' })).toBeOnTheScreen();
+    // A card is named by what it shows: the number and the date.
+    const card = await screen.findByRole('button', { name: 'Order #501' });
+    expect(card).toHaveTextContent(/Order date 01\.05\.2024/);
+    expect(screen.getByRole('button', { name: 'Order #502' })).toHaveTextContent(/Order date 02\.04\.2024/);
     expect(screen.queryByText(/#503/)).toBeNull();
     expect(screen.getAllByRole('button', { name: 'RETURN ITEMS' })).toHaveLength(1);
     await waitFor(() => expect(pc.fetchSingleOrder).toHaveBeenCalledWith('501'));
@@ -228,7 +236,7 @@ describe('OrderHistoryScreen', () => {
     expect(pc.fetchOrdersV2).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await answer(history([{ orderId: '9', placedDate: '2024-05-01T10:00:00Z', orderStatus: 'C' }]));
-    expect(screen.getByRole('button', { name: 'Order #9, Order date 01.05.2024' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Order #9' })).toHaveTextContent(/Order date 01\.05\.2024/);
   });
 });
 

@@ -34,11 +34,9 @@ export function AddressCell({ address, onTap, padded, showEditIcon, spacedTop }:
   const { t } = useTranslation();
   const lines = addressCellLines(address);
   return (
+    // Named by the lines it shows, and by the edit mark when it has one.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        showEditIcon ? t('editThisAddress', { address: lines.join(', ') }) : lines.join(', ')
-      }
       onPress={onTap}
       style={[padded && styles.padded, spacedTop && styles.spacedTop]}
     >
@@ -50,7 +48,11 @@ export function AddressCell({ address, onTap, padded, showEditIcon, spacedTop }:
             </Text>
           ))}
         </View>
-        {showEditIcon ? <NamedIcon name="edit" size={20} color={AppColors.brandRed} /> : null}
+        {showEditIcon ? (
+          <View role="img" aria-label={t('edit')}>
+            <NamedIcon name="edit" size={20} color={AppColors.brandRed} />
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -2,8 +2,9 @@
 // text buttons, confirm first, over a dimmed page. A tap beside it does not close it.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -41,22 +42,22 @@ export function ConfirmationDialog({ title, message, onConfirm, onCancel }: Conf
         </Text>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.actions}>
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={t('confirm')}
             onPress={confirm}
             style={styles.button}
           >
             <Text style={[styles.buttonText, { color: AppColors.brandRed }]}>{t('confirm')}</Text>
-          </Pressable>
-          <Pressable
+          </TapTarget>
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={t('cancel')}
             onPress={onCancel}
             style={styles.button}
           >
             <Text style={[styles.buttonText, { color: AppColors.black }]}>{t('cancel')}</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
     </View>

@@ -2,7 +2,7 @@
 // own country, or a buyer address in any billing country, with its telephone number.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   addressErrorKey,
@@ -21,6 +21,7 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolDropdown } from '@/components/dropdowns/zol_dropdown';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { InputFormatters, ZolTextField, type ZolTextFieldProps } from '@/components/inputs/zol_text_field';
+import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
@@ -361,14 +362,14 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
         {address && !address.primary ? (
           <>
             <View style={{ height: 24 }} />
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel={t('deleteAddress')}
               onPress={isSaving ? undefined : confirmDeletion}
               style={styles.deleteLink}
             >
               <Text style={styles.deleteText}>{t('deleteAddress')}</Text>
-            </Pressable>
+            </TapTarget>
           </>
         ) : null}
       </ScrollView>

@@ -76,12 +76,8 @@ export function OrderCard({ order }: { order: Order2 }) {
   const date = `${t('orderDate')} ${orderDateText(order.placedDate)}`;
   return (
     <View testID="order-card">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${number}, ${date}`}
-        aria-busy={!loaded}
-        onPress={open}
-      >
+      {/* Named by what it shows: the number, the date and the count of further products. */}
+      <Pressable accessibilityRole="button" aria-busy={!loaded} onPress={open}>
         <View style={{ height: 26 }} />
         <View style={styles.header}>
           <View style={{ width: 10 }} />
@@ -142,8 +138,10 @@ function Tile({ tile }: { tile: OrderTile }) {
     );
   if (tile.kind === 'more')
     return (
+      // Part of the card's name: what the "+ n" stands for.
       <View
         style={[styles.tile, thinBorder, styles.more]}
+        role="img"
         aria-label={`+ ${tile.count} ${t('items', { count: tile.count })}`}
       >
         <Text style={styles.moreText}>{`+ ${tile.count}`}</Text>
@@ -161,6 +159,6 @@ const styles = StyleSheet.create({
   placeholder: { marginRight: 12, overflow: 'hidden', backgroundColor: '#F5F5F5' },
   tile: { flex: 1, marginRight: 12, overflow: 'hidden' },
   more: { backgroundColor: '#EFEFEF', alignItems: 'center', justifyContent: 'center' },
-  moreText: { ...fixedText(FontFamily.bold, 12), fontWeight: '400', color: '#706F6F' },
+  moreText: { ...fixedText(FontFamily.bold, 12), fontWeight: '400', color: AppColors.textGrey },
   returns: { paddingHorizontal: 12, marginTop: 24 },
 });

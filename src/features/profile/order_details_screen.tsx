@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   featureRow: { flexDirection: 'row', marginBottom: 7 },
   feature: { ...fixedText(FontFamily.book, 12), color: AppColors.black },
   featureValue: { flexDirection: 'row' },
-  struck: { color: '#808080', textDecorationLine: 'line-through' },
+  struck: { color: AppColors.textGrey, textDecorationLine: 'line-through' },
   lineAdjustment: {
     ...fixedText(FontFamily.bold, 14),
     color: AppColors.brandRed,

@@ -17,7 +17,7 @@ export function OurBranchesScreen() {
   return (
     <View testID="our-branches-screen" style={styles.screen}>
       <ZolAppBar title={t('ourStores')} hideBack={false} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView tabIndex={0} contentContainerStyle={styles.list}>
         {branches.map((branch) => (
           <LocationCard key={branch.title} location={branch} />
         ))}

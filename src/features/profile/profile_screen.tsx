@@ -20,6 +20,7 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
 import { fixedText } from '@/components/other/text_styles';
+import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { CartController } from '@/features/cart/cart_controller';
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
   signIn: { paddingHorizontal: 12 },
   version: {
     ...fixedText(FontFamily.light, 12),
-    color: '#9E9E9E',
+    color: AppColors.textGrey,
     textAlign: 'center',
     position: 'absolute',
     left: 0,

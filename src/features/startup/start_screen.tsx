@@ -71,6 +71,7 @@ export function StartScreen({ remoteMessage = null }: StartScreenProps) {
   const home = useControllerRead('homeController');
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
 
   const [message, setMessage] = useState<RemoteMessage | null>(remoteMessage);
   // "/main" is open or opening: a second start does nothing until it is closed again.
@@ -157,14 +158,20 @@ export function StartScreen({ remoteMessage = null }: StartScreenProps) {
   if (message) {
     return (
       <View testID="push-page" style={[styles.pushPage, { width, height }]}>
-        <CircularProgress size={60} strokeWidth={4} color={AppColors.white} testID="push-progress" />
+        <CircularProgress
+          size={60}
+          strokeWidth={4}
+          color={AppColors.white}
+          testID="push-progress"
+          label={t('loading')}
+        />
       </View>
     );
   }
 
   const player = videoPlayerController(startup);
   return (
-    <ScrollView testID="start-screen" role="main" style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="start-screen" tabIndex={0} style={styles.page} contentContainerStyle={styles.content}>
       <View style={{ width, height }}>
         {player?.view ? (
           <VideoBackground view={player.view} width={width} height={height} />

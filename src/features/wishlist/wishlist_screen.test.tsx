@@ -83,12 +83,10 @@ describe('the wish-list tab', () => {
     expect(screen.queryByText('sign-in page')).toBeNull();
 
     const newest = await screen.findByRole('button', {
-      name: `${products[1].brand.toUpperCase()}, ${products[1].subtitle}`,
+      name: products[1].subtitle,
     });
     expect(newest).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: `${products[0].brand.toUpperCase()}, ${products[0].subtitle}` }),
-    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: products[0].subtitle })).toBeTruthy();
     expect(screen.queryByTestId('wishlist-placeholders')).toBeNull();
     // The grid's cards carry no heart.
     expect(screen.queryByRole('button', { name: 'Wish list' })).toBeNull();
@@ -119,7 +117,7 @@ describe('the wish-list tab', () => {
     });
     expect(
       await screen.findByRole('button', {
-        name: `${products[0].brand.toUpperCase()}, ${products[0].subtitle}`,
+        name: products[0].subtitle,
       }),
     ).toBeTruthy();
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
@@ -165,7 +163,7 @@ describe('the wish-list tab', () => {
     screen.rerender(harness(tabs(0), { controllers }));
     expect(
       await screen.findByRole('button', {
-        name: `${products[0].brand.toUpperCase()}, ${products[0].subtitle}`,
+        name: products[0].subtitle,
       }),
     ).toBeTruthy();
     // The grid stayed while the list reloaded behind it.
@@ -176,7 +174,7 @@ describe('the wish-list tab', () => {
   it('shows the empty view when the last product leaves the list, and the sign-in page after signing out', async () => {
     await WishlistApi.shared.updateWishlist([variantOf(products[0])]);
     drawPage();
-    const card = `${products[0].brand.toUpperCase()}, ${products[0].subtitle}`;
+    const card = products[0].subtitle;
     expect(await screen.findByRole('button', { name: card })).toBeTruthy();
 
     await act(() => wishlist.removeProductFromWishlist(products[0], variantOf(products[0])));

@@ -71,6 +71,8 @@ export function WishlistScreen() {
       <ZolAppBar title={t('wishlist')} hideBack />
       {signedIn ? (
         <ScrollView
+          // Reachable from the keyboard also while it holds only placeholders.
+          tabIndex={0}
           style={styles.page}
           contentContainerStyle={styles.content}
           alwaysBounceVertical

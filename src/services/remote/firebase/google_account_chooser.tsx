@@ -35,7 +35,15 @@ export function GoogleAccountChooserHost({ signIn = GoogleSignIn.instance }: { s
   };
 
   return (
-    <Modal visible={pending !== null} transparent animationType="fade" onRequestClose={() => finish(null)}>
+    <Modal
+      visible={pending !== null}
+      transparent
+      // Gone at once: a browser keeps a fading dialog in the page, half drawn and no dialog any more.
+      animationType="none"
+      onRequestClose={() => finish(null)}
+      // The browser draws the modal layer as a dialog, which needs a name.
+      {...({ 'aria-label': 'Choose an account' } as object)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="google-account-chooser">
           <Text style={styles.title}>Choose an account</Text>
