@@ -134,11 +134,7 @@ describe('the wish-list tab', () => {
     expect(screen.queryByText('Your wish list is empty')).toBeNull();
 
     fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));
-    expect(
-      await screen.findByRole('button', {
-        name: `${products[0].brand.toUpperCase()}, ${products[0].subtitle}`,
-      }),
-    ).toBeTruthy();
+    expect(await screen.findByRole('button', { name: products[0].subtitle })).toBeTruthy();
     expect(screen.queryByTestId('wishlist-load-failure')).toBeNull();
   });
 
