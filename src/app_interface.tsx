@@ -28,7 +28,7 @@ import {
   type RemoteMessage,
 } from '@/features/startup/startup_controller';
 import { StockController } from '@/features/stock/stock_controller';
-import type { RootControllers } from '@/main';
+import type { RootControllers } from '@/root_controllers';
 import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
 import { GoogleAccountChooserHost } from '@/services/remote/firebase/google_account_chooser';
 import { StockApi } from '@/services/remote/zolvane/stock_api';

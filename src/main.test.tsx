@@ -20,8 +20,8 @@ import {
   launchAction,
   main,
   startLanguage,
-  type RootControllers,
 } from '@/main';
+import type { RootControllers } from '@/root_controllers';
 import { DevicePreferences } from '@/services/local/device_preferences';
 import { Country } from '@/services/remote/country';
 import { resetStoreContext, writeCountry, writeLanguageCode } from '@/services/remote/store_context';

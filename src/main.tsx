@@ -25,6 +25,7 @@ import {
 } from '@/features/startup/startup_controller';
 import { decideVideoSupport, type DeviceInformationSource } from '@/features/startup/video_support';
 import { WishlistController } from '@/features/wishlist/wishlist_controller';
+import type { RootControllers } from '@/root_controllers';
 import { DevicePreferences } from '@/services/local/device_preferences';
 import { LocalWishlistStorage } from '@/services/local/local_wishlist_storage';
 import { SecureStorageApi } from '@/services/local/secure_storage';
@@ -44,17 +45,6 @@ import { removeWebLaunchScreen } from '@/utilities/web_launch_screen';
 
 // The platform's launch screen stays until the launch action has mounted the interface.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-/** The seven controllers `main` creates, in the order it creates them. */
-export interface RootControllers {
-  authenticationController: AuthenticationController;
-  categoriesController: CategoriesController;
-  profileController: ProfileController;
-  startupController: StartupController;
-  wishlistController: WishlistController;
-  homeController: HomeController;
-  cartController: CartController;
-}
 
 export interface MainDependencies {
   deviceInformation?: DeviceInformationSource;
