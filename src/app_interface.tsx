@@ -12,6 +12,7 @@ import { ModalSheetHost } from '@/components/modals/modal_sheet_host';
 import { OverlayHost } from '@/components/modals/overlay_host';
 import { MessageBarHost } from '@/components/other/message_bar_host';
 import { buildFontThemeStyles, FontTheme } from '@/constants/font_theme';
+import { GoogleAccountChooserHost } from '@/features/authentication/google_account_chooser';
 import {
   ControllerRoot,
   type ControllerRootValue,
@@ -30,7 +31,7 @@ import {
 import { StockController } from '@/features/stock/stock_controller';
 import type { RootControllers } from '@/root_controllers';
 import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
-import { GoogleAccountChooserHost } from '@/services/remote/firebase/google_account_chooser';
+import { GoogleSignIn } from '@/services/remote/firebase/google_sign_in';
 import { StockApi } from '@/services/remote/zolvane/stock_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
@@ -162,7 +163,7 @@ export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
               <ModalSheetHost>
                 <RootStack remoteMessage={initialMessage} />
                 {/* The account choice of the local Google sign-in. */}
-                <GoogleAccountChooserHost />
+                <GoogleAccountChooserHost signIn={GoogleSignIn.instance} />
               </ModalSheetHost>
             </OverlayHost>
           </MessageBarHost>

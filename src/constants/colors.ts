@@ -28,3 +28,13 @@ export const AppColors = {
   /** The same hairline on a dark system theme. */
   tabBarBorderDark: argbToCss(0x29000000),
 } as const;
+
+/** The local Google sign-in's account chooser, drawn in the identity provider's colours, not the shop's. */
+export const ChooserColors = {
+  barrier: 'rgba(0,0,0,0.4)',
+  sheet: '#fff',
+  text: '#202124',
+  secondaryText: '#5f6368',
+  divider: '#dadce0',
+  action: '#1a73e8',
+} as const;

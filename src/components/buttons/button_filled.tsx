@@ -2,9 +2,9 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CircularProgress } from '@/components/other/circular_progress';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 export interface ButtonFilledProps {
   /** None disables the button. */

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CircularProgress } from '@/components/other/circular_progress';
 import { withOpacity } from '@/components/other/color_opacity';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 export interface ButtonOutlinedProps {
   /** None disables the button. */

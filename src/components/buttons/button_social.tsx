@@ -2,9 +2,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NamedIcon } from '@/components/other/named_icon';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 export interface ButtonSocialProps {
   /** None disables the button (half-transparent), as while its sign-in runs. */

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TapTarget } from '@/components/other/tap_target';
-import { scaledText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { scaledText } from '@/constants/text_styles';
 import { scaled } from '@/utilities/scale';
 
 export interface ButtonTransparentProps {

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '@/components/other/network_image';
-import { scaledText } from '@/components/other/text_styles';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { scaledText } from '@/constants/text_styles';
 import { scaled } from '@/utilities/scale';
 
 export interface BrandCardProps {

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { StoreLocationHardCode } from '@/common/models/store_location';
 import { NetworkImage } from '@/components/other/network_image';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 export interface LocationCardProps {
   location: StoreLocationHardCode;

@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { Product } from '@/common/models/product';
 import { WishlistButton } from '@/components/buttons/wishlist_button';
 import { NetworkImage } from '@/components/other/network_image';
-import { scaledText } from '@/components/other/text_styles';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { scaledText } from '@/constants/text_styles';
 import { Formatter } from '@/utilities/formatter';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { scaled } from '@/utilities/scale';

@@ -19,9 +19,9 @@ import { Announcement } from '@/components/other/announcement';
 import { Insets, type EdgeInsets } from '@/components/other/edge_insets';
 import { SizeTransition } from '@/components/other/size_transition';
 import { TapTarget, minimumTapSide, type TapReach } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 import { scaled } from '@/utilities/scale';
 

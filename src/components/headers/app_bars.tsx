@@ -9,10 +9,10 @@ import BackIcon from '../../../assets/icons/back.svg';
 import ChevronIcon from '../../../assets/icons/chevron.svg';
 
 import { TapTarget, minimumTapSide } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 import { scaled } from '@/utilities/scale';

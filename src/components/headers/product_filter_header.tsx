@@ -8,10 +8,10 @@ import ArrangeIcon from '../../../assets/icons/arrange.svg';
 import type { ProductFilter } from '@/common/models/product_filter';
 import type { SortOrder } from '@/common/models/sort_order';
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { openScreen } from '@/utilities/screen_registry';
 

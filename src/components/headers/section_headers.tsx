@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ChevronIcon from '../../../assets/icons/chevron.svg';
 
-import { fixedText, scaledText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText, scaledText } from '@/constants/text_styles';
 import { scaled } from '@/utilities/scale';
 
 /** The height a page gives the home header below the status bar. */

@@ -8,9 +8,9 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CircularProgress } from '@/components/other/circular_progress';
 import { SizeTransition } from '@/components/other/size_transition';
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
 const promoErrorFoldMs = 100;

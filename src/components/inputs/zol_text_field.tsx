@@ -13,10 +13,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { scaled } from '@/utilities/scale';
 
 /** Rewrites an edit: given the text before and after it, returns the text to keep. */

@@ -9,9 +9,9 @@ import CloseIcon from '../../../assets/icons/close.svg';
 
 import { ButtonFilled } from '@/components/buttons/button_filled';
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useControllerRead } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navigator';

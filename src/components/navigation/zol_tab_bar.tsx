@@ -12,9 +12,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { scaledText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { scaledText } from '@/constants/text_styles';
 import { scaled } from '@/utilities/scale';
 
 /** The selected tab shared with the page's tab view (a `TabIndexController` serves). */

@@ -1,11 +1,10 @@
 // A leaf row of the category tree.
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { scaledText } from './text_styles';
-
 import type { Category } from '@/common/models/category';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { scaledText } from '@/constants/text_styles';
 import { scaled } from '@/utilities/scale';
 
 export interface CategorySubcellProps {

@@ -10,11 +10,11 @@ import PlusIcon from '../../../assets/icons/plus.svg';
 import { CategorySubcell } from './category_subcell';
 import { Insets, type EdgeInsets } from './edge_insets';
 import { SizeTransition } from './size_transition';
-import { fixedText, scaledText } from './text_styles';
 
 import type { Category } from '@/common/models/category';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText, scaledText } from '@/constants/text_styles';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { scaled } from '@/utilities/scale';

@@ -3,9 +3,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 export interface LoadFailureProps {
   /** What could not be loaded. */

@@ -10,10 +10,10 @@ import TickIcon from '../../../assets/icons/tick.svg';
 import { toggleState } from './accessibility_props';
 import { NamedIcon } from './named_icon';
 import { SizeTransition } from './size_transition';
-import { fixedText } from './text_styles';
 
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
 const settingsRowFoldMs = 240;

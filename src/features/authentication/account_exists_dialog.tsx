@@ -7,9 +7,9 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { insertOverlay } from '@/components/modals/overlay_host';
 import { NamedIcon } from '@/components/other/named_icon';
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 interface AccountExistsActions {
   /** Runs after the dialog has closed. */

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 /** The question (up to and with "? ") and the answer; a text without "? " is all answer. */
 function splitQuestion(text: string): [string, string] {

@@ -7,16 +7,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PasswordField } from './account_fields';
 import { backendErrorEntry, backendMessage } from './backend_error';
-import { heavyTap } from './heavy_tap';
 import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { AppBar2 } from '@/components/headers/app_bars';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useControllerRead } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
+import { heavyTap } from '@/utilities/heavy_tap';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
 import { useScale } from '@/utilities/scale';
@@ -59,7 +59,7 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
     } catch (error) {
       const entry = backendErrorEntry(error);
       if (entry) {
-        heavyTap();
+        void heavyTap();
         const message = entry.errorMessage;
         if (message?.includes('ID')) showSnack(navigation, t('wrongTemporaryPassword'));
         else showSnack(navigation, backendMessage(error, t('somethingWentWrong')));

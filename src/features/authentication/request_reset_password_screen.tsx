@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmailField } from './account_fields';
 import { backendMessage } from './backend_error';
-import { heavyTap } from './heavy_tap';
 import { ResetPasswordSignInScreen } from './reset_password_sign_in_screen';
 import { useMounted } from './use_mounted';
 
@@ -15,6 +14,7 @@ import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { useControllerRead } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
+import { heavyTap } from '@/utilities/heavy_tap';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push, showSnack } from '@/utilities/router';
 import { useScale } from '@/utilities/scale';
@@ -42,12 +42,12 @@ export function RequestResetPasswordScreen() {
     setBusy(true);
     try {
       await auth.requestPasswordReset(address);
-      heavyTap();
+      void heavyTap();
       showSnack(navigation, t('emailSent'));
       if (mounted.current && navigation) void push(navigation, <ResetPasswordSignInScreen email={address} />);
     } catch (error) {
       debugLog('Temporary password not requested', error);
-      heavyTap();
+      void heavyTap();
       // Asked without an address, the shopper is told so when the backend's own words cannot be shown.
       showSnack(navigation, backendMessage(error, t(address === '' ? 'enterEmail' : 'somethingWentWrong')));
     } finally {

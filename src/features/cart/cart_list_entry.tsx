@@ -2,7 +2,6 @@
 // and, by its flags, the quantity picker with the delete icon (the cart), the quantity row with
 // the line total (checkout, order confirmation) and the note of a line that cannot be delivered.
 // The figures come from the matching line of the server cart; the local line gives the texts.
-import * as Haptics from 'expo-haptics';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -21,15 +20,16 @@ import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
 import { Insets } from '@/components/other/edge_insets';
 import { NetworkImage } from '@/components/other/network_image';
 import { TapTarget, minimumTapSide } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
 import { connectionProblemKey, failureMessageKey, isUnreachable } from '@/features/common/failure_messages';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimal } from '@/utilities/decimal';
 import { Formatter } from '@/utilities/formatter';
+import { heavyTap } from '@/utilities/heavy_tap';
 import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navigator';
 import { pop, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
@@ -98,14 +98,6 @@ function isInStock(item: CartItem, cart: CartInstance | undefined, checksStock: 
   if (!line) return false;
   const status = line.orderItemInventoryStatus;
   return status === undefined || status === 'Available';
-}
-
-async function heavyTap(): Promise<void> {
-  try {
-    await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
-  } catch (error) {
-    debugLog(`Haptic tap failed: ${String(error)}`);
-  }
 }
 
 // ---- the actions of an editable line ----

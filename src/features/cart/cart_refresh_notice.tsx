@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CircularProgress } from '@/components/other/circular_progress';
-import { fixedText } from '@/components/other/text_styles';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 

@@ -8,10 +8,10 @@ import QuestionIcon from '../../../assets/icons/question.svg';
 
 import { TooltipBubble } from '@/components/modals/tooltip_bubble';
 import { Insets } from '@/components/other/edge_insets';
-import { fixedText } from '@/components/other/text_styles';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 export interface SummaryRowProps {
   label: string;

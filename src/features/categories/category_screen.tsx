@@ -22,9 +22,9 @@ import { ProductFilterHeader } from '@/components/headers/product_filter_header'
 import { useShownAgain } from '@/components/navigation/use_shown_again';
 import { CircularProgress } from '@/components/other/circular_progress';
 import { LoadFailure } from '@/components/other/load_failure';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import type { CategoriesController, CategoryPagingEntry } from '@/features/categories/categories_controller';
 import { useController } from '@/features/common/controller_root';
 import { failureKindMessageKey } from '@/features/common/failure_messages';

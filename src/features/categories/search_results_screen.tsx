@@ -11,9 +11,9 @@ import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { useShownAgain } from '@/components/navigation/use_shown_again';
 import { LoadFailure } from '@/components/other/load_failure';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
 import { failureKindMessageKey } from '@/features/common/failure_messages';
 

@@ -43,11 +43,10 @@ import { RadioForm, RadioOption } from '@/components/inputs/radio_form';
 import { ZolCheckbox } from '@/components/inputs/zol_checkbox';
 import { Insets } from '@/components/other/edge_insets';
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
-import { heavyTap } from '@/features/authentication/heavy_tap';
+import { fixedText } from '@/constants/text_styles';
 import { CartItemList } from '@/features/cart/cart_item_list';
 import { CartRefreshNotice } from '@/features/cart/cart_refresh_notice';
 import { deliveryTerms } from '@/features/cart/cart_totals';
@@ -59,6 +58,7 @@ import { EditShippingAddressScreen } from '@/features/profile/edit_shipping_addr
 import { country, languageCode } from '@/features/startup/startup_controller';
 import { debugLog } from '@/utilities/debug';
 import { Formatter } from '@/utilities/formatter';
+import { heavyTap } from '@/utilities/heavy_tap';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { rootNavigator } from '@/utilities/root_navigator';
 import { push, showSnack } from '@/utilities/router';
@@ -169,7 +169,7 @@ export function CheckoutScreen() {
     if (outcome.kind === 'failed') {
       if (!here) return;
       debugLog(`Order not placed: ${outcome.error.message}`);
-      heavyTap();
+      void heavyTap();
       showSnack(undefined, t(failureMessageKey(outcome.error, 'pleaseTryAgain', 'pleaseTryAgain')));
     } else {
       debugLog('Narocilo oddano successfully');

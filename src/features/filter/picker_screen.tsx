@@ -10,9 +10,9 @@ import { ConfirmBar } from './confirm_bar';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SearchBar } from '@/components/inputs/search_bar';
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 

@@ -11,9 +11,9 @@ import { SortOrder } from '@/common/models/sort_order';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 

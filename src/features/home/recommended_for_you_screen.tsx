@@ -8,9 +8,9 @@ import { ProductCard, ProductCardIcon } from '@/components/cards/product_card';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { CircularProgress } from '@/components/other/circular_progress';
 import { GridListView, GridListViewConfig } from '@/components/other/grid_list_view';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
 
 function shuffled<T>(list: readonly T[]): T[] {

@@ -1,7 +1,6 @@
 // The product page: pictures, brand and name, prices, colours and sizes, the store-stock link, the
 // delivery notes and the two expandable texts, with the add-to-cart bar at the bottom. The loads
 // that complete the product write into the very product object the page was given.
-import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -48,10 +47,10 @@ import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
 import { toggleState } from '@/components/other/accessibility_props';
 import { ExpandableInfoCell } from '@/components/other/expandable_cells';
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { showAddedToCart } from '@/features/cart/added_to_cart_sheet';
 import { deliveryTerms, offersStorePickUp } from '@/features/cart/cart_totals';
 import { useController, useControllerRead } from '@/features/common/controller_root';
@@ -66,6 +65,7 @@ import {
 } from '@/features/startup/startup_controller';
 import { Curves } from '@/utilities/animation_controller';
 import { debugLog } from '@/utilities/debug';
+import { heavyTap } from '@/utilities/heavy_tap';
 import { log } from '@/utilities/logger';
 import { showMessageBar } from '@/utilities/message_bar_key';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
@@ -197,7 +197,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
 
   // Only the backend's refusal says the quantity is not there; no answer says nothing of the stock.
   const failedToAdd = (error: unknown) => {
-    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+    void heavyTap();
     showSnack(navigation, t(failureMessageKey(error, 'itemUnavailable')));
   };
 

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { ZolWebView } from '@/components/web_view/zol_web_view';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { debugLog } from '@/utilities/debug';
 
 export function SizeGuideDialog({ address, onClose }: { address: string | null; onClose: () => void }) {

@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AddressType } from '@/common/models/address';
 import type { UserAddress } from '@/common/models/user_profile';
 import { NamedIcon } from '@/components/other/named_icon';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 /** The lines the cell shows; only a buyer address shows its telephone number. */
 function addressCellLines(address: UserAddress): string[] {

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TapTarget } from '@/components/other/tap_target';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 
 export const dialogResult = 'dialog';
 

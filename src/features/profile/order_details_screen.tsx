@@ -13,10 +13,10 @@ import { productPictureFallback } from '@/components/cards/product_card';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { NetworkImage } from '@/components/other/network_image';
 import { SettingsRow } from '@/components/other/settings_row';
-import { fixedText } from '@/components/other/text_styles';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { country } from '@/features/startup/startup_controller';
 import { Formatter } from '@/utilities/formatter';
 

@@ -10,9 +10,9 @@ import type { Order2 } from '@/common/models/order_history_list';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { CircularProgress } from '@/components/other/circular_progress';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 

@@ -9,9 +9,9 @@ import { setAppLanguage } from './set_app_language';
 
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useControllerRead } from '@/features/common/controller_root';
 import { Country, country, type LanguageCode } from '@/features/startup/startup_controller';
 import { debugLog } from '@/utilities/debug';

@@ -7,9 +7,9 @@ import InStockTick from '../../../assets/icons/in_stock_tick.svg';
 import NotInStockIcon from '../../../assets/icons/not_in_stock_icon.svg';
 
 import { availableStatus, type InventoryStatus, type Store } from '@/common/models/stock';
-import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
 
 /** The opening hours, one line per piece between "</br>"; none without them. */

@@ -1,7 +1,6 @@
 // The wish-listed products of the signed-in shopper, for the whole app: the wish-list tab, the
 // tab's badge, every wish-list heart and the recommendations read them. A change is shown at once
 // and sent afterwards; a request that fails undoes it.
-import * as Haptics from 'expo-haptics';
 import { t } from 'i18next';
 
 import type { Product } from '@/common/models/product';
@@ -13,6 +12,7 @@ import { WishlistApi } from '@/services/remote/zolvane/wishlist_api';
 import type { Unsubscribe } from '@/utilities/broadcast';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
+import { heavyTap } from '@/utilities/heavy_tap';
 import { showMessageBar } from '@/utilities/message_bar_key';
 
 /** The most products the app adds to a wish list. */
@@ -26,15 +26,6 @@ function entryOf(product: Product, wishlistId: string): Product {
   const entry = Object.assign(Object.create(Object.getPrototypeOf(product) as object) as Product, product);
   entry.wishlistId = wishlistId;
   return entry;
-}
-
-async function heavyTap(): Promise<void> {
-  try {
-    await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
-  } catch (error) {
-    // A device without haptics still gets the message.
-    debugLog(`Haptic tap failed: ${describeFailure(error)}`);
-  }
 }
 
 /** What the wish list works with; the clients and the local store default to the shared ones. */

@@ -1,6 +1,6 @@
 // The local Google sign-in: the accounts on offer are the backend's Google test accounts, and the
-// choice is made in the account chooser that the app mounts (GoogleAccountChooserHost). The
-// chooser answers with an account or with nothing when the shopper cancels.
+// choice is made in the account chooser that the app installs (its host is mounted at the root).
+// The chooser answers with an account or with nothing when the shopper cancels.
 import axios from 'axios';
 
 import { localServicesOrigin } from './firebase_app';

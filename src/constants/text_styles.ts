@@ -2,7 +2,7 @@
 // sizes given in design points, which follow the window width like the rest of the layout.
 import type { TextStyle } from 'react-native';
 
-import { lineBox, textStyle } from '@/constants/font_theme';
+import { lineBox, textStyle } from './font_theme';
 
 /** `size` points (not scaled), the line height a multiple of it (at least the font's own, see lineBox). */
 export function fixedText(family: string, size: number, lineHeight = 1.0): TextStyle {
