@@ -11,6 +11,8 @@ const path = require('path');
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 const src = (path) => `./src/${path}`;
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+// Absolute globs, as the rule matches exceptions against the absolute path of the imported file.
+const inApp = (glob) => path.join(__dirname, 'src', glob);
 const layerZones = [
   zone(
     src('services/**'),
@@ -21,19 +23,35 @@ const layerZones = [
     src('components/**'),
     [src('services/**'), src('features/**')],
     'controls use constants, utilities, extensions and common/models (a controller only where one is watched)',
-    // Exceptions are matched against the absolute path of the imported file.
-    [path.join(__dirname, 'src/features/**/{controller_root.tsx,*_controller.ts}')],
+    // The controller root, and the controllers a shared control is defined to watch: the heart
+    // watches the wish list and the session, the added-to-cart sheet the tab state.
+    [
+      inApp('features/common/{controller_root.tsx,navigation_controller.ts}'),
+      inApp('features/{authentication/authentication,wishlist/wishlist}_controller.ts'),
+    ],
   ),
   zone(
     src('features/**/*.ts'),
     [src('components/**')],
     'controllers and feature records never import controls',
   ),
-  zone(src('features/**/*.tsx'), [src('services/**')], 'screens reach services through their controllers'),
+  zone(
+    src('features/**/*.tsx'),
+    [src('services/**')],
+    'screens reach services through their controllers',
+    // The store context is the one piece of service state every layer reads: which country,
+    // store and language the screen is drawn for.
+    [inApp('services/remote/{store_context,country}.ts')],
+  ),
   zone(
     src('common/**'),
     [src('features/**'), src('components/**'), src('services/**')],
     'records stand on utilities only',
+  ),
+  zone(
+    [src('utilities/**'), src('constants/**'), src('extensions/**')],
+    [src('features/**'), src('components/**'), src('services/**'), src('common/**'), src('*.{ts,tsx}')],
+    'utilities, constants and extensions stand on nothing above them',
   ),
   zone('./src/**', './backend/**', 'the app never imports the stand-in backend'),
   zone('./backend/**', ['./src/**', './assets/**'], 'the stand-in never imports the app'),
@@ -67,7 +85,57 @@ const parentImportInApp = {
     };
   },
 };
-const layers = { rules: { 'parent-import-in-app': parentImportInApp } };
+// A feature file never hands on what it imported from the services: a screen (or a control
+// watching a controller) would reach a client through it, past the zones above. Both forms are
+// caught: `export … from` a service, and exporting a name imported from one.
+const servicesDir = path.join(appDir, 'services') + path.sep;
+const featuresDir = path.join(appDir, 'features') + path.sep;
+const serviceReexport = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    if (!context.filename.startsWith(featuresDir)) return {};
+    const intoServices = (source) => {
+      if (!source || typeof source.value !== 'string') return false;
+      const value = source.value;
+      let target;
+      if (value.startsWith('@/')) target = path.join(appDir, value.slice(2));
+      else if (value.startsWith('.')) target = path.resolve(path.dirname(context.filename), value);
+      else return false;
+      return target.startsWith(servicesDir);
+    };
+    const message = 'a feature file does not hand on what it imports from the services';
+    const imported = new Set();
+    const exported = [];
+    return {
+      ImportDeclaration(node) {
+        if (intoServices(node.source))
+          for (const specifier of node.specifiers) imported.add(specifier.local.name);
+      },
+      ExportAllDeclaration(node) {
+        if (intoServices(node.source)) context.report({ node, message });
+      },
+      ExportNamedDeclaration(node) {
+        if (node.source) {
+          if (intoServices(node.source)) context.report({ node, message });
+          return;
+        }
+        for (const specifier of node.specifiers) exported.push([specifier, specifier.local.name]);
+        for (const declaration of node.declaration?.declarations ?? []) {
+          if (declaration.init?.type === 'Identifier') exported.push([declaration, declaration.init.name]);
+        }
+      },
+      ExportDefaultDeclaration(node) {
+        if (node.declaration.type === 'Identifier') exported.push([node, node.declaration.name]);
+      },
+      'Program:exit'() {
+        for (const [node, name] of exported) if (imported.has(name)) context.report({ node, message });
+      },
+    };
+  },
+};
+const layers = {
+  rules: { 'parent-import-in-app': parentImportInApp, 'no-service-reexport': serviceReexport },
+};
 
 module.exports = [
   // The config files themselves are CommonJS run by node.
@@ -114,6 +182,26 @@ module.exports = [
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['mock$', '\\.config\\.js$'] }] },
   },
   { files: ['src/**/*.{ts,tsx}'], plugins: { layers }, rules: { 'layers/parent-import-in-app': 'error' } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: tests, rules: { 'layers/no-service-reexport': 'error' } },
+  // Screens read the store context; only the start-up controller sets it.
+  {
+    files: ['src/features/**/*.tsx'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/services/remote/store_context',
+              importNames: ['writeCountry', 'writeLanguageCode', 'resetStoreContext'],
+              message: 'the start-up controller sets the store context; screens only read it',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts'],
     ignores: tests,

@@ -9,8 +9,10 @@ const config: KnipConfig = {
     'test/webview_mock.tsx': ['exports'],
     // The shell's whole set of tab indices, as the tab bar numbers them; no screen selects the profile's.
     'src/features/common/navigation_controller.ts': ['enumMembers'],
-    // Controllers add themselves to these interfaces by declaration merging.
+    // Controllers add themselves to these interfaces by declaration merging, and so do the pages
+    // opened by name.
     'src/features/common/controller_root.tsx': ['types'],
+    'src/utilities/screen_registry.ts': ['types'],
   },
 };
 

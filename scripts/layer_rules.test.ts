@@ -24,16 +24,20 @@ const linter = (fix: boolean) =>
   });
 const eslint = linter(false);
 
-async function layerProblems(file: string, specifier: string): Promise<string[]> {
-  const [result] = await eslint.lintText(
-    `import * as imported from '${specifier}';\nexport { imported };\n`,
-    {
-      filePath: join(rootDir, file),
-    },
-  );
-  return result.messages
-    .filter((m) => m.ruleId === 'import/no-restricted-paths' || m.ruleId === 'layers/parent-import-in-app')
-    .map((m) => m.ruleId ?? '');
+const layerRules = [
+  'import/no-restricted-paths',
+  'layers/parent-import-in-app',
+  'layers/no-service-reexport',
+];
+
+/** The layer problems of `text` as the file `file`; by default an import of `specifier` that is used. */
+async function layerProblems(
+  file: string,
+  specifier: string,
+  text = `import * as imported from '${specifier}';\nexport const used = Object.keys(imported);\n`,
+): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath: join(rootDir, file) });
+  return result.messages.filter((m) => layerRules.includes(m.ruleId ?? '')).map((m) => m.ruleId ?? '');
 }
 
 const screen = 'src/features/cart/basket_screen.tsx';
@@ -41,6 +45,8 @@ const control = 'src/components/cards/basket_card.tsx';
 const controller = 'src/features/cart/basket_controller.ts';
 const client = 'src/services/remote/zolvane/basket_api.ts';
 const record = 'src/common/models/basket.ts';
+const utility = 'src/utilities/basket_math.ts';
+const constant = 'src/constants/basket_colors.ts';
 
 describe('layer rules', () => {
   it.each([
@@ -53,6 +59,15 @@ describe('layer rules', () => {
     ['a controller into a control, relatively', controller, '../../components/buttons/button_filled'],
     ['a record into a controller', record, '@/features/cart/cart_controller'],
     ['the app into the stand-in', client, '../../../../backend/src/spawn'],
+    ['a control into a controller it does not watch', control, '@/features/cart/cart_controller'],
+    ['a control into the start-up controller', control, '@/features/startup/startup_controller'],
+    ['a utility into a controller', utility, '@/features/cart/cart_controller'],
+    ['a utility into a client', utility, '@/services/remote/zolvane/cart_api'],
+    ['a utility into a control', utility, '../components/buttons/button_filled'],
+    ['a utility into a record', utility, '@/common/models/cart_item'],
+    ['a utility into the entry routine', utility, '@/main'],
+    ['a constant into a control', constant, '@/components/other/tap_target'],
+    ['a constant into a controller', constant, '@/features/common/controller_root'],
   ])('refuses %s', async (_case, file, specifier) => {
     expect(await layerProblems(file, specifier)).toContain('import/no-restricted-paths');
   });
@@ -72,8 +87,29 @@ describe('layer rules', () => {
       controller,
       '@/features/authentication/authentication_controller',
     ],
+    ['a screen into the store context', screen, '@/services/remote/store_context'],
+    ['a control into the tab state it watches', control, '@/features/common/navigation_controller'],
+    ['a utility into a constant', utility, '@/constants/settings'],
+    ['a constant into a utility', constant, '@/utilities/scale'],
   ])('lets %s', async (_case, file, specifier) => {
     expect(await layerProblems(file, specifier)).toEqual([]);
+  });
+
+  // A screen may import a controller, so a controller that handed a client on would open the way.
+  it.each([
+    ['by name', "export { CartApi } from '@/services/remote/zolvane/cart_api';\n"],
+    ['as a whole', "export * from '@/services/remote/store_context';\n"],
+    ['relatively', "export { CartApi } from '../../services/remote/zolvane/cart_api';\n"],
+    [
+      'after importing it',
+      "import { country } from '@/services/remote/store_context';\nexport { country };\n",
+    ],
+    [
+      'under a name of its own',
+      "import { country } from '@/services/remote/store_context';\nexport const storeCountry = country;\n",
+    ],
+  ])('refuses a controller handing a service on %s', async (_case, text) => {
+    expect(await layerProblems(controller, '', text)).toContain('layers/no-service-reexport');
   });
 
   it('asks for the alias wherever a relative path leaves a folder of the app', async () => {

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type RemoteMessage } from '@/common/models/remote_message';
 import { ModalSheetHost } from '@/components/modals/modal_sheet_host';
 import { OverlayHost } from '@/components/modals/overlay_host';
 import { MessageBarHost } from '@/components/other/message_bar_host';
@@ -22,16 +23,11 @@ import { NavigationController } from '@/features/common/navigation_controller';
 import { registerScreens } from '@/features/common/registered_screens';
 import { LocalisationRoot } from '@/features/startup/localisation_root';
 import { RootStack } from '@/features/startup/root_stack';
-import {
-  country,
-  CountryExtension,
-  languageCode,
-  type RemoteMessage,
-} from '@/features/startup/startup_controller';
 import { StockController } from '@/features/stock/stock_controller';
 import type { RootControllers } from '@/root_controllers';
 import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging';
 import { GoogleSignIn } from '@/services/remote/firebase/google_sign_in';
+import { country, CountryExtension, languageCode } from '@/services/remote/store_context';
 import { StockApi } from '@/services/remote/zolvane/stock_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';

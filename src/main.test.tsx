@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppControllerRoot } from '@/app_interface';
+import { type RemoteMessage } from '@/common/models/remote_message';
 import { useControllerRead } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
 import { initLocalisation } from '@/features/startup/localisation';
 import type { StartVideoPlayer } from '@/features/startup/start_video_player';
-import type { RemoteMessage } from '@/features/startup/startup_controller';
 import type { DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
 import {

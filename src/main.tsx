@@ -4,6 +4,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactElement } from 'react';
 
+import { type RemoteMessage } from '@/common/models/remote_message';
 import { useAppFonts } from '@/constants/use_app_fonts';
 import { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { CartController } from '@/features/cart/cart_controller';
@@ -16,23 +17,19 @@ import {
   initLocalisation,
   type SupportedLanguage,
 } from '@/features/startup/localisation';
-import {
-  Country,
-  CountryExtension,
-  StartupController,
-  type RemoteMessage,
-  type StartupDependencies,
-} from '@/features/startup/startup_controller';
+import { StartupController, type StartupDependencies } from '@/features/startup/startup_controller';
 import { decideVideoSupport, type DeviceInformationSource } from '@/features/startup/video_support';
 import { WishlistController } from '@/features/wishlist/wishlist_controller';
 import type { RootControllers } from '@/root_controllers';
 import { DevicePreferences } from '@/services/local/device_preferences';
 import { LocalWishlistStorage } from '@/services/local/local_wishlist_storage';
 import { SecureStorageApi } from '@/services/local/secure_storage';
+import { Country } from '@/services/remote/country';
 import { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
 import { NotificationsService } from '@/services/remote/firebase/notifications_service';
 import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import { HttpCertificateOverrides } from '@/services/remote/http_settings';
+import { CountryExtension } from '@/services/remote/store_context';
 import { CartApi } from '@/services/remote/zolvane/cart_api';
 import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
 import { ProfileApi } from '@/services/remote/zolvane/profile_api';

@@ -3,35 +3,26 @@
 // and the few that screens of one feature open in another (registration, store stock).
 // The controls cannot import those screens: each screen module registers a builder here, and a
 // control asks for the page by name when it is tapped.
+//
+// The table of names is filled by the features that build the pages, by declaration merging next to
+// their registration, so that this file names no record of theirs:
+//   declare module '@/utilities/screen_registry' {
+//     interface ScreenArguments { stock: { itemId: string } }
+//   }
 import type { ReactElement } from 'react';
 
 import { debugLog } from './debug';
 import { push, type NavigationLike } from './router';
 
-import type { Product } from '@/common/models/product';
-import type { ProductFilter } from '@/common/models/product_filter';
-import type { SortOrder } from '@/common/models/sort_order';
+/** What each page is built from. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenArguments {}
 
-/** What each page is built from, and what it gives back when it is popped. */
-export interface ScreenArguments {
-  signIn: { isPushed: boolean };
-  register: Record<string, never>;
-  stock: { itemId: string };
-  product: { product: Product; openedFromCart: boolean };
-  category: { categoryId: string; title: string; isBrand: boolean };
-  filter: { availableFilters: ProductFilter; productFilter: ProductFilter | undefined; categoryId: string };
-  sortOrder: { sortOrder: SortOrder };
-}
+/** What a page gives back when it is popped, for the pages that give something back. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenResults {}
 
-export interface ScreenResults {
-  signIn: unknown;
-  register: unknown;
-  stock: unknown;
-  product: unknown;
-  category: unknown;
-  filter: ProductFilter;
-  sortOrder: SortOrder;
-}
+type ResultOf<K> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;
 
 export type ScreenName = keyof ScreenArguments;
 type Builder<K extends ScreenName> = (args: ScreenArguments[K]) => ReactElement;
@@ -63,11 +54,11 @@ export function openScreen<K extends ScreenName>(
   navigation: NavigationLike | undefined,
   name: K,
   args: ScreenArguments[K],
-): Promise<ScreenResults[K] | undefined> {
+): Promise<ResultOf<K> | undefined> {
   const page = buildScreen(name, args);
   if (!navigation || !page) {
     debugLog(`No ${name} page to open`);
     return Promise.resolve(undefined);
   }
-  return push<ScreenResults[K]>(navigation, page);
+  return push<ResultOf<K>>(navigation, page);
 }

@@ -9,3 +9,10 @@ export function registerAccountScreens(): void {
   registerScreen('signIn', ({ isPushed }) => <SignInScreen isPushed={isPushed} />);
   registerScreen('register', () => <RegisterScreen />);
 }
+
+declare module '@/utilities/screen_registry' {
+  interface ScreenArguments {
+    signIn: { isPushed: boolean };
+    register: Record<string, never>;
+  }
+}

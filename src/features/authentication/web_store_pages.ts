@@ -3,7 +3,8 @@
 import { Linking } from 'react-native';
 
 import { settings } from '@/constants/settings';
-import { Country, country, languageCode } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
+import { country, languageCode } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 
 /** The privacy page of the current store, in English when the app is in English. */

@@ -14,7 +14,7 @@ import { CartInstance } from '@/common/models/cart';
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import { UserAddress } from '@/common/models/user_profile';
 import { overrideSettings } from '@/constants/settings';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 
 function address(zipCode: string, phone1 = '040 123 456', type = AddressType.s) {
   return new UserAddress(

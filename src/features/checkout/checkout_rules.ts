@@ -6,7 +6,7 @@ import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import type { UserAddress } from '@/common/models/user_profile';
 import { hrvPostalNumbersIslands, postalTableContains } from '@/constants/post_numbers';
 import { settings } from '@/constants/settings';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 import { parseDecimal } from '@/utilities/decimal';
 
 /** Cash on delivery is taken only below this total. */

@@ -55,7 +55,7 @@ import { useController } from '@/features/common/controller_root';
 import { failureMessageKey } from '@/features/common/failure_messages';
 import { AddressCell } from '@/features/profile/address_cell';
 import { EditShippingAddressScreen } from '@/features/profile/edit_shipping_address_screen';
-import { country, languageCode } from '@/features/startup/startup_controller';
+import { country, languageCode } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 import { Formatter } from '@/utilities/formatter';
 import { heavyTap } from '@/utilities/heavy_tap';

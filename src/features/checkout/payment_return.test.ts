@@ -1,7 +1,7 @@
 import { paymentReturn, returnOrigins } from './payment_return';
 
 import { overrideSettings, settings } from '@/constants/settings';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 
 const origin = 'https://shop.example';
 const servlet = `${origin}/webapp/wcs/stores/servlet`;

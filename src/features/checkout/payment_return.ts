@@ -4,7 +4,7 @@
 // tells a completed payment ("DONE") from a failed one (any other value). The path before them is
 // the store's own affair: no servlet prefix is assumed.
 import { settings } from '@/constants/settings';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 
 const cancelPathEnd = '/PaymentSelection/Cancel';
 

@@ -23,7 +23,7 @@ import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
 import type { PaymentReport, WaitingOrderOutcome } from '@/features/cart/cart_controller';
 import { useControllerRead } from '@/features/common/controller_root';
-import { country } from '@/features/startup/startup_controller';
+import { country } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { closePagesOverMainNavigation, rootNavigator } from '@/utilities/root_navigator';

@@ -9,7 +9,7 @@ import { priceDisplay, type PriceDisplay } from './product_page_rules';
 
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 import { Formatter } from '@/utilities/formatter';
 
 const priceSize = 24;

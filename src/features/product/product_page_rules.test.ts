@@ -12,7 +12,7 @@ import {
 
 import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
 import { overrideSettings } from '@/constants/settings';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 
 const si = 'https://si.shop.test';
 const hr = 'https://hr.shop.test';

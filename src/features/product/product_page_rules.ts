@@ -2,7 +2,8 @@
 // size table lives, and the web-store address a product is shared with.
 import { Details, type Product, type ProductSku } from '@/common/models/product';
 import { settings } from '@/constants/settings';
-import { Country, type LanguageCode } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
+import { type LanguageCode } from '@/services/remote/store_context';
 
 // ---- sizes ----
 

@@ -55,14 +55,14 @@ import { showAddedToCart } from '@/features/cart/added_to_cart_sheet';
 import { deliveryTerms, offersStorePickUp } from '@/features/cart/cart_totals';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import { failureMessageKey } from '@/features/common/failure_messages';
+import { Country } from '@/services/remote/country';
 import {
-  Country,
   CountryExtension,
   country,
   hasLanguageCode,
   languageCode,
   type LanguageCode,
-} from '@/features/startup/startup_controller';
+} from '@/services/remote/store_context';
 import { Curves } from '@/utilities/animation_controller';
 import { debugLog } from '@/utilities/debug';
 import { heavyTap } from '@/utilities/heavy_tap';

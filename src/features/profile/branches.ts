@@ -4,7 +4,7 @@ import { t } from 'i18next';
 
 import { StoreLocationHardCode } from '@/common/models/store_location';
 import { builtInPictures } from '@/constants/settings';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 
 type DayLabels = { monSat: string; monFri: string; sat: string };
 

@@ -23,7 +23,7 @@ import { FontFamily } from '@/constants/fonts';
 import { builtInPictures } from '@/constants/settings';
 import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
-import { country, hasLanguageCode, languageCode } from '@/features/startup/startup_controller';
+import { country, hasLanguageCode, languageCode } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';

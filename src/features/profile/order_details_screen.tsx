@@ -17,7 +17,7 @@ import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
-import { country } from '@/features/startup/startup_controller';
+import { country } from '@/services/remote/store_context';
 import { Formatter } from '@/utilities/formatter';
 
 const faint = 'rgba(0, 0, 0, 0.2)';

@@ -6,7 +6,7 @@ import { destination, totalRows } from './order_details_screen';
 import { Address } from '@/common/models/address';
 import { Order, OrderStatus, ShippingMethod } from '@/common/models/order';
 import { SingleOrder } from '@/common/models/single_order';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 
 function singleOrderWith(count: number): SingleOrder {
   return SingleOrder.fromJson({

@@ -8,7 +8,7 @@ import { buildBranches } from './branches';
 import { LocationCard } from '@/components/cards/location_card';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { AppColors } from '@/constants/colors';
-import { country, hasLanguageCode, languageCode } from '@/features/startup/startup_controller';
+import { country, hasLanguageCode, languageCode } from '@/services/remote/store_context';
 
 export function OurBranchesScreen() {
   const { t } = useTranslation();

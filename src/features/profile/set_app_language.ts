@@ -5,7 +5,8 @@ import { changeLanguage as switchTexts } from 'i18next';
 import type { CategoriesController } from '@/features/categories/categories_controller';
 import type { NavigationController } from '@/features/common/navigation_controller';
 import type { HomeController } from '@/features/home/home_controller';
-import type { LanguageCode, StartupController } from '@/features/startup/startup_controller';
+import type { StartupController } from '@/features/startup/startup_controller';
+import { type LanguageCode } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 
 export interface LanguageSwitchParts {

@@ -7,7 +7,7 @@ import {
 } from './web_store_pages';
 
 import { overrideSettings } from '@/constants/settings';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 
 beforeAll(() => overrideSettings({ originSI: 'https://si.example', originHR: 'https://hr.example' }));
 

@@ -3,7 +3,7 @@
 import { Linking } from 'react-native';
 
 import { settings } from '@/constants/settings';
-import { Country } from '@/features/startup/startup_controller';
+import { Country } from '@/services/remote/country';
 import { debugLog } from '@/utilities/debug';
 
 function origin(store: Country): string {

@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 
 import { appTheme } from './app_theme';
 import { mainRouteName, StartScreen } from './start_screen';
-import type { RemoteMessage } from './startup_controller';
 
+import { type RemoteMessage } from '@/common/models/remote_message';
 import { PageRoute } from '@/components/navigation/page_route';
 import { AppColors } from '@/constants/colors';
 import { MainNavigation } from '@/features/common/main_navigation';

@@ -14,18 +14,12 @@ import { useStandIn } from '../../../test/stand_in';
 
 import { RootStack } from './root_stack';
 import { categoriesWaitMs, pushCategoriesWaitMs } from './start_screen';
-import {
-  Country,
-  languageCode,
-  StartupController,
-  storeId,
-  TopCategoriesLoad,
-  type RemoteMessage,
-  type StartVideoPlayer,
-} from './startup_controller';
+import { type StartVideoPlayer } from './start_video_player';
+import { StartupController, TopCategoriesLoad } from './startup_controller';
 
 import { BrandImageResult, BrandImages } from '@/common/models/brand_images';
 import { Category } from '@/common/models/category';
+import { type RemoteMessage } from '@/common/models/remote_message';
 import { MessageBarHost } from '@/components/other/message_bar_host';
 import { AppFontTheme } from '@/constants/font_theme';
 import { CartController } from '@/features/cart/cart_controller';
@@ -37,7 +31,8 @@ import {
 } from '@/features/common/controller_root';
 import { HomeController } from '@/features/home/home_controller';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { resetStoreContext, writeLanguageCode } from '@/services/remote/store_context';
+import { Country } from '@/services/remote/country';
+import { resetStoreContext, writeLanguageCode, languageCode, storeId } from '@/services/remote/store_context';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { setDebugSink } from '@/utilities/debug';
 import { scaffoldMessengerKey } from '@/utilities/message_bar_key';

@@ -10,16 +10,11 @@ import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 
 import ZolvaneLogo from '../../../assets/icons/zolvane-logo-start.svg';
 
-import {
-  Country,
-  TopCategoriesLoad,
-  type LanguageCode,
-  type RemoteMessage,
-  type StartVideoPlayer,
-  type StartVideoView,
-} from './startup_controller';
+import { type StartVideoPlayer, type StartVideoView } from './start_video_player';
+import { TopCategoriesLoad } from './startup_controller';
 
 import type { Category } from '@/common/models/category';
+import { type RemoteMessage } from '@/common/models/remote_message';
 import { ButtonTransparent } from '@/components/buttons/button_transparent';
 import { LogoCard } from '@/components/cards/brand_card';
 import { CircularProgress } from '@/components/other/circular_progress';
@@ -27,6 +22,8 @@ import { AppColors } from '@/constants/colors';
 import { textStyle } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
 import { useController, useControllerRead } from '@/features/common/controller_root';
+import { Country } from '@/services/remote/country';
+import { type LanguageCode } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 import { showMessageBar } from '@/utilities/message_bar_key';
 import { useNotifier } from '@/utilities/use_notifier';

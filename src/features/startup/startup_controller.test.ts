@@ -2,16 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StartVideoPlayer } from './start_video_player';
 import {
-  catalogId,
-  country,
-  Country,
-  CountryExtension,
-  hasStoreId,
-  languageCode,
   launcherDelayMs,
   startVideoWaitMs,
   StartupController,
-  storeId,
   TopCategoriesLoad,
   type StartupDependencies,
 } from './startup_controller';
@@ -23,7 +16,16 @@ import { UserTokens } from '@/common/models/user_tokens';
 import { Results, VideoModel } from '@/common/models/video';
 import { settings } from '@/constants/settings';
 import type { Preferences } from '@/services/local/device_preferences';
-import { resetStoreContext } from '@/services/remote/store_context';
+import { Country } from '@/services/remote/country';
+import {
+  resetStoreContext,
+  catalogId,
+  country,
+  CountryExtension,
+  hasStoreId,
+  languageCode,
+  storeId,
+} from '@/services/remote/store_context';
 import { defaultHeaders, NetworkingSingleton, zolvaneClient } from '@/services/remote/zolvane_client';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { setDebugSink } from '@/utilities/debug';

@@ -32,22 +32,6 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { log } from '@/utilities/logger';
 
-// The store context lives in the service layer (services never import features); this module is
-// where the app reads it.
-export {
-  catalogId,
-  country,
-  CountryExtension,
-  hasLanguageCode,
-  hasStoreId,
-  languageCode,
-  storeId,
-  type LanguageCode,
-} from '@/services/remote/store_context';
-export { Country } from '@/services/remote/country';
-export type { RemoteMessage } from '@/services/remote/firebase/firebase_messaging';
-export type { StartVideoPlayer, StartVideoView } from './start_video_player';
-
 const preferenceKeys = {
   isNotFirstRun: 'isNotFirstRun',
   country: 'country',

@@ -81,6 +81,12 @@ export function registerStockScreens(): void {
   registerScreen('stock', ({ itemId }) => <StockAvailabilityScreen itemId={itemId} />);
 }
 
+declare module '@/utilities/screen_registry' {
+  interface ScreenArguments {
+    stock: { itemId: string };
+  }
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: 20, alignItems: 'stretch' },

@@ -8,6 +8,7 @@ import * as Linking from 'expo-linking';
 
 import { localServicesOrigin } from './firebase_app';
 
+import type { RemoteMessage } from '@/common/models/remote_message';
 import { DevicePreferences } from '@/services/local/device_preferences';
 import { asList, asMap, isJsonMap, optString, readString, type JsonMap } from '@/utilities/json_read';
 
@@ -16,18 +17,6 @@ export enum AuthorizationStatus {
   denied,
   notDetermined,
   provisional,
-}
-
-interface RemoteNotification {
-  title?: string;
-  body?: string;
-}
-
-export interface RemoteMessage {
-  messageId?: string;
-  /** Texts only; a message that opens a page carries "product_id" and/or "category_id". */
-  data: Record<string, string>;
-  notification?: RemoteNotification;
 }
 
 export interface PermissionOptions {

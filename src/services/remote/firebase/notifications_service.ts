@@ -2,13 +2,9 @@
 // together with the shopper's session, follows token refreshes, logs foreground messages and
 // asks for permission to notify.
 
-import {
-  AuthorizationStatus,
-  FirebaseMessaging,
-  type PushMessaging,
-  type RemoteMessage,
-} from './firebase_messaging';
+import { AuthorizationStatus, FirebaseMessaging, type PushMessaging } from './firebase_messaging';
 
+import { type RemoteMessage } from '@/common/models/remote_message';
 import { defaultClient as hemlarClient } from '@/services/remote/hemlar/hemlar_client';
 import { describeFailure, isHttpError } from '@/services/remote/http_errors';
 import { storeId } from '@/services/remote/store_context';
