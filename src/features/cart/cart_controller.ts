@@ -39,6 +39,7 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimalStrict } from '@/utilities/decimal';
 import { asMap, isJsonMap, optString, readList, readString, type JsonMap } from '@/utilities/json_read';
+import { RerunQueue } from '@/utilities/rerun_queue';
 
 /** The recalculations the backend needs after every change, in this order. */
 export const calculationUsageIds = ['-1', '-2', '-3', '-4', '-5', '-6', '-7'] as const;
@@ -151,12 +152,16 @@ export class CartController extends ChangeNotifier {
   refreshError: Error | undefined;
   /** What the refresh under way could not read so far. */
   private refreshRunError: Error | undefined;
-  /** The refresh under way, so that the clean-up after an order can let it finish first. */
-  private runningRefresh: Promise<void> | undefined;
-  /** The one refresh asked for while another ran; it starts when that one ends. */
-  private queuedRefresh: { fetchCartItems: boolean; run: Promise<void> } | undefined;
-  private runningCalculation: Promise<void> | undefined;
-  private queuedCalculation: { orderId: string; run: Promise<void> } | undefined;
+  /** The refreshes; one asked for while another runs takes the products too if any ask wanted them. */
+  private readonly refreshes = new RerunQueue<boolean>(
+    (fetchCartItems) => (this.authController.hasSession ? this.refresh(fetchCartItems) : Promise.resolve()),
+    (waiting, asked) => waiting || asked,
+  );
+  /** The recalculations; one asked for while another runs takes the last order id asked for. */
+  private readonly calculations = new RerunQueue<string>(
+    (orderId) => this.calculate(orderId),
+    (_waiting, asked) => asked,
+  );
   /**
    * The order as it was submitted: the confirmation shows it even after a refresh replaced the
    * held cart.
@@ -269,38 +274,9 @@ export class CartController extends ChangeNotifier {
    */
   fetchCartInstance({ fetchCartItems = true }: FetchCartOptions = {}): Promise<void> {
     debugLog('🛍️ Fetching cart instance...');
-    // A guest has no cart on the server: nothing to ask for.
+    // A guest has no cart on the server: nothing to ask for (the run asks again when it starts).
     if (!this.authController.hasSession) return Promise.resolve();
-    // A run already queued takes this ask too, also in the moment between the end of the run it
-    // waited for and its own start, when nothing is running.
-    if (this.queuedRefresh) {
-      this.queuedRefresh.fetchCartItems ||= fetchCartItems;
-      return this.queuedRefresh.run;
-    }
-    const running = this.runningRefresh;
-    if (running) {
-      const queued = { fetchCartItems, run: Promise.resolve() };
-      queued.run = running
-        .catch(() => undefined)
-        .then(() => {
-          if (this.queuedRefresh === queued) this.queuedRefresh = undefined;
-          return this.startRefreshRun(queued.fetchCartItems);
-        });
-      this.queuedRefresh = queued;
-      return queued.run;
-    }
-    return this.startRefreshRun(fetchCartItems);
-  }
-
-  private startRefreshRun(fetchCartItems: boolean): Promise<void> {
-    if (!this.authController.hasSession) return Promise.resolve();
-    const refresh = this.refresh(fetchCartItems);
-    this.runningRefresh = refresh;
-    const settle = () => {
-      if (this.runningRefresh === refresh) this.runningRefresh = undefined;
-    };
-    refresh.then(settle, settle);
-    return refresh;
+    return this.refreshes.run(fetchCartItems);
   }
 
   private async refresh(fetchCartItems: boolean): Promise<void> {
@@ -374,34 +350,7 @@ export class CartController extends ChangeNotifier {
    * one ends (several such asks share that run, for the last order id asked).
    */
   calculateOrderCost(orderId: string): Promise<void> {
-    // As with the refresh: a queued run takes this ask, also before it has started.
-    if (this.queuedCalculation) {
-      this.queuedCalculation.orderId = orderId;
-      return this.queuedCalculation.run;
-    }
-    const running = this.runningCalculation;
-    if (running) {
-      const queued = { orderId, run: Promise.resolve() };
-      queued.run = running
-        .catch(() => undefined)
-        .then(() => {
-          if (this.queuedCalculation === queued) this.queuedCalculation = undefined;
-          return this.startCalculation(queued.orderId);
-        });
-      this.queuedCalculation = queued;
-      return queued.run;
-    }
-    return this.startCalculation(orderId);
-  }
-
-  private startCalculation(orderId: string): Promise<void> {
-    const run = this.calculate(orderId);
-    this.runningCalculation = run;
-    const settle = () => {
-      if (this.runningCalculation === run) this.runningCalculation = undefined;
-    };
-    run.then(settle, settle);
-    return run;
+    return this.calculations.run(orderId);
   }
 
   private async calculate(orderId: string): Promise<void> {
@@ -682,7 +631,7 @@ export class CartController extends ChangeNotifier {
    */
   async removeAllItemsFromCart(): Promise<void> {
     try {
-      await (this.queuedRefresh?.run ?? this.runningRefresh)?.catch(() => undefined);
+      await this.refreshes.current?.catch(() => undefined);
       this.setCartInstance(new CartInstance());
       this.clearItems();
       await this.fetchCartInstance();
@@ -725,8 +674,8 @@ export class CartController extends ChangeNotifier {
       const shippingError = errorOf(shipping, 'Shipping update');
       if (shippingError) return failed(shippingError);
       // The update recalculated and refreshed; wait for a run that may still follow.
-      await (this.queuedRefresh?.run ?? this.runningRefresh);
-      await (this.queuedCalculation?.run ?? this.runningCalculation);
+      await this.refreshes.current;
+      await this.calculations.current;
       // The amount to pay must be the backend's of now, not one of an earlier refresh.
       if (this.refreshError) return failed(this.refreshError);
 
