@@ -3,7 +3,8 @@ import { shopperWithCart } from '../../../test/shopper_with_cart';
 import type { MemorySecureStorage } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
 
-import { CartController, type PaymentReport } from './cart_controller';
+import { CartController } from './cart_controller';
+import { type PaymentReport } from './order_placement';
 
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import type { UserAddress } from '@/common/models/user_profile';

@@ -10,26 +10,25 @@ import {
   cartShippingMethod,
   pickUpShipMode,
 } from './cart_totals';
+import {
+  OrderPlacement,
+  type CheckoutOutcome,
+  type PaymentReport,
+  type PaymentReportOutcome,
+  type PlacedOrder,
+  type WaitingOrderOutcome,
+} from './order_placement';
 
 import { CartInstance, type OrderItem } from '@/common/models/cart';
 import { CartItem } from '@/common/models/cart_item';
-import {
-  OrderStatus,
-  parseOrderStatus,
-  PaymentMethod,
-  ShippingMethod,
-  shippingMethodToString,
-} from '@/common/models/order';
-import { PaymentCallbackResponse } from '@/common/models/payment_callback';
-import { PaymentInstructionData } from '@/common/models/payment_instruction';
+import { PaymentMethod, ShippingMethod, shippingMethodToString } from '@/common/models/order';
 import type { Product } from '@/common/models/product';
-import { PunchoutPaymentInfo } from '@/common/models/punchout_payment_info';
 import type { StoreLocation } from '@/common/models/store_location';
 import type { UserAddress } from '@/common/models/user_profile';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { SecureStorageApi } from '@/services/local/secure_storage';
 import { Country } from '@/services/remote/country';
-import { commerceError, describeFailure, errorStatus, isRefusal } from '@/services/remote/http_errors';
+import { describeFailure } from '@/services/remote/http_errors';
 import type { Result } from '@/services/remote/result';
 import { country } from '@/services/remote/store_context';
 import { CartApi } from '@/services/remote/zolvane/cart_api';
@@ -38,7 +37,7 @@ import { ProfileApi } from '@/services/remote/zolvane/profile_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimalStrict } from '@/utilities/decimal';
-import { asMap, isJsonMap, optString, readList, readString, type JsonMap } from '@/utilities/json_read';
+import { asMap, optString, readList, type JsonMap } from '@/utilities/json_read';
 import { RerunQueue } from '@/utilities/rerun_queue';
 
 /** The recalculations the backend needs after every change, in this order. */
@@ -76,46 +75,6 @@ export interface CartDependencies {
   storage?: SecureStorageApi;
 }
 
-/** A copy of what the confirmation shows, taken when the order was submitted. */
-export interface PlacedOrder {
-  cart: CartInstance;
-  items: CartItem[];
-  shippingMethod: ShippingMethod;
-  paymentMethod: PaymentMethod;
-  shippingAddress: UserAddress | undefined;
-  billingAddress: UserAddress | undefined;
-  delivery: number;
-  discounts: number;
-  itemCount: number;
-}
-
-/** How a checkout ended: confirmed at once, waiting on the hosted page, or not placed. */
-export type CheckoutOutcome =
-  { kind: 'confirmed' } | { kind: 'payment'; url: string } | { kind: 'failed'; error: Error };
-
-/** The values of a completed payment's return address, which the backend needs to confirm it. */
-export interface PaymentReport {
-  orderId: string;
-  price: string;
-  paymentInterface: string;
-  tranId: string;
-}
-
-/**
- * How a payment report ended: the backend confirmed the order, refused the payment (it does not
- * hold it as paid), or could not be asked or gave no readable answer (to be tried again).
- */
-export type PaymentReportOutcome = 'accepted' | 'refused' | 'failed';
-
-/**
- * How an order left on the hosted page ended: back in the cart, placed (the backend holds it as
- * paid), or still waiting because the backend could not be asked (tried again at the next refresh).
- */
-export type WaitingOrderOutcome = 'restored' | 'placed' | 'waiting';
-
-const waitingOrderKey = 'waitingPaymentOrderId';
-const waitingReportKey = 'waitingPaymentReport';
-
 /** The ids the backend knows the payment methods by. */
 const paymentMethodIds: Readonly<Record<PaymentMethod, string>> = {
   [PaymentMethod.creditCard]: 'Saferpay',
@@ -129,7 +88,6 @@ export class CartController extends ChangeNotifier {
   readonly authController: AuthenticationController;
   private readonly cartApi: CartApi;
   private readonly catalogApi: CatalogApi;
-  private readonly profileApi: ProfileApi;
   /** The server cart as last stored; never a cart without `orderId`. */
   cartInstance: CartInstance | undefined;
   tosAccepted = false;
@@ -141,10 +99,6 @@ export class CartController extends ChangeNotifier {
   isCalculatingOrder = false;
   isRemovingItemFromCart = false;
   isFetchingCartInstance = false;
-  /** Set while the hosted payment page is open. */
-  isPaying = false;
-  /** Set while an order is being placed, whichever screen is on top meanwhile. */
-  isPlacingOrder = false;
   /**
    * Why the last refresh could not read the cart or its stock; none after one that could. The
    * figures held are then an earlier refresh's and may no longer be the backend's.
@@ -162,28 +116,34 @@ export class CartController extends ChangeNotifier {
     (orderId) => this.calculate(orderId),
     (_waiting, asked) => asked,
   );
-  /**
-   * The order as it was submitted: the confirmation shows it even after a refresh replaced the
-   * held cart.
-   */
-  placedOrder: PlacedOrder | undefined;
-  private readonly storage: SecureStorageApi;
-  /** The order kept waiting on the hosted page; undefined until the device's copy was read. */
-  private waitingOrderId: string | null | undefined;
-  /** A completed payment the backend has not confirmed yet; undefined until the device's copy was read. */
-  private pendingReport: PaymentReport | null | undefined;
-  /** The report on its way, which a second ask joins. */
-  private reporting: Promise<PaymentReportOutcome> | undefined;
-  /** The waiting order being settled, which a second ask joins, so that it is copied once. */
-  private settling: Promise<WaitingOrderOutcome> | undefined;
+  /** The checkout sequence and the order waiting on the hosted payment page. */
+  private readonly orders: OrderPlacement;
 
   constructor(dependencies: CartDependencies) {
     super();
     this.authController = dependencies.authController;
     this.cartApi = dependencies.cartApi ?? CartApi.shared;
     this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
-    this.profileApi = dependencies.profileApi ?? ProfileApi.shared;
-    this.storage = dependencies.storage ?? SecureStorageApi.instance;
+    this.orders = new OrderPlacement(
+      this,
+      {
+        runsAskedFor: async () => {
+          await this.refreshes.current;
+          await this.calculations.current;
+        },
+        snapshot: () => this.snapshot(),
+        resetCheckoutChoices: ({ shipping } = { shipping: false }) => {
+          this.tosAccepted = false;
+          this.paymentMethod = PaymentMethod.creditCard;
+          if (shipping) this.shippingMethod = ShippingMethod.delivery;
+        },
+        startRefresh: () => this.startRefresh(),
+        renewing: (call) => this.renewing(call),
+      },
+      this.cartApi,
+      dependencies.profileApi ?? ProfileApi.shared,
+      dependencies.storage ?? SecureStorageApi.instance,
+    );
   }
 
   private renewing<T>(call: () => Promise<T>): Promise<T> {
@@ -233,14 +193,26 @@ export class CartController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setIsPaying(value: boolean): void {
-    this.isPaying = value;
-    this.notifyListeners();
+  /** Set while the hosted payment page is open. */
+  get isPaying(): boolean {
+    return this.orders.isPaying;
   }
 
-  private setIsPlacingOrder(value: boolean): void {
-    this.isPlacingOrder = value;
-    this.notifyListeners();
+  setIsPaying(value: boolean): void {
+    this.orders.setIsPaying(value);
+  }
+
+  /** Set while an order is being placed, whichever screen is on top meanwhile. */
+  get isPlacingOrder(): boolean {
+    return this.orders.isPlacingOrder;
+  }
+
+  /**
+   * The order as it was submitted: the confirmation shows it even after a refresh replaced the
+   * held cart.
+   */
+  get placedOrder(): PlacedOrder | undefined {
+    return this.orders.placedOrder;
   }
 
   /**
@@ -284,7 +256,7 @@ export class CartController extends ChangeNotifier {
     this.refreshRunError = undefined;
     try {
       // An order left on the hosted page when the app was closed goes back into the cart first.
-      await this.restoreWaitingOrder();
+      await this.orders.restoreWaitingOrder();
       let working = await this.fetchServerCart();
       if (!working) return;
       await this.calculateOrderCost(working.orderId!);
@@ -653,96 +625,26 @@ export class CartController extends ChangeNotifier {
    * waiting order's id kept on the device until the page ends. Any failed step ends the sequence
    * with that failure and nothing submitted is left for the shopper to pay.
    */
-  async finalizeOrder(): Promise<CheckoutOutcome> {
-    const failed = (error: Error): CheckoutOutcome => ({ kind: 'failed', error });
-    const errorOf = (result: Result, what: string): Error | undefined =>
-      result.error
-        ? result.error
-        : (result.statusCode ?? 200) >= 400
-          ? new Error(`${what} refused`)
-          : undefined;
-    // One order at a time: a checkout opened again while the first order is placed waits for it.
-    if (this.isPlacingOrder) return failed(new Error('An order is being placed'));
-    this.setIsPlacingOrder(true);
-    try {
-      // A pick-up cannot be paid on delivery, whatever was chosen before.
-      if (this.shippingMethod !== ShippingMethod.delivery && this.paymentMethod === PaymentMethod.atHandover)
-        return failed(new Error('Cash on delivery is not offered for a pick-up'));
-      const addressId =
-        this.shippingMethod === ShippingMethod.delivery ? this.shippingAddress?.addressId : undefined;
-      const shipping = await this.updateShippingMethod({ addressId });
-      const shippingError = errorOf(shipping, 'Shipping update');
-      if (shippingError) return failed(shippingError);
-      // The update recalculated and refreshed; wait for a run that may still follow.
-      await this.refreshes.current;
-      await this.calculations.current;
-      // The amount to pay must be the backend's of now, not one of an earlier refresh.
-      if (this.refreshError) return failed(this.refreshError);
-
-      const billingAddressId = this.billingAddress?.addressId;
-      if (!billingAddressId) return failed(new Error('No buyer address'));
-      const amount = this.cartInstance?.grandTotal ?? '0.0000';
-      const instruction = await this.cartApi.addPaymentInstruction(
-        this.selectedPaymentMethodId,
-        amount,
-        billingAddressId,
-      );
-      const instructionError = errorOf(instruction, 'Payment instruction');
-      if (instructionError) return failed(instructionError);
-      const data = PaymentInstructionData.fromJson(asMap(instruction.data, 'payment instruction'));
-      const orderId = data.orderId;
-      const piId = data.paymentInstruction?.[0]?.piId;
-      if (!orderId || !piId) return failed(new Error('The payment instruction names no order'));
-
-      // What the confirmation shows, taken before a refresh can find the cart gone.
-      const placed = this.snapshot();
-      const preCheckout = await this.renewing(() => this.cartApi.preCheckout());
-      const preCheckoutError = errorOf(preCheckout, 'Pre-checkout');
-      if (preCheckoutError) return failed(preCheckoutError);
-      const checkout = await this.cartApi.checkout();
-      const checkoutError = errorOf(checkout, 'Checkout');
-      if (checkoutError) return failed(checkoutError);
-
-      if (this.paymentMethod === PaymentMethod.atHandover) {
-        this.placedOrder = placed;
-        this.tosAccepted = false;
-        this.paymentMethod = PaymentMethod.creditCard;
-        this.shippingMethod = ShippingMethod.delivery;
-        this.notifyListeners();
-        return { kind: 'confirmed' };
-      }
-
-      // From the checkout on the order waits for its payment, also when the app is closed now.
-      const waiting = placed.cart.orderId ?? orderId;
-      await this.keepWaitingOrder(waiting);
-      const url = await this.paymentPageAddress(orderId, piId);
-      if (!url) {
-        // Placed but not payable: the order goes back into the cart rather than being lost.
-        await this.settleWaitingOrder(waiting);
-        this.startRefresh();
-        return failed(new Error('No payment page'));
-      }
-      this.placedOrder = placed;
-      // From here the order waits on the hosted page: no refresh may restore it meanwhile.
-      this.setIsPaying(true);
-      return { kind: 'payment', url };
-    } catch (error) {
-      return failed(error instanceof Error ? error : new Error(String(error)));
-    } finally {
-      this.setIsPlacingOrder(false);
-    }
+  finalizeOrder(): Promise<CheckoutOutcome> {
+    return this.orders.place();
   }
 
-  /** The hosted page's address from the punch-out payment information; none when it has none. */
-  private async paymentPageAddress(orderId: string, piId: string): Promise<string | undefined> {
-    try {
-      const info = await this.cartApi.getPaymentUrl(orderId, piId);
-      if (info.error) throw info.error;
-      return PunchoutPaymentInfo.fromJson(asMap(info.data, 'punch-out payment information')).redirectUrl;
-    } catch (error) {
-      debugLog(`No payment page: ${describeFailure(error)}`);
-      return undefined;
-    }
+  /**
+   * Reports a completed payment. Its values are kept on the device until the backend has
+   * answered for good, so that a failed report can be sent again, also after a restart; a report
+   * asked for while one is on its way joins it. An accepted report ends the waiting.
+   */
+  reportPayment(report: PaymentReport): Promise<PaymentReportOutcome> {
+    return this.orders.reportPayment(report);
+  }
+
+  /**
+   * The hosted page was left without a confirmed payment (cancelled, failed, or the back
+   * control): the order goes back into the cart unless the backend holds it as paid. Starts a
+   * refresh; answers how the order ended.
+   */
+  restoreOrder(orderId: string | undefined): Promise<WaitingOrderOutcome> {
+    return this.orders.restoreOrder(orderId);
   }
 
   private snapshot(): PlacedOrder {
@@ -759,216 +661,10 @@ export class CartController extends ChangeNotifier {
     };
   }
 
-  // ---- the order waiting on the hosted payment page ----
-
-  private async keepWaitingOrder(orderId: string): Promise<void> {
-    this.waitingOrderId = orderId;
-    await this.store(waitingOrderKey, orderId);
-  }
-
-  /** The order needs no restoring any more: back in the cart, or placed. */
-  private async forgetWaitingOrder(): Promise<void> {
-    this.waitingOrderId = null;
-    await this.store(waitingOrderKey, null);
-  }
-
-  private async keepReport(report: PaymentReport | null): Promise<void> {
-    this.pendingReport = report;
-    await this.store(waitingReportKey, report && JSON.stringify(report));
-  }
-
-  /** Writes (or, for null, deletes) a key; a key store that fails is only logged. */
-  private async store(key: string, value: string | null): Promise<void> {
-    try {
-      if (value === null) await this.storage.delete(key);
-      else await this.storage.write(key, value);
-    } catch (error) {
-      debugLog(`${key} not stored: ${describeFailure(error)}`);
-    }
-  }
-
-  /** Reads what the device kept of an earlier run, once. */
-  private async readWaitingState(): Promise<void> {
-    const read = async (key: string): Promise<string | null> => {
-      try {
-        return await this.storage.read(key);
-      } catch (error) {
-        debugLog(`${key} not read: ${describeFailure(error)}`);
-        return null;
-      }
-    };
-    if (this.waitingOrderId === undefined) this.waitingOrderId = await read(waitingOrderKey);
-    if (this.pendingReport === undefined) this.pendingReport = readReport(await read(waitingReportKey));
-  }
-
-  /**
-   * Reports a completed payment. Its values are kept on the device until the backend has
-   * answered for good, so that a failed report can be sent again, also after a restart; a report
-   * asked for while one is on its way joins it. An accepted report ends the waiting.
-   */
-  reportPayment(report: PaymentReport): Promise<PaymentReportOutcome> {
-    this.reporting ??= this.sendReport(report).finally(() => {
-      this.reporting = undefined;
-    });
-    return this.reporting;
-  }
-
-  private async sendReport(report: PaymentReport): Promise<PaymentReportOutcome> {
-    await this.keepReport(report);
-    let outcome: PaymentReportOutcome;
-    try {
-      outcome = reportOutcome(
-        await this.paymentInstructionCallback(report.price, report.paymentInterface, report.tranId),
-      );
-    } catch (error) {
-      debugLog(`Payment report failed: ${describeFailure(error)}`);
-      outcome = 'failed';
-    }
-    debugLog(`Payment report of order ${report.orderId}: ${outcome}`);
-    if (outcome === 'failed') return outcome;
-    await this.keepReport(null);
-    if (outcome === 'accepted') {
-      if (this.waitingOrderId === report.orderId) await this.forgetWaitingOrder();
-      this.tosAccepted = false;
-      this.paymentMethod = PaymentMethod.creditCard;
-      this.setIsPaying(false);
-    }
-    return outcome;
-  }
-
-  /**
-   * The hosted page was left without a confirmed payment (cancelled, failed, or the back
-   * control): the order goes back into the cart unless the backend holds it as paid. Starts a
-   * refresh; answers how the order ended.
-   */
-  async restoreOrder(orderId: string | undefined): Promise<WaitingOrderOutcome> {
-    this.setIsPaying(false);
-    let outcome: WaitingOrderOutcome = 'restored';
-    if (orderId) {
-      try {
-        outcome = await this.settleWaitingOrder(orderId);
-      } catch (error) {
-        debugLog(`Order not restored: ${describeFailure(error)}`);
-        outcome = 'waiting';
-      }
-    }
-    this.tosAccepted = false;
-    this.paymentMethod = PaymentMethod.creditCard;
-    this.notifyListeners();
-    this.startRefresh();
-    return outcome;
-  }
-
-  private settleWaitingOrder(orderId: string): Promise<WaitingOrderOutcome> {
-    this.settling ??= this.settle(orderId).finally(() => {
-      this.settling = undefined;
-    });
-    return this.settling;
-  }
-
-  /**
-   * Ends the waiting of an order the hosted page no longer shows. A completed payment not yet
-   * confirmed is reported (again) first. An order is copied back into the cart only while the
-   * backend still has it waiting for its payment: one placed meanwhile (a report whose answer was
-   * lost) is never copied, and a copy the backend refuses because the payment has arrived leaves
-   * the order placed. When the backend cannot be asked, the order keeps waiting for the next
-   * refresh.
-   */
-  private async settle(orderId: string): Promise<WaitingOrderOutcome> {
-    await this.readWaitingState();
-    const report = this.pendingReport;
-    if (report?.orderId === orderId && (await this.reportPayment(report)) === 'accepted') return 'placed';
-
-    let status: OrderStatus | undefined;
-    try {
-      const order = await this.renewing(() => this.profileApi.fetchSingleOrder(orderId));
-      status = parseOrderStatus(order.orderStatus ?? '');
-    } catch (error) {
-      // An order the backend does not know cannot be copied either: nothing waits for it.
-      if (errorStatus(error) !== 404) {
-        debugLog(`Waiting order ${orderId} not looked up: ${describeFailure(error)}`);
-        return 'waiting';
-      }
-      status = OrderStatus.canceled;
-    }
-    if (status !== undefined) {
-      // Given up (or copied before), or placed meanwhile, when its report's answer was lost.
-      await this.forgetWaitingOrder();
-      if (status === OrderStatus.canceled) return 'restored';
-      if (this.pendingReport?.orderId === orderId) await this.keepReport(null);
-      return 'placed';
-    }
-
-    // Still waiting for its payment (or a status this app does not name): back into the cart.
-    debugLog(`Restoring the order left on the payment page: ${orderId}`);
-    const copy = await this.renewing(() => this.cartApi.copyOrder(orderId));
-    if (copy.error && !isRefusal(copy.statusCode)) return 'waiting';
-    await this.forgetWaitingOrder();
-    // Paid: it is confirmed once its report arrives, which stays for the next refresh.
-    if (copy.error && commerceError(copy.error)?.errorKey === '_ERR_ORDER_PAID') return 'placed';
-    return 'restored';
-  }
-
-  /**
-   * The app started or came back (both refresh the cart) while an order still waited on a hosted
-   * page that is no longer open: the app was closed during the payment, or the backend could not
-   * be asked when the page ended. The order is settled as a cancel does, once; a payment report
-   * still unanswered is sent again. Nothing happens while the page is open or an order is placed.
-   */
-  private async restoreWaitingOrder(): Promise<void> {
-    if (this.isPaying || this.isPlacingOrder) return;
-    if (this.settling) {
-      // The page that ended settles it; this refresh only waits for its copy.
-      await this.settling.catch(() => undefined);
-      return;
-    }
-    await this.readWaitingState();
-    if (this.isPaying || this.isPlacingOrder) return;
-    const orderId = this.waitingOrderId;
-    if (orderId) {
-      await this.settleWaitingOrder(orderId);
-      this.tosAccepted = false;
-      this.paymentMethod = PaymentMethod.creditCard;
-      return;
-    }
-    const report = this.pendingReport;
-    if (report) await this.reportPayment(report);
-  }
-
   private startRefresh(): void {
     void this.fetchCartInstance().catch((error: unknown) => {
       debugLog(`Cart refresh failed: ${describeFailure(error)}`);
     });
-  }
-}
-
-/** A payment report's answer: only a readable "successful" confirms the order. */
-function reportOutcome(result: Result): PaymentReportOutcome {
-  if (result.error) return isRefusal(result.statusCode) ? 'refused' : 'failed';
-  if (!isJsonMap(result.data)) return 'failed';
-  let answer: PaymentCallbackResponse;
-  try {
-    answer = PaymentCallbackResponse.fromJson(result.data);
-  } catch {
-    return 'failed';
-  }
-  if (answer.punchoutTranResult === undefined) return 'failed';
-  return answer.punchoutTranResult === 'successful' ? 'accepted' : 'refused';
-}
-
-/** The kept report, or none when nothing (readable) was kept. */
-function readReport(text: string | null): PaymentReport | null {
-  if (!text) return null;
-  try {
-    const json = asMap(JSON.parse(text), 'payment report');
-    return {
-      orderId: readString(json, 'orderId'),
-      price: readString(json, 'price'),
-      paymentInterface: readString(json, 'paymentInterface'),
-      tranId: readString(json, 'tranId'),
-    };
-  } catch {
-    return null;
   }
 }
 

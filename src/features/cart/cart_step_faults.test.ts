@@ -6,7 +6,8 @@ import { skus } from '../../../test/commerce_fixtures';
 import { MemorySecureStorage, signInNewShopper, testAuthentication } from '../../../test/signed_in_shopper';
 import { useStandIn } from '../../../test/stand_in';
 
-import { CartController, type CheckoutOutcome } from './cart_controller';
+import { CartController } from './cart_controller';
+import { type CheckoutOutcome } from './order_placement';
 
 import { CartItem } from '@/common/models/cart_item';
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';

@@ -21,7 +21,7 @@ import { ZolWebView } from '@/components/web_view/zol_web_view';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
-import type { PaymentReport, WaitingOrderOutcome } from '@/features/cart/cart_controller';
+import { type PaymentReport, type WaitingOrderOutcome } from '@/features/cart/order_placement';
 import { useControllerRead } from '@/features/common/controller_root';
 import { country } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
