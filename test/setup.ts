@@ -1,4 +1,7 @@
 // Jest setup for the app's tests: the native modules that have no JavaScript side in Node.
+// The gesture handler reaches for its native module as it loads; its own mocks replace that.
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
