@@ -2,7 +2,15 @@
 // text, and a close action while it has the keyboard focus.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputInstance,
+} from 'react-native';
 
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
@@ -26,7 +34,7 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const w = (v: number) => scaled(v, width);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   // A press on the clear icon can take the focus from the field before it lands (browsers do);

@@ -1,5 +1,5 @@
 // Where a drawn view sits on the screen, in logical points.
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 export interface ScreenRect {
   left: number;
@@ -8,7 +8,7 @@ export interface ScreenRect {
   bottom: number;
 }
 
-export function measureInWindow(view: View): Promise<ScreenRect> {
+export function measureInWindow(view: HostInstance): Promise<ScreenRect> {
   return new Promise((resolve) => {
     view.measureInWindow((x, y, width, height) =>
       resolve({ left: x, top: y, right: x + width, bottom: y + height }),

@@ -3,7 +3,15 @@
 // from the cart controller; the screen owns only its promotion-code form state and its scrolling.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import CartInfoIcon from '../../../assets/icons/cart-info.svg';
 import CloseIcon from '../../../assets/icons/close.svg';
@@ -127,7 +135,7 @@ function CartLines() {
   const { t } = useTranslation();
   const cart = useController('cartController');
   const authentication = useController('authenticationController');
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [isPromoCodeInvalid, setIsPromoCodeInvalid] = useState(false);
   const [isPromoCodeLoading, setIsPromoCodeLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
