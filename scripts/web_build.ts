@@ -1,7 +1,7 @@
 // Exports the web build with the given backend origins baked in (the app reads its settings at
 // build time). Secret settings come from the environment or the stand-in's development file.
 import { spawnSync } from 'child_process';
-import { mkdirSync } from 'fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'fs';
 import { join } from 'path';
 
 import { loadEnvFile } from '../backend/src/env_file';
@@ -42,20 +42,26 @@ export function benchEnv(origin: string): NodeJS.ProcessEnv {
 }
 
 export function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): void {
-  // Metro keeps its cache under the temporary folder; one per checkout, so that two checkouts
-  // building at once cannot hand each other bundles with the other's backend address baked in.
-  const tmpDir = join(rootDir, 'node_modules', '.cache', 'web-build-tmp');
-  mkdirSync(tmpDir, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: rootDir,
-      env: { ...env, TMPDIR: tmpDir },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
+  // Metro keeps its cache under the temporary folder. Each export gets a fresh one, so that builds
+  // running at once (two checkouts, two `npm start`, a start beside the journeys) never clear
+  // each other's cache or hand each other bundles with another backend address baked in.
+  const cacheRoot = join(rootDir, 'node_modules', '.cache');
+  mkdirSync(cacheRoot, { recursive: true });
+  const tmpDir = mkdtempSync(join(cacheRoot, 'web-build-'));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        cwd: rootDir,
+        env: { ...env, TMPDIR: tmpDir },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    if (result.status !== 0) {
+      throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
+    }
+  } finally {
+    rmSync(tmpDir, { recursive: true, force: true });
   }
 }
