@@ -83,15 +83,22 @@ async function start(): Promise<void> {
   removeEndedRuns();
   const webDir = join(runsDir, `${port}-${process.pid}`);
   process.on('exit', () => rmSync(webDir, { recursive: true, force: true }));
+  // Stopped while it builds, the export ends and the run with it; once served, the stand-in ends.
+  const building = new AbortController();
   let backend: ChildProcess | undefined;
-  const stop = () => (backend ? backend.kill('SIGTERM') : process.exit(130));
+  const stop = () => (backend ? backend.kill('SIGTERM') : building.abort());
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
   const origin = `http://${host}:${port}`;
   const env = buildEnv(origin);
   console.log(`Building the web app against ${origin} …`);
-  exportWeb(webDir, env);
+  try {
+    await exportWeb(webDir, env, building.signal);
+  } catch (error) {
+    if (building.signal.aborted) process.exit(130);
+    throw error;
+  }
 
   const data = dataDir(port);
   const child = spawn(
