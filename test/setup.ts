@@ -1,4 +1,6 @@
 // Jest setup for the app's tests: the native modules that have no JavaScript side in Node.
+// The gesture handler reaches for its native module as it loads; its own mocks replace that.
+import 'react-native-gesture-handler/jestSetup';
 
 // Animations advance on frames. Under Jest a frame is a timer, and what it moves or ends is drawn
 // inside act(), as a tap is: an assertion sees the frame's outcome, and React is told of every
