@@ -19,7 +19,12 @@ jest.mock('react-native-worklets', () => {
   globalThis.requestAnimationFrame = mockFrame;
   return worklets;
 });
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const reanimated = require('react-native-reanimated/mock');
+  // As it loads, Reanimated too puts a frame timer of its own in place under Jest.
+  globalThis.requestAnimationFrame = mockFrame;
+  return reanimated;
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
