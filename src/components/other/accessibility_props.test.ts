@@ -3,12 +3,10 @@ import { Platform } from 'react-native';
 import { toggleState } from './accessibility_props';
 
 // The browser build's own translation of a view's properties into the element's attributes.
+type DomProps = (element: string, props: object) => Record<string, unknown>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const createDOMProps = (
-  require('react-native-web/dist/modules/createDOMProps') as {
-    default: (element: string, props: object) => Record<string, unknown>;
-  }
-).default;
+const webBuild = require('react-native-web/dist/modules/createDOMProps') as { default: DomProps };
+const createDOMProps = webBuild.default;
 
 describe('a toggle', () => {
   const platform = Platform.OS;
