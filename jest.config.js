@@ -10,6 +10,10 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+      // Reanimated's shared modules come in native and web variants, and the native ones reach for
+      // the native runtime as they load; its resolver takes the web ones under Jest (and also
+      // resolves the worklets package that way).
+      resolver: 'react-native-reanimated/jest/resolver',
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/test/svg_mock.tsx',
         '^@/(.*)$': '<rootDir>/src/$1',
@@ -17,7 +21,7 @@ module.exports = {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|axios|axios-retry))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|i18next|react-i18next|axios|axios-retry))',
         // React Native's renderers come built as plain CommonJS. The first screen a test file draws
         // loads one (the stack's screens attach a native event); compiling its 700 KB anew on a
         // machine without a transform cache took most of that test's time.

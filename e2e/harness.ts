@@ -62,11 +62,15 @@ async function openJourney(): Promise<Journey> {
   };
 }
 
-/** A phone-sized page of its own (fresh storage) on `browser`; errors collects its runtime errors. */
+/**
+ * A page of its own (fresh storage) on `browser`, phone-sized unless `viewport` says otherwise;
+ * errors collects its runtime errors.
+ */
 export async function freshPage(
   browser: Browser,
+  viewport = { width: 375, height: 812 },
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -24,7 +24,7 @@ export async function withBenchWeb<T>(bench: (web: BenchWeb) => Promise<T>): Pro
   const origin = `http://127.0.0.1:${port}`;
   const webDir = join(tmpdir(), 'zolvane-bench-web');
   console.log(`\nBuilding the web app against ${origin} …`);
-  exportWeb(webDir, benchEnv(origin));
+  await exportWeb(webDir, benchEnv(origin));
 
   const standIn = await spawnStandIn({ control: true, args: ['--port', String(port), '--web', webDir] });
   try {

@@ -18,7 +18,7 @@ async function run(): Promise<number> {
   const origin = `http://127.0.0.1:${port}`;
   const webDir = join(rootDir, 'dist-e2e');
   const env = buildEnv(origin);
-  exportWeb(webDir, env);
+  await exportWeb(webDir, env);
   const named = process.argv.slice(2).filter((arg) => arg.endsWith('.e2e.ts'));
   const files =
     named.length > 0

@@ -1,6 +1,9 @@
 // `npm start`: builds the web app against the stand-in backend and serves both from one origin.
 // The port is checked before the build, and the address is printed only once the stand-in answers.
-import { spawn } from 'child_process';
+// Each run builds into a folder of its own and each port keeps shopper data of its own, so that two
+// runs in one checkout stand side by side.
+import { spawn, type ChildProcess } from 'child_process';
+import { mkdirSync, readdirSync, rmSync } from 'fs';
 import { createServer } from 'net';
 import { join } from 'path';
 import { createInterface } from 'readline';
@@ -9,9 +12,11 @@ import { standInEnv } from '../backend/src/spawn';
 
 import { buildEnv, exportWeb, rootDir } from './web_build';
 
-// The stand-in listens on the IPv4 loopback.
+// The one address that is checked, listened on, built against and printed. "localhost" would let
+// the browser try ::1 first, where another server may answer on the same port.
 const host = '127.0.0.1';
 const defaultPort = 8091;
+const runsDir = join(rootDir, 'dist-start');
 
 function fail(message: string): never {
   console.error(message);
@@ -45,35 +50,85 @@ function portMessage(port: number, error: NodeJS.ErrnoException): string {
   return `${reason} Choose another with PORT, e.g. \`PORT=${port === defaultPort ? 8092 : defaultPort} npm start\`.`;
 }
 
+/**
+ * The stand-in's data folder for `port`. The default port keeps the stand-in's own default
+ * (backend/.data), which `npm run backend` uses on that port too; another port is another shop,
+ * as the browser keeps the sessions of each address apart.
+ */
+function dataDir(port: number): string | undefined {
+  return port === defaultPort ? undefined : join(rootDir, 'backend', '.data', `port-${port}`);
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes the build folders that runs ended without removing (a killed run leaves its own). */
+function removeEndedRuns(): void {
+  mkdirSync(runsDir, { recursive: true });
+  for (const name of readdirSync(runsDir)) {
+    const pid = Number(/^\d+-(\d+)$/.exec(name)?.[1]);
+    if (pid && !isRunning(pid)) rmSync(join(runsDir, name), { recursive: true, force: true });
+  }
+}
+
 async function start(): Promise<void> {
   const port = requestedPort();
   const problem = await portProblem(port);
   if (problem) fail(portMessage(port, problem));
 
-  const origin = `http://localhost:${port}`;
-  const webDir = join(rootDir, 'dist');
+  removeEndedRuns();
+  const webDir = join(runsDir, `${port}-${process.pid}`);
+  process.on('exit', () => rmSync(webDir, { recursive: true, force: true }));
+  // Stopped while it builds, the export ends and the run with it; once served, the stand-in ends.
+  const building = new AbortController();
+  let backend: ChildProcess | undefined;
+  const stop = () => (backend ? backend.kill('SIGTERM') : building.abort());
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  const origin = `http://${host}:${port}`;
   const env = buildEnv(origin);
   console.log(`Building the web app against ${origin} …`);
-  exportWeb(webDir, env);
+  try {
+    await exportWeb(webDir, env, building.signal);
+  } catch (error) {
+    if (building.signal.aborted) process.exit(130);
+    throw error;
+  }
 
-  const backend = spawn(
+  const data = dataDir(port);
+  const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(rootDir, 'backend', 'src', 'main.ts'), '--port', String(port), '--web', webDir],
+    [
+      '--import',
+      'tsx',
+      join(rootDir, 'backend', 'src', 'main.ts'),
+      '--port',
+      String(port),
+      '--host',
+      host,
+      '--web',
+      webDir,
+      ...(data ? ['--data', data] : []),
+    ],
     { cwd: rootDir, env: standInEnv(env), stdio: ['ignore', 'pipe', 'inherit'] },
   );
+  backend = child;
   let listening = false;
-  createInterface({ input: backend.stdout }).on('line', (line) => {
+  createInterface({ input: child.stdout }).on('line', (line) => {
     console.log(line);
     if (!listening && line.includes('listening on')) {
       listening = true;
       console.log(`Open ${origin} in a browser (375×812 is the design size). Ctrl+C stops it.`);
     }
   });
-
-  const stop = () => backend.kill('SIGTERM');
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  backend.on('exit', (code, signal) => {
+  child.on('exit', (code, signal) => {
     if (!listening) console.error(`The stand-in stopped before it answered (${signal ?? `exit ${code}`}).`);
     process.exit(code ?? (listening ? 0 : 1));
   });

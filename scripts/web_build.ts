@@ -1,12 +1,13 @@
 // Exports the web build with the given backend origins baked in (the app reads its settings at
 // build time). Secret settings come from the environment or the stand-in's development file.
-import { spawnSync } from 'child_process';
-import { mkdirSync } from 'fs';
+import { spawn } from 'child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'fs';
 import { join } from 'path';
 
 import { loadEnvFile } from '../backend/src/env_file';
 
 export const rootDir = join(__dirname, '..');
+const expoCli = require.resolve('expo/bin/cli', { paths: [rootDir] });
 
 /** The environment of a build against the stand-in at `origin`. */
 export function buildEnv(origin: string): NodeJS.ProcessEnv {
@@ -41,21 +42,40 @@ export function benchEnv(origin: string): NodeJS.ProcessEnv {
   };
 }
 
-export function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): void {
-  // Metro keeps its cache under the temporary folder; one per checkout, so that two checkouts
-  // building at once cannot hand each other bundles with the other's backend address baked in.
-  const tmpDir = join(rootDir, 'node_modules', '.cache', 'web-build-tmp');
-  mkdirSync(tmpDir, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: rootDir,
-      env: { ...env, TMPDIR: tmpDir },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
+/**
+ * Exports the web build into `outputDir`. The export runs beside this process, whose signals keep
+ * being handled; `signal` stops it.
+ */
+export async function exportWeb(
+  outputDir: string,
+  env: NodeJS.ProcessEnv,
+  signal?: AbortSignal,
+): Promise<void> {
+  // Metro keeps its cache under the temporary folder. Each export gets a fresh one, so that builds
+  // running at once (two checkouts, two `npm start`, a start beside the journeys) never clear
+  // each other's cache or hand each other bundles with another backend address baked in.
+  const cacheRoot = join(rootDir, 'node_modules', '.cache');
+  mkdirSync(cacheRoot, { recursive: true });
+  const tmpDir = mkdtempSync(join(cacheRoot, 'web-build-'));
+  try {
+    const exit = await new Promise<{ code: number | null; signal: NodeJS.Signals | null }>(
+      (resolve, reject) => {
+        // Expo's command line itself, not through npx, so that stopping it stops the export.
+        const child = spawn(
+          process.execPath,
+          [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+          { cwd: rootDir, env: { ...env, TMPDIR: tmpDir }, stdio: ['ignore', 'inherit', 'inherit'], signal },
+        );
+        // Stopped, it is waited for, so that nothing writes into the folders once they are gone.
+        child.once('error', (error) => {
+          if (!signal?.aborted) reject(error);
+        });
+        child.once('exit', (code, killedBy) => resolve({ code, signal: killedBy }));
+      },
+    );
+    if (signal?.aborted) throw new Error('The web export was stopped');
+    if (exit.code !== 0) throw new Error(`The web export failed (exit ${exit.code ?? exit.signal})`);
+  } finally {
+    rmSync(tmpDir, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,6 @@
 // Jest setup for the app's tests: the native modules that have no JavaScript side in Node.
+// The gesture handler reaches for its native module as it loads; its own mocks replace that.
+import 'react-native-gesture-handler/jestSetup';
 
 // Animations advance on frames. Under Jest a frame is a timer, and what it moves or ends is drawn
 // inside act(), as a tap is: an assertion sees the frame's outcome, and React is told of every
@@ -17,7 +19,12 @@ jest.mock('react-native-worklets', () => {
   globalThis.requestAnimationFrame = mockFrame;
   return worklets;
 });
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const reanimated = require('react-native-reanimated/mock');
+  // As it loads, Reanimated too puts a frame timer of its own in place under Jest.
+  globalThis.requestAnimationFrame = mockFrame;
+  return reanimated;
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

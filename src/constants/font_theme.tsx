@@ -84,10 +84,13 @@ export function buildFontThemeStyles(width?: number): FontThemeStyles {
   for (const name of fontThemeStyleNames) {
     const spec = specs[name];
     const style = textStyle(spec.family, spec.size, spec.lineHeight, width);
-    if (spec.weight !== undefined) style.fontWeight = spec.weight;
-    if (spec.spacingFactor !== undefined)
-      style.letterSpacing = spec.spacingFactor * (style.fontSize as number);
-    styles[name] = style;
+    styles[name] = {
+      ...style,
+      ...(spec.weight !== undefined && { fontWeight: spec.weight }),
+      ...(spec.spacingFactor !== undefined && {
+        letterSpacing: spec.spacingFactor * (style.fontSize as number),
+      }),
+    };
   }
   return styles;
 }

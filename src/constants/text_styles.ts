@@ -21,6 +21,5 @@ export function scaledText(
   spacing?: number,
 ): TextStyle {
   const style = textStyle(family, size, lineHeight, width);
-  if (spacing !== undefined) style.letterSpacing = spacing * (style.fontSize as number);
-  return style;
+  return spacing === undefined ? style : { ...style, letterSpacing: spacing * (style.fontSize as number) };
 }

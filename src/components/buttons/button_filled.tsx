@@ -21,15 +21,16 @@ export interface ButtonFilledProps {
 
 export function ButtonFilled({ onPressed, onDisabledPress, title, isLoading }: ButtonFilledProps) {
   const enabled = onPressed !== undefined;
-  const onTap = onPressed ?? onDisabledPress;
-  // A browser drops every click on a disabled button element, so there a button that still takes
-  // its tap is not marked disabled; phones announce it disabled and deliver the tap all the same.
-  const markedDisabled = !enabled && (onDisabledPress === undefined || Platform.OS !== 'web');
-  return (
+  // A browser delivers no click to a disabled button element, nor to anything inside it: there the
+  // tap of a disabled button is taken by a layer over it, and the button itself stays disabled, as
+  // its look says. Phones announce it disabled and deliver the tap to it all the same.
+  const tapLayer = !enabled && onDisabledPress !== undefined && Platform.OS === 'web';
+  const onTap = onPressed ?? (tapLayer ? undefined : onDisabledPress);
+  const bar = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title.toUpperCase()}
-      aria-disabled={markedDisabled}
+      aria-disabled={!enabled}
       aria-busy={isLoading}
       // Left unset while a tap is taken, so that the state above is what is announced.
       disabled={onTap === undefined ? true : undefined}
@@ -48,11 +49,25 @@ export function ButtonFilled({ onPressed, onDisabledPress, title, isLoading }: B
       )}
     </Pressable>
   );
+  if (!tapLayer) return bar;
+  return (
+    <View style={styles.frame}>
+      {bar}
+      <Pressable
+        testID="disabled-tap"
+        aria-hidden
+        tabIndex={-1}
+        onPress={onDisabledPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
 }
 
 const disabledRed = 'rgba(176, 76, 91, 0.5)';
 
 const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
   bar: { height: 46, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: { ...fixedText(FontFamily.medium, 16), color: AppColors.white },
   highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.05)' },

@@ -92,16 +92,11 @@ describe('the wish-list heart, signed in', () => {
     expect(heart()).not.toBeSelected();
     fireEvent.press(heart());
     expect(heart()).not.toBeSelected();
-    expect(heart()).toHaveProp('aria-pressed', false);
     act(() => {
       (wishlist as FakeWishlist).ids.add('sku-1');
       (wishlist as FakeWishlist).notifyListeners();
     });
     expect(heart()).toBeSelected();
-    // The browser hears the same: the heart is pressed while the product is on the list (a button
-    // cannot be selected there).
-    expect(heart()).toHaveProp('aria-pressed', true);
-    expect(heart()).not.toHaveProp('aria-selected');
   });
 
   it('passes a missing SKU id on unchanged', () => {

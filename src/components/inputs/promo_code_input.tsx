@@ -3,7 +3,7 @@
 // unfolds an error line; an accepted one empties the field.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { CircularProgress } from '@/components/other/circular_progress';
 import { SizeTransition } from '@/components/other/size_transition';
@@ -26,7 +26,7 @@ export interface PromoCodeInputProps {
 
 export function PromoCodeInput({ onSubmit, isValid, isLoading }: PromoCodeInputProps) {
   const { t } = useTranslation();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const errorLine = useAnimationController(promoErrorFoldMs, 0);

@@ -2,7 +2,7 @@
 // text, and a close action while it has the keyboard focus.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputInstance } from 'react-native';
 
 import CloseIcon from '../../../assets/icons/close.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
@@ -27,7 +27,7 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const w = (v: number) => scaled(v, width);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   // A press on the bar's own controls can take the focus from the field before it lands: a

@@ -1,5 +1,7 @@
-// Where a drawn view sits on the screen, in logical points.
-import type { View } from 'react-native';
+// Where a drawn view sits in the app's window, in logical points.
+import type { HostInstance } from 'react-native';
+
+import { columnOrigin } from '@/utilities/phone_column';
 
 export interface ScreenRect {
   left: number;
@@ -8,10 +10,13 @@ export interface ScreenRect {
   bottom: number;
 }
 
-export function measureInWindow(view: View): Promise<ScreenRect> {
+export function measureInWindow(view: HostInstance): Promise<ScreenRect> {
   return new Promise((resolve) => {
-    view.measureInWindow((x, y, width, height) =>
-      resolve({ left: x, top: y, right: x + width, bottom: y + height }),
-    );
+    view.measureInWindow((x, y, width, height) => {
+      const origin = columnOrigin();
+      const left = x - origin.x;
+      const top = y - origin.y;
+      resolve({ left, top, right: left + width, bottom: top + height });
+    });
   });
 }

@@ -1,7 +1,7 @@
 // A tap on the child opens a speech bubble with a short text just below it, pointing at it,
 // above everything on the screen. The next touch anywhere closes it.
 import { useRef, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, Text, View, type TextStyle, type ViewInstance } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { measureInWindow, type ScreenRect } from './measure_in_window';
@@ -57,7 +57,7 @@ class TooltipOverlay {
     return this.showing;
   }
 
-  async show(anchor: View): Promise<void> {
+  async show(anchor: ViewInstance): Promise<void> {
     this.showRect = await measureInWindow(anchor);
     const { width, height } = Dimensions.get('window');
     this.screenSize = { width, height };
@@ -128,7 +128,7 @@ function TrianglePainter({ width, height, color }: { width: number; height: numb
 }
 
 export function TooltipBubble({ child, accessibilityLabel, ...bubble }: TooltipBubbleProps) {
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ViewInstance>(null);
   const showMoreText = () => {
     const view = anchor.current;
     if (!view) return;

@@ -10,6 +10,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { AppColors } from '@/constants/colors';
@@ -45,7 +46,7 @@ export function ZolTabBar({ tabController, titles, onTap }: ZolTabBarProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [labelWidths, setLabelWidths] = useState<Record<number, number>>({});
   const [viewport, setViewport] = useState(0);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [indicatorLeft] = useState(() => new Animated.Value(0));
   const [indicatorWidth] = useState(() => new Animated.Value(0));
 

@@ -34,10 +34,9 @@ describe('the settings row', () => {
       />,
     );
     const row = screen.getByRole('button', { name: 'Newest' });
-    // A chosen row is selected for a phone's screen reader and pressed for a browser's.
+    // A chosen row is selected for a phone's screen reader (the browser's spelling is tested
+    // with the toggle's properties).
     expect(row).toBeSelected();
-    expect(row).toHaveProp('aria-pressed', true);
-    expect(row).not.toHaveProp('aria-selected');
     fireEvent.press(row);
     expect(calls).toEqual(['tap', 'selected false']);
     expect(screen.getByTestId('tick')).toBeTruthy();

@@ -11,6 +11,7 @@ import {
   type Insets,
   type LayoutChangeEvent,
   type PressableProps,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -42,25 +43,29 @@ export function tapSlop(width: number, height: number, fixed: Insets = {}): Inse
  */
 function reachBox(fixed: Insets = {}): ViewStyle {
   const transform: ({ translateX: '-50%' } | { translateY: '-50%' })[] = [];
+  const horizontal: ViewStyle =
+    fixed.left !== undefined
+      ? { left: -fixed.left }
+      : fixed.right !== undefined
+        ? { right: -fixed.right }
+        : { left: '50%' };
+  if (fixed.left === undefined && fixed.right === undefined) transform.push({ translateX: '-50%' });
+  const vertical: ViewStyle =
+    fixed.top !== undefined
+      ? { top: -fixed.top }
+      : fixed.bottom !== undefined
+        ? { bottom: -fixed.bottom }
+        : { top: '50%' };
+  if (fixed.top === undefined && fixed.bottom === undefined) transform.push({ translateY: '-50%' });
   const box: ViewStyle = {
     position: 'absolute',
     minWidth: minimumTapSide,
     minHeight: minimumTapSide,
     width: '100%',
     height: '100%',
+    ...horizontal,
+    ...vertical,
   };
-  if (fixed.left !== undefined) box.left = -fixed.left;
-  else if (fixed.right !== undefined) box.right = -fixed.right;
-  else {
-    box.left = '50%';
-    transform.push({ translateX: '-50%' });
-  }
-  if (fixed.top !== undefined) box.top = -fixed.top;
-  else if (fixed.bottom !== undefined) box.bottom = -fixed.bottom;
-  else {
-    box.top = '50%';
-    transform.push({ translateY: '-50%' });
-  }
   return transform.length > 0 ? { ...box, transform } : box;
 }
 
@@ -69,7 +74,7 @@ const above = { zIndex: 1 };
 /** Sides whose reach is fixed (0: none); the rest of what an axis lacks goes to the other side. */
 export type TapReach = Insets;
 
-export type TapTargetProps = PressableProps & { ref?: Ref<View>; reach?: TapReach };
+export type TapTargetProps = PressableProps & { ref?: Ref<ViewInstance>; reach?: TapReach };
 
 /** A `Pressable` whose hit area reaches the minimum tap size whatever it draws. */
 export function TapTarget({ children, onLayout, hitSlop, reach, style, ...props }: TapTargetProps) {

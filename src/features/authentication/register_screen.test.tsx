@@ -123,7 +123,7 @@ describe('step one', () => {
 
 describe('the system back action', () => {
   it('is refused on step two, and left to the page on step one and under the activation notice', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -131,7 +131,8 @@ describe('the system back action', () => {
     try {
       await open();
       // The registration's own handler is the newest; the navigator's older one pops pages.
-      const refused = () => handlers[handlers.length - 1]() === true;
+      const refused = () =>
+        handlers[handlers.length - 1]({ type: 'hardwareBackPress', timeStamp: 0 }) === true;
       expect(refused()).toBe(false);
 
       fillStepOne(uniqueEmail());
@@ -247,7 +248,7 @@ describe('step two and the e-mail registration', () => {
   ] as const)(
     'links to the privacy and terms pages of the %s store',
     async (_case, store, language, privacy, terms) => {
-      const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
       try {
         writeCountry(store);
         writeLanguageCode(language);

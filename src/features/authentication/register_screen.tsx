@@ -14,6 +14,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewInstance,
 } from 'react-native';
 
 import { showAccountExistsDialog } from './account_exists_dialog';
@@ -200,7 +201,7 @@ export function RegisterScreen({ provider, email, firstName, lastName, onSignedI
  * made inert, so that the keyboard cannot reach its fields either.
  */
 function StepPage({ width, hidden, children }: { width: number; hidden: boolean; children: ReactNode }) {
-  const page = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = page.current as unknown as { inert?: boolean } | null;
     if (Platform.OS === 'web' && node) node.inert = hidden;

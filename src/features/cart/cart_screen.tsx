@@ -3,7 +3,7 @@
 // from the cart controller; the screen owns only its promotion-code form state and its scrolling.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import CartInfoIcon from '../../../assets/icons/cart-info.svg';
 import CloseIcon from '../../../assets/icons/close.svg';
@@ -162,7 +162,7 @@ function CartLines() {
   const { t } = useTranslation();
   const cart = useController('cartController');
   const authentication = useController('authenticationController');
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [isPromoCodeInvalid, setIsPromoCodeInvalid] = useState(false);
   const [isPromoCodeLoading, setIsPromoCodeLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);

@@ -4,7 +4,15 @@
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import DeliveryIcon from '../../../assets/icons/delivery.svg';
 import EditIcon from '../../../assets/icons/edit.svg';
@@ -72,7 +80,7 @@ export function CheckoutScreen() {
   const profileController = useController('profileController');
   const navigation = useNearestNavigator();
   const profile = profileController.userProfile;
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const summaryTop = useRef(0);
   const [isTosHighlighted, setIsTosHighlighted] = useState(false);
   const [shippingPickerOpen, setShippingPickerOpen] = useState(false);

@@ -229,7 +229,7 @@ function FacetRow({
       leadingElement={swatch}
       bottomBorder
       respectsPaddingBody
-      textStyle={bold ? StyleSheet.flatten([styles.valueText, styles.bold]) : styles.valueText}
+      textStyle={bold ? { ...styles.valueText, ...styles.bold } : styles.valueText}
     />
   );
 }

@@ -14,6 +14,8 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
 } from 'react-native';
 
 import BackIcon from '../../../assets/icons/back.svg';
@@ -106,9 +108,9 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
   const brandLookupRunning = useRef(false);
   const [sizeGuide, setSizeGuide] = useState<string | null>(null);
 
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ScrollViewInstance>(null);
   const listOffset = useRef(0);
-  const dropdownRef = useRef<View>(null);
+  const dropdownRef = useRef<ViewInstance>(null);
   const scrollAnimation = useRef<number | null>(null);
 
   // ---- loading ----

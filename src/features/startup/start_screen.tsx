@@ -177,12 +177,15 @@ export function StartScreen({ remoteMessage = null }: StartScreenProps) {
         )}
         <View style={[StyleSheet.absoluteFill, styles.foreground]}>
           <View style={styles.logoArea}>
-            <ZolvaneLogo
-              testID="start-logo"
-              accessibilityLabel="Zolvane"
-              width={width * 0.62}
-              height={(width * 0.62) / logoAspectRatio}
-            />
+            {/* The logo is the page's title: the one heading a screen reader lands on first. */}
+            <View accessibilityRole="header">
+              <ZolvaneLogo
+                testID="start-logo"
+                accessibilityLabel="Zolvane"
+                width={width * 0.62}
+                height={(width * 0.62) / logoAspectRatio}
+              />
+            </View>
           </View>
           <ChoiceArea onStart={startFlow} />
           <View style={{ height: (74 * width) / 375 }} />
