@@ -288,14 +288,18 @@ describe('search', () => {
     await controller.fetchProductsForSearchTerm(term);
     expect(await searchPages(term)).toEqual(['1', '2', '3']);
     expect([
-      controller.searchTotal,
-      controller.searchResults.length,
-      controller.lastSearchPage.length,
+      controller.search.totalItemsForCurrentQuery,
+      controller.search.allLoaded.length,
+      controller.search.lastLoaded.length,
     ]).toEqual([33, 33, 1]);
-    expect([controller.isSearchLoading, notified()]).toEqual([false, 3]);
+    expect([controller.search.isLoading, notified()]).toEqual([false, 3]);
 
     controller.resetProductsPage();
-    expect([controller.searchTotal, controller.searchPage, controller.searchResults]).toEqual([0, 1, []]);
+    expect([
+      controller.search.totalItemsForCurrentQuery,
+      controller.search.currentScrollPage,
+      controller.search.allLoaded,
+    ]).toEqual([0, 1, []]);
     await controller.fetchProductsForSearchTerm(term);
     expect(await searchPages(term)).toHaveLength(3);
   }, 60_000);
@@ -309,10 +313,14 @@ describe('search', () => {
     await newer;
     // A page asked with another term than the search's own is not mixed in.
     await controller.fetchProductsForSearchTerm('gala');
-    const shown = ids(controller.searchResults);
+    const shown = ids(controller.search.allLoaded);
     await older;
-    expect(ids(controller.searchResults)).toEqual(shown);
-    expect([shown.length, controller.searchTotal, controller.searchPage]).toEqual([16, 33, 2]);
+    expect(ids(controller.search.allLoaded)).toEqual(shown);
+    expect([
+      shown.length,
+      controller.search.totalItemsForCurrentQuery,
+      controller.search.currentScrollPage,
+    ]).toEqual([16, 33, 2]);
     expect(await searchPages('gala')).toEqual(['1']);
   }, 30_000);
 
@@ -324,26 +332,30 @@ describe('search', () => {
 
     await controller.fetchProductsForSearchTerm(term);
     expect([
-      controller.isSearchLoading,
+      controller.search.isLoading,
       notified(),
-      controller.searchPage,
-      controller.searchResults.length,
-      controller.searchFailure,
+      controller.search.currentScrollPage,
+      controller.search.allLoaded.length,
+      controller.search.failure,
     ]).toEqual([false, 1, 2, 16, FailureKind.unreachable]);
     await controller.fetchProductsForSearchTerm(term);
     expect(await searchPages(term)).toEqual(['1', '2']);
     await sleep(failedPageRetryMs);
     await controller.fetchProductsForSearchTerm(term);
     expect(await searchPages(term)).toEqual(['1', '2', '2']);
-    expect(controller.searchResults).toHaveLength(32);
-    expect(controller.searchFailure).toBeUndefined();
+    expect(controller.search.allLoaded).toHaveLength(32);
+    expect(controller.search.failure).toBeUndefined();
   }, 30_000);
 
   it('takes a term that finds nothing for an answer, not for a failure', async () => {
     const controller = new CategoriesController();
     const notified = notifications(controller);
     await controller.fetchProductsForSearchTerm('qqqxyz', { refresh: true });
-    expect([controller.searchTotal, controller.searchFailure, notified()]).toEqual([0, undefined, 0]);
+    expect([controller.search.totalItemsForCurrentQuery, controller.search.failure, notified()]).toEqual([
+      0,
+      undefined,
+      0,
+    ]);
   }, 30_000);
 });
 

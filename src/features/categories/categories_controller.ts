@@ -74,7 +74,68 @@ export class CategoryPagingEntry {
     if (this.failedAt !== undefined) return now - this.failedAt >= failedPageRetryMs;
     return this.hasMorePages;
   }
+
+  /** Forgets what was loaded; an answer still on its way is dropped when it arrives. */
+  clear(): void {
+    this.restart();
+    this.lastLoaded = [];
+    this.isLoading = false;
+    this.failure = undefined;
+  }
+
+  private restart(): void {
+    this.generation += 1;
+    this.currentScrollPage = 1;
+    this.allLoaded = [];
+    this.totalItemsForCurrentQuery = 0;
+    this.failedAt = undefined;
+  }
+
+  /**
+   * Asks for the next page (with `refresh`, the first of the query started again) and takes its
+   * products in. `request` answers undefined for an answer it found overtaken on its way; a
+   * failure is kept with the kind `kindOf` gives it.
+   */
+  async loadPage(
+    refresh: boolean,
+    request: (page: number, isCurrent: () => boolean) => Promise<ProductsPage | undefined>,
+    kindOf: (error: unknown) => FailureKind | undefined,
+  ): Promise<PageOutcome> {
+    if (refresh) this.restart();
+    const generation = this.generation;
+    const isCurrent = () => generation === this.generation;
+    this.isLoading = true;
+    this.failure = undefined;
+    const page = this.currentScrollPage;
+    try {
+      const answer = await request(page, isCurrent);
+      if (!answer || !isCurrent()) return { kind: 'overtaken' };
+      this.lastLoaded = answer.products;
+      this.allLoaded.push(...answer.products);
+      this.totalItemsForCurrentQuery = answer.total;
+      this.currentScrollPage = page + 1;
+      this.failedAt = undefined;
+      this.isLoading = false;
+      return { kind: 'loaded' };
+    } catch (error) {
+      // A failure of a query nobody shows any more must not end the newer one's loading state.
+      if (!isCurrent()) return { kind: 'overtaken' };
+      this.isLoading = false;
+      this.failedAt = Date.now();
+      this.failure = kindOf(error);
+      return { kind: 'failed', error };
+    }
+  }
 }
+
+/** One page of a product list as the catalogue answers it. */
+interface ProductsPage {
+  products: Product[];
+  total: number;
+}
+
+/** How a page request ended: taken in, failed, or overtaken by a newer query (nothing changed). */
+type PageOutcome = { kind: 'loaded' } | { kind: 'failed'; error: unknown } | { kind: 'overtaken' };
 
 export class CategoriesController extends ChangeNotifier {
   // ---- the tree ----
@@ -110,21 +171,14 @@ export class CategoriesController extends ChangeNotifier {
   /** One paging entry per category id; never shrinks. */
   readonly categoryCache = new Map<string, CategoryPagingEntry>();
 
-  searchResults: Product[] = [];
-  lastSearchPage: Product[] = [];
-  searchTotal = 0;
-  /** The next search page to request. */
-  searchPage = 1;
-  isSearchLoading = false;
-  searchSuggestions: string[] = [];
-  private searchTerm?: string;
-  private searchGeneration = 0;
-  private searchFailedAt?: number;
   /**
-   * How the last search page request failed; none while one runs and after a success. An answer
-   * without results is none: the term found nothing.
+   * The one search's paging; its order and filters stay unused. A failure is none for an answer
+   * without results: the term found nothing.
    */
-  searchFailure?: FailureKind;
+  readonly search = new CategoryPagingEntry();
+  /** The term the search pages belong to; none after a reset. */
+  private searchTerm?: string;
+  searchSuggestions: string[] = [];
   private suggestionsGeneration = 0;
 
   private readonly catalogApi: CatalogApi;
@@ -133,25 +187,6 @@ export class CategoriesController extends ChangeNotifier {
   constructor(dependencies: { catalogApi?: CatalogApi } = {}) {
     super();
     this.catalogApi = dependencies.catalogApi ?? CatalogApi.shared;
-  }
-
-  /** Whether the loaded search pages fall short of the term's total. */
-  get searchHasMorePages(): boolean {
-    return (this.searchPage - 1) * productsPageSize < this.searchTotal;
-  }
-
-  /** The first search page failed, as a category's can: nothing is known of the results. */
-  get searchFirstPageFailed(): boolean {
-    return (
-      this.searchFailure !== undefined &&
-      this.searchFailure !== FailureKind.refused &&
-      this.searchResults.length === 0
-    );
-  }
-
-  /** A later search page failed: the results loaded stay, and the list ends in a retry. */
-  get searchNextPageFailed(): boolean {
-    return this.searchFailure !== undefined && this.searchResults.length > 0;
   }
 
   // ---- the tree ----
@@ -217,67 +252,51 @@ export class CategoriesController extends ChangeNotifier {
     const entry = this.pagingEntry(categoryId);
     if (!refresh && (entry.isLoading || !entry.mayRequestNextPage(Date.now()))) return;
 
-    if (refresh) entry.generation += 1;
-    const generation = entry.generation;
-    const isCurrent = () => generation === entry.generation;
-    entry.isLoading = true;
-    if (refresh) {
-      entry.currentScrollPage = 1;
-      entry.allLoaded = [];
-      entry.totalItemsForCurrentQuery = 0;
-      entry.failedAt = undefined;
-    }
-    entry.failure = undefined;
-    if (notify) this.notifyListeners();
-
     const filter = entry.productFilter;
     if (filter) {
       // The query takes the sale value from the current store's sale facet.
       filter.saleSI = entry.availableFilters?.saleSI;
       filter.saleHR = entry.availableFilters?.saleHR;
     }
-    const page = entry.currentScrollPage;
-    try {
-      const answer = await this.catalogApi.fetchProductsForCategory(
-        categoryId,
-        filter,
-        entry.sortOrder,
-        page,
-      );
-      if (!isCurrent()) return;
-      const ceiling =
-        (await this.catalogApi.getCategoryMostExpensiveItemPrice(categoryId)) ?? defaultMaxPrice;
-      if (!isCurrent()) return;
-      debugLog('Paging entries', this.pagingSummary());
+    const loading = entry.loadPage(
+      refresh,
+      async (page, isCurrent) => {
+        const answer = await this.catalogApi.fetchProductsForCategory(
+          categoryId,
+          filter,
+          entry.sortOrder,
+          page,
+        );
+        if (!isCurrent()) return undefined;
+        const ceiling =
+          (await this.catalogApi.getCategoryMostExpensiveItemPrice(categoryId)) ?? defaultMaxPrice;
+        if (!isCurrent()) return undefined;
+        debugLog('Paging entries', this.pagingSummary());
 
-      const facets = answer.facets;
-      if (facets.length < 5) throw new Error(`Expected five facet classes, got ${facets.length}`);
-      entry.availableFilters = new ProductFilter(
-        facets[0],
-        facets[1],
-        facets[2],
-        0,
-        ceiling,
-        filter?.isSale ?? false,
-        facets[3],
-        facets[4],
+        const facets = answer.facets;
+        if (facets.length < 5) throw new Error(`Expected five facet classes, got ${facets.length}`);
+        entry.availableFilters = new ProductFilter(
+          facets[0],
+          facets[1],
+          facets[2],
+          0,
+          ceiling,
+          filter?.isSale ?? false,
+          facets[3],
+          facets[4],
+        );
+        return answer;
+      },
+      failureKind,
+    );
+    if (notify) this.notifyListeners();
+    const outcome = await loading;
+    if (outcome.kind === 'overtaken') return;
+    this.notifyListeners();
+    if (outcome.kind === 'failed')
+      log(
+        `${describeError(outcome.error)} ERR! ${outcome.error instanceof Error ? (outcome.error.stack ?? '') : ''}`,
       );
-      entry.lastLoaded = answer.products;
-      entry.allLoaded.push(...answer.products);
-      entry.totalItemsForCurrentQuery = answer.total;
-      entry.currentScrollPage = page + 1;
-      entry.failedAt = undefined;
-      entry.isLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      // A failure of a query nobody shows any more must not end the newer one's loading state.
-      if (!isCurrent()) return;
-      entry.isLoading = false;
-      entry.failedAt = Date.now();
-      entry.failure = failureKind(error);
-      this.notifyListeners();
-      log(`${describeError(error)} ERR! ${error instanceof Error ? (error.stack ?? '') : ''}`);
-    }
   }
 
   /**
@@ -311,51 +330,26 @@ export class CategoriesController extends ChangeNotifier {
     term: string,
     { refresh = false }: { refresh?: boolean } = {},
   ): Promise<void> {
-    if (!refresh) {
-      if (this.isSearchLoading || term !== this.searchTerm) return;
-      if (this.searchFailedAt !== undefined) {
-        if (Date.now() - this.searchFailedAt < failedPageRetryMs) return;
-      } else if (!this.searchHasMorePages) {
-        return;
-      }
-    }
-
-    if (refresh) {
-      this.searchGeneration += 1;
-      this.searchTerm = term;
-      this.searchPage = 1;
-      this.searchResults = [];
-      this.searchFailedAt = undefined;
-    }
-    const generation = this.searchGeneration;
-    this.isSearchLoading = true;
-    this.searchFailure = undefined;
-    const page = this.searchPage;
-    try {
-      const answer = await this.catalogApi.fetchProductsForSearchTerm(term, page);
-      if (generation !== this.searchGeneration) return;
-      this.lastSearchPage = answer.products;
-      this.searchResults.push(...answer.products);
-      this.searchTotal = answer.total;
-      this.searchPage = page + 1;
-      this.searchFailedAt = undefined;
-      this.isSearchLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (generation !== this.searchGeneration) return;
-      this.isSearchLoading = false;
-      this.searchFailedAt = Date.now();
-      this.searchFailure = error instanceof NoSearchEntries ? undefined : failureKind(error);
-      debugLog('Search page failed', describeError(error));
-      // The screen shows the failure, and from then on the retry.
-      if (this.searchFailure !== undefined) this.notifyListeners();
-    }
+    const search = this.search;
+    if (!refresh && (search.isLoading || term !== this.searchTerm || !search.mayRequestNextPage(Date.now())))
+      return;
+    if (refresh) this.searchTerm = term;
+    const outcome = await search.loadPage(
+      refresh,
+      (page) => this.catalogApi.fetchProductsForSearchTerm(term, page),
+      (error) => (error instanceof NoSearchEntries ? undefined : failureKind(error)),
+    );
+    if (outcome.kind === 'loaded') this.notifyListeners();
+    if (outcome.kind !== 'failed') return;
+    debugLog('Search page failed', describeError(outcome.error));
+    // The screen shows the failure, and from then on the retry.
+    if (search.failure !== undefined) this.notifyListeners();
   }
 
   /** Asks again at once for the search page that failed: the first page from the start. */
   retrySearchPage(term: string): Promise<void> {
-    const firstPage = this.searchResults.length === 0;
-    if (!firstPage) this.searchFailedAt = undefined;
+    const firstPage = this.search.allLoaded.length === 0;
+    if (!firstPage) this.search.failedAt = undefined;
     const run = this.fetchProductsForSearchTerm(term, { refresh: firstPage });
     // The failure is over while the page is asked for again: the list shows that it goes on.
     this.notifyListeners();
@@ -364,15 +358,8 @@ export class CategoriesController extends ChangeNotifier {
 
   /** Empties the search state for a new results screen; a request still on its way is dropped. */
   resetProductsPage(): void {
-    this.searchGeneration += 1;
     this.searchTerm = undefined;
-    this.searchTotal = 0;
-    this.searchPage = 1;
-    this.searchResults = [];
-    this.lastSearchPage = [];
-    this.isSearchLoading = false;
-    this.searchFailedAt = undefined;
-    this.searchFailure = undefined;
+    this.search.clear();
   }
 
   /** Keyword suggestions for the text as typed; an answer overtaken by a later request is dropped. */

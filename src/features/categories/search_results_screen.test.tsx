@@ -62,14 +62,14 @@ describe('SearchResultsScreen', () => {
     renderResults('obleka', controller);
     expect(screen.getAllByText('BRAND', placeholder)).toHaveLength(10);
     expect(await screen.findByText('Search results for "obleka"', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(screen.getByText(`${controller.searchTotal} results`)).toBeTruthy();
-    expect(controller.searchTotal).toBeGreaterThan(16);
+    expect(screen.getByText(`${controller.search.totalItemsForCurrentQuery} results`)).toBeTruthy();
+    expect(controller.search.totalItemsForCurrentQuery).toBeGreaterThan(16);
     expect(screen.getByTestId('grid-footer')).toBeTruthy();
 
     fireEvent.scroll(screen.getByTestId('search-grid'), end);
     fireEvent.scroll(screen.getByTestId('search-grid'), end);
     // The second page comes from the stand-in over loopback, which a busy machine can slow.
-    await waitFor(() => expect(controller.searchResults.length).toBeGreaterThan(16), { timeout: 10_000 });
+    await waitFor(() => expect(controller.search.allLoaded.length).toBeGreaterThan(16), { timeout: 10_000 });
     expect(await searchPages()).toEqual(['1', '2']);
   }, 30_000);
 
@@ -83,8 +83,8 @@ describe('SearchResultsScreen', () => {
 
     fireEvent.press(within(failure).getByRole('button', { name: 'TRY AGAIN' }));
     await screen.findByText(/^\d+ results$/, {}, { timeout: 10_000 });
-    expect(screen.getByText(`${controller.searchTotal} results`)).toBeTruthy();
-    expect(controller.searchTotal).toBeGreaterThan(16);
+    expect(screen.getByText(`${controller.search.totalItemsForCurrentQuery} results`)).toBeTruthy();
+    expect(controller.search.totalItemsForCurrentQuery).toBeGreaterThan(16);
 
     // A next page that fails ends the grid in a retry, which asks for that page again.
     await control().faults({ path: searchTermPath('obleka'), status: 500 });
@@ -92,7 +92,7 @@ describe('SearchResultsScreen', () => {
     const footer = await screen.findByTestId('search-retry-footer', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('grid-footer')).toBeNull();
     fireEvent.press(within(footer).getByRole('button', { name: 'TRY AGAIN' }));
-    await waitFor(() => expect(controller.searchResults.length).toBeGreaterThan(16));
+    await waitFor(() => expect(controller.search.allLoaded.length).toBeGreaterThan(16));
     expect(screen.queryByTestId('search-retry-footer')).toBeNull();
     expect(await searchPages()).toEqual(['1', '1', '2', '2']);
   }, 30_000);

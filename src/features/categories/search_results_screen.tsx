@@ -27,6 +27,7 @@ type ListItem =
 export function SearchResultsScreen({ term }: { term: string }) {
   const { t } = useTranslation();
   const controller = useController('categoriesController');
+  const search = controller.search;
   const [firstPageDone, setFirstPageDone] = useState(false);
   const alive = useRef(true);
 
@@ -46,17 +47,17 @@ export function SearchResultsScreen({ term }: { term: string }) {
   }, [firstPage]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!firstPageDone || !nearEnd(event.nativeEvent) || controller.isSearchLoading) return;
+    if (!firstPageDone || !nearEnd(event.nativeEvent) || search.isLoading) return;
     void controller.fetchProductsForSearchTerm(term);
   };
 
-  const failure = controller.searchFailure;
-  const loaded = controller.searchResults;
+  const failure = search.failure;
+  const loaded = search.allLoaded;
   // Nothing is known of the results: the screen must not say that nothing was found.
-  const firstPageFailed = controller.searchFirstPageFailed;
-  const nextPageFailed = controller.searchNextPageFailed;
+  const firstPageFailed = search.firstPageFailed;
+  const nextPageFailed = search.nextPageFailed;
   const retry = () => {
-    if (controller.isSearchLoading) return;
+    if (search.isLoading) return;
     if (firstPageFailed) {
       // The placeholders stand again until the first page has come.
       setFirstPageDone(false);
@@ -66,7 +67,7 @@ export function SearchResultsScreen({ term }: { term: string }) {
     }
   };
   useShownAgain(() => {
-    if (firstPageDone && controller.searchFailure !== undefined) retry();
+    if (firstPageDone && search.failure !== undefined) retry();
   });
 
   const items: ListItem[] = [];
@@ -76,13 +77,13 @@ export function SearchResultsScreen({ term }: { term: string }) {
     items.push({ kind: 'failed', key: 'failed' });
   } else {
     items.push({ kind: 'intro', key: 'intro' });
-    if (controller.searchTotal === 0) items.push({ kind: 'none', key: 'none' });
+    if (search.totalItemsForCurrentQuery === 0) items.push({ kind: 'none', key: 'none' });
     else {
       items.push(
         ...gridRows({
           loaded,
           firstPageLoading: false,
-          hasMore: controller.searchHasMorePages && !nextPageFailed,
+          hasMore: search.hasMorePages && !nextPageFailed,
         }),
       );
       if (nextPageFailed) items.push({ kind: 'retryFooter', key: 'retryFooter' });
@@ -99,7 +100,7 @@ export function SearchResultsScreen({ term }: { term: string }) {
             </Text>
             <Text
               style={styles.count}
-            >{`${controller.searchTotal} ${t('results', { count: controller.searchTotal })}`}</Text>
+            >{`${search.totalItemsForCurrentQuery} ${t('results', { count: search.totalItemsForCurrentQuery })}`}</Text>
           </View>
         );
       case 'none':
