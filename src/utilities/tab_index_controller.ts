@@ -16,10 +16,6 @@ export class TabIndexController extends ChangeNotifier {
   }
 
   /** A different value notifies; the same value changes nothing. */
-  set index(value: number) {
-    this.setIndex(value);
-  }
-
   setIndex(value: number): void {
     if (value === this.current) return;
     this.current = value;

@@ -83,7 +83,7 @@ describe('tab scaffold', () => {
   it('follows an index set from outside, without a tap callback', () => {
     const { controller, onTap } = setUp();
     act(() => {
-      controller.index = 1;
+      controller.setIndex(1);
     });
     expect(screen.getByText('two 0')).toBeVisible();
     expect(screen.getByRole('tab', { name: 'two' })).toBeSelected();
@@ -93,7 +93,7 @@ describe('tab scaffold', () => {
   it('moves to the last tab when the bar shrinks below the selected index', () => {
     const { controller, rerender } = setUp();
     act(() => {
-      controller.index = 2;
+      controller.setIndex(2);
     });
     rerender(['one', 'two']);
     expect(controller.index).toBe(1);

@@ -25,7 +25,7 @@ describe('the category tab bar', () => {
     const controller = new TabIndexController(0);
     renderControl(<ZolTabBar tabController={controller} titles={['Women', 'Men']} onTap={jest.fn()} />);
     act(() => {
-      controller.index = 1;
+      controller.setIndex(1);
     });
     expect(screen.getByRole('tab', { name: 'Men' })).toBeSelected();
     expect(screen.getByText('Women')).toHaveStyle({ fontFamily: 'FuturaMedium' });

@@ -20,7 +20,8 @@ import { scaled } from '@/utilities/scale';
 
 /** The selected tab shared with the page's tab view (a `TabIndexController` serves). */
 interface TabControllerLike {
-  index: number;
+  readonly index: number;
+  setIndex(index: number): void;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -35,7 +36,7 @@ const indicatorMs = 300;
 
 /** The bar moves the shared index, as tab bars do, before it reports the tap. */
 function selectTab(controller: TabControllerLike, index: number): void {
-  controller.index = index;
+  controller.setIndex(index);
 }
 
 export function ZolTabBar({ tabController, titles, onTap }: ZolTabBarProps) {

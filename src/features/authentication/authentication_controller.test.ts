@@ -128,6 +128,16 @@ describe('the signed-in flag and its stream', () => {
   });
 });
 
+describe('the registration flag', () => {
+  it('tells the screens each time it is set', () => {
+    const seen: boolean[] = [];
+    controller.addListener(() => seen.push(controller.registrationInProgress));
+    controller.setRegistrationInProgress(true);
+    controller.setRegistrationInProgress(false);
+    expect(seen).toEqual([true, false]);
+  });
+});
+
 describe('sign-in with e-mail and password', () => {
   it('stores the credentials and the session, registers the device under it, and marks the shopper', async () => {
     const shopper = await createShopper(standIn.current, { email: uniqueEmail() });

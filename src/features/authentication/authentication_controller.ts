@@ -124,7 +124,8 @@ export class AuthenticationController extends ChangeNotifier {
     return this.registrationInProgressValue;
   }
 
-  set registrationInProgress(value: boolean) {
+  /** Held here rather than by a screen, so that it blocks every registration screen at once. */
+  setRegistrationInProgress(value: boolean): void {
     this.registrationInProgressValue = value;
     this.notifyListeners();
   }

@@ -20,7 +20,7 @@ import {
 import { showAccountExistsDialog } from './account_exists_dialog';
 import { EmailField, PasswordField } from './account_fields';
 import { AlreadyHaveAccountLink } from './already_have_account_link';
-import { AuthFormData, type AuthenticationController } from './authentication_controller';
+import { AuthFormData } from './authentication_controller';
 import { ConfirmEmailScreen } from './confirm_email_screen';
 import { firstStepErrors, hasAnyError, secondStepErrors } from './registration_rules';
 import { StepPager } from './step_pager';
@@ -143,7 +143,7 @@ export function RegisterScreen({ provider, email, firstName, lastName, onSignedI
   const handleRegister = async (form: AuthFormData) => {
     if (auth.registrationInProgress) return;
     setFormData(form);
-    markRegistration(auth, true);
+    auth.setRegistrationInProgress(true);
     try {
       const registered = await auth.register(form, navigation, onAccountExists);
       if (registered && !provider) {
@@ -162,7 +162,7 @@ export function RegisterScreen({ provider, email, firstName, lastName, onSignedI
       debugLog('Registration did not complete', error);
       showSnack(navigation, t('somethingWentWrong'));
     } finally {
-      markRegistration(auth, false);
+      auth.setRegistrationInProgress(false);
     }
   };
 
@@ -225,11 +225,6 @@ function StepPage({ width, hidden, children }: { width: number; hidden: boolean;
  */
 function writeField<K extends keyof AuthFormData>(form: AuthFormData, key: K, value: AuthFormData[K]): void {
   form[key] = value;
-}
-
-/** The flag lives in the shared controller, so that it blocks every registration screen at once. */
-function markRegistration(auth: AuthenticationController, value: boolean): void {
-  auth.registrationInProgress = value;
 }
 
 /** Redraws a step after an edit of the shared form. */

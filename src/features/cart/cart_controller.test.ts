@@ -312,7 +312,13 @@ describe('line operations', () => {
 
     await controller.removeOneQuantity(orderId, first.orderItemId!, '1.0');
     expect(controller.itemCount).toBe(2);
-    await controller.removeItem(orderId, second.orderItemId!);
+    // The line leaves what the cart shows before the server has answered, and the screens hear it.
+    const shown: string[][] = [];
+    controller.addListener(() => shown.push(controller.cartItems.map((item) => item.product.uniqueId!)));
+    const gone = controller.cartItems.find((item) => item.product.uniqueId === b.skuId)!;
+    const removal = controller.removeLine(gone, orderId, second.orderItemId!);
+    expect(shown[0]).toEqual([a.skuId]);
+    await removal;
     expect(controller.cartInstance?.orderItem?.map((line) => line.productId)).toEqual([a.skuId]);
     expect(controller.isRemovingItemFromCart).toBe(false);
   });

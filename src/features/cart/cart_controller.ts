@@ -440,6 +440,16 @@ export class CartController extends ChangeNotifier {
     }
   }
 
+  /**
+   * Takes the shopper's line off what the cart shows at once, then deletes it as `removeItem`
+   * does; a refused deletion brings it back with the refresh.
+   */
+  removeLine(item: CartItem, orderId: string, orderItemId: string): Promise<Result> {
+    this.cartItems = this.cartItems.filter((entry) => entry.product.uniqueId !== item.product.uniqueId);
+    this.notifyListeners();
+    return this.removeItem(orderId, orderItemId);
+  }
+
   /** Lowers a line to the given quantity (the old one minus one), recalculates and refreshes. */
   async removeOneQuantity(orderId: string, orderItemId: string, quantity: string): Promise<void> {
     this.setIsRemovingItemFromCart(true);

@@ -123,8 +123,7 @@ async function removeOnePiece(
   const quantity = productQuantity(line);
   try {
     if (quantity === '1') {
-      cart.cartItems = cart.cartItems.filter((entry) => entry.product.uniqueId !== item.product.uniqueId);
-      const deletion = await cart.removeItem(orderId, orderItemId);
+      const deletion = await cart.removeLine(item, orderId, orderItemId);
       if (deletion.error) tell(failureText(deletion.error));
     } else {
       debugLog(`Product quantity is more than 1 (${quantity}). Removing 1 quantity from product...`);

@@ -128,6 +128,27 @@ describe('category lists', () => {
     expect(await pagesAsked(twoFullPages)).toEqual(['1', '2']);
   }, 30_000);
 
+  it('starts again at page 1 for a new order and for a new opening, and says so as it starts', async () => {
+    const controller = new CategoriesController();
+    await controller.fetchProductsForCategoryV2(twoFullPages, { refresh: true });
+    await controller.fetchProductsForCategoryV2(twoFullPages);
+    const entry = controller.pagingEntry(twoFullPages);
+    const seen: [boolean, number, SortOrder][] = [];
+    controller.addListener(() => seen.push([entry.isLoading, entry.allLoaded.length, entry.sortOrder]));
+
+    const reordered = controller.changeListQuery(twoFullPages, { sortOrder: SortOrder.priceLow });
+    expect(seen).toEqual([[true, 0, SortOrder.priceLow]]);
+    await reordered;
+    const opened = controller.openCategoryList(twoFullPages);
+    expect(seen.at(-1)).toEqual([true, 0, SortOrder.productsNew]);
+    await opened;
+    expect([entry.allLoaded.length, entry.currentScrollPage]).toEqual([16, 2]);
+    const orders = (await control().requests(categoryPath(twoFullPages)))
+      .filter((r) => r.query.pageSize === '16' && r.query.profileName === undefined)
+      .map((r) => `${String(r.query.pageNumber)}/${String(r.query.orderBy)}`);
+    expect(orders).toEqual(['1/5', '2/5', '1/3', '1/5']);
+  }, 30_000);
+
   it('goes on after a page that brought no product with sizes while the total says more', async () => {
     const controller = new CategoriesController();
     // The first product query answers a page whose products were all left out.
@@ -303,6 +324,20 @@ describe('search', () => {
     await controller.fetchProductsForSearchTerm(term);
     expect(await searchPages(term)).toHaveLength(3);
   }, 60_000);
+
+  it('hands the search to a new results screen emptied, and says so at once', async () => {
+    const controller = new CategoriesController();
+    await controller.fetchProductsForSearchTerm(term, { refresh: true });
+    const seen: [boolean, number][] = [];
+    controller.addListener(() =>
+      seen.push([controller.search.isLoading, controller.search.allLoaded.length]),
+    );
+    const opened = controller.openSearch('gala');
+    expect(seen).toEqual([[true, 0]]);
+    await opened;
+    expect(controller.search.allLoaded.length).toBeGreaterThan(0);
+    expect(await searchPages('gala')).toEqual(['1']);
+  }, 30_000);
 
   it("drops an older term's answer that arrives after a new search started", async () => {
     const controller = new CategoriesController();

@@ -299,6 +299,26 @@ export class CategoriesController extends ChangeNotifier {
       );
   }
 
+  /** Starts a list again as every opening shows it: page 1, newest first, unfiltered. */
+  openCategoryList(categoryId: string): Promise<void> {
+    debugLog(`Category list ${categoryId} opened`);
+    const entry = this.pagingEntry(categoryId);
+    entry.sortOrder = SortOrder.productsNew;
+    entry.productFilter = undefined;
+    return this.fetchProductsForCategoryV2(categoryId, { refresh: true, notify: true });
+  }
+
+  /** Loads a list again from page 1 in the order, or with the filter, the shopper chose. */
+  changeListQuery(
+    categoryId: string,
+    change: { sortOrder?: SortOrder; productFilter?: ProductFilter },
+  ): Promise<void> {
+    const entry = this.pagingEntry(categoryId);
+    if (change.sortOrder !== undefined) entry.sortOrder = change.sortOrder;
+    if (change.productFilter !== undefined) entry.productFilter = change.productFilter;
+    return this.fetchProductsForCategoryV2(categoryId, { refresh: true, notify: true });
+  }
+
   /**
    * Asks again at once for the page that failed (a tap on the retry, which the pause between
    * scrolled retries does not hold back): the first page from the start, a later one as the next.
@@ -352,6 +372,14 @@ export class CategoriesController extends ChangeNotifier {
     if (!firstPage) this.search.failedAt = undefined;
     const run = this.fetchProductsForSearchTerm(term, { refresh: firstPage });
     // The failure is over while the page is asked for again: the list shows that it goes on.
+    this.notifyListeners();
+    return run;
+  }
+
+  /** Gives the one search to a new results screen: emptied, then the term's first page. */
+  openSearch(term: string): Promise<void> {
+    this.resetProductsPage();
+    const run = this.fetchProductsForSearchTerm(term, { refresh: true });
     this.notifyListeners();
     return run;
   }

@@ -1,7 +1,7 @@
 // The product list of one category or brand: an endlessly scrolling two-column grid under a
 // pinned bar with the hit count, the filter and the sort order; a brand page adds its header.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
@@ -16,7 +16,7 @@ import { BrandHeader } from './brand_header';
 import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
 
 import type { ProductFilter } from '@/common/models/product_filter';
-import { SortOrder } from '@/common/models/sort_order';
+import type { SortOrder } from '@/common/models/sort_order';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { ProductFilterHeader } from '@/components/headers/product_filter_header';
 import { useShownAgain } from '@/components/navigation/use_shown_again';
@@ -25,7 +25,7 @@ import { LoadFailure } from '@/components/other/load_failure';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
-import type { CategoriesController, CategoryPagingEntry } from '@/features/categories/categories_controller';
+import type { CategoryPagingEntry } from '@/features/categories/categories_controller';
 import { useController } from '@/features/common/controller_root';
 import { failureKindMessageKey } from '@/features/common/failure_messages';
 import { debugLog } from '@/utilities/debug';
@@ -56,36 +56,9 @@ export function nearEnd(event: NativeScrollEvent): boolean {
   return contentOffset.y >= maxOffset - nextPageDistance;
 }
 
-/** Every opening starts its list again: page 1, newest first, no filter. */
-function openList(controller: CategoriesController, categoryId: string): void {
-  debugLog(`Category screen for ${categoryId}`);
-  const existing = controller.categoryCache.get(categoryId);
-  if (existing) {
-    existing.allLoaded = [];
-    existing.sortOrder = SortOrder.productsNew;
-    existing.productFilter = undefined;
-  }
-  void controller.fetchProductsForCategoryV2(categoryId, { refresh: true });
-}
-
-/** Starts the list again from page 1 after `change` set its order or filter. */
-function restartList(
-  controller: CategoriesController,
-  categoryId: string,
-  change: (entry: CategoryPagingEntry) => void,
-): void {
-  change(controller.pagingEntry(categoryId));
-  void controller.fetchProductsForCategoryV2(categoryId, { refresh: true, notify: true });
-}
-
 /** Whether a scroll near the end should ask for the next page (and show the spinner). */
 function mayAskNextPage(entry: CategoryPagingEntry): boolean {
   return !entry.isLoading && entry.mayRequestNextPage(Date.now());
-}
-
-async function refreshList(controller: CategoriesController, categoryId: string): Promise<void> {
-  controller.pagingEntry(categoryId).allLoaded = [];
-  await controller.fetchProductsForCategoryV2(categoryId, { refresh: true });
 }
 
 function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: boolean): ListItem[] {
@@ -122,8 +95,11 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
   // Where the bar sits in a brand page's list, and whether it has reached the top.
   const [barOffset, setBarOffset] = useState<number | undefined>(undefined);
   const [barPinned, setBarPinned] = useState(!isBrand);
-  // Before the first drawing, so that it shows the placeholders of the new query.
-  useState(() => openList(controller, categoryId));
+  // Every opening starts its list again; before the first paint, so that the placeholders of the
+  // new query show rather than the list of an earlier opening.
+  useLayoutEffect(() => {
+    void controller.openCategoryList(categoryId);
+  }, [controller, categoryId]);
 
   const entry = controller.pagingEntry(categoryId);
 
@@ -160,22 +136,18 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     debugLog('Handling sort order changed');
     if (order === undefined) return;
     scrollToTop();
-    restartList(controller, categoryId, (listEntry) => {
-      listEntry.sortOrder = order;
-    });
+    void controller.changeListQuery(categoryId, { sortOrder: order });
   };
 
   const handleFilterChanged = (filter: ProductFilter | undefined) => {
     if (filter === undefined) return;
     scrollToTop();
-    restartList(controller, categoryId, (listEntry) => {
-      listEntry.productFilter = filter;
-    });
+    void controller.changeListQuery(categoryId, { productFilter: filter });
   };
 
   const handleRefresh = async () => {
     setRefreshing(true);
-    await refreshList(controller, categoryId);
+    await controller.fetchProductsForCategoryV2(categoryId, { refresh: true, notify: true });
     if (alive.current) setRefreshing(false);
   };
 

@@ -31,20 +31,16 @@ export function SearchResultsScreen({ term }: { term: string }) {
   const [firstPageDone, setFirstPageDone] = useState(false);
   const alive = useRef(true);
 
-  // Before the first drawing: the one search state now belongs to this screen.
-  const [firstPage, setFirstPage] = useState(() => {
-    controller.resetProductsPage();
-    return controller.fetchProductsForSearchTerm(term, { refresh: true });
-  });
+  // The one search state belongs to this screen from its opening on.
   useEffect(() => {
     alive.current = true;
-    void firstPage.finally(() => {
+    void controller.openSearch(term).finally(() => {
       if (alive.current) setFirstPageDone(true);
     });
     return () => {
       alive.current = false;
     };
-  }, [firstPage]);
+  }, [controller, term]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!firstPageDone || !nearEnd(event.nativeEvent) || search.isLoading) return;
@@ -61,7 +57,9 @@ export function SearchResultsScreen({ term }: { term: string }) {
     if (firstPageFailed) {
       // The placeholders stand again until the first page has come.
       setFirstPageDone(false);
-      setFirstPage(controller.retrySearchPage(term));
+      void controller.retrySearchPage(term).finally(() => {
+        if (alive.current) setFirstPageDone(true);
+      });
     } else {
       void controller.retrySearchPage(term);
     }

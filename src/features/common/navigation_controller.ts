@@ -50,7 +50,7 @@ export class NavigationController extends ChangeNotifier {
 
   /** Selects a tab without counting as a tap: no reloads, the previous index is kept. */
   setTabIndex(index: number): void {
-    this.tabController.index = index;
+    this.tabController.setIndex(index);
     this.notifyListeners();
   }
 

@@ -29,8 +29,8 @@ async function shop(signedIn: boolean, deleteAccount: () => Promise<void> = asyn
   const steps: string[] = [];
   const auth = new FakeAuth(signedIn, steps);
   const wishlist = {
-    products: [{}, {}],
-    setWishlistIdToNull: () => steps.push(`wish list id forgotten (${wishlist.products.length} left)`),
+    clearProducts: () => steps.push('wish list emptied'),
+    setWishlistIdToNull: () => steps.push('wish list id forgotten'),
   };
   const cart = {
     setCartInstance: () => steps.push('empty cart'),
@@ -99,7 +99,8 @@ describe('ProfileScreen', () => {
     expect(steps).toEqual([
       'empty cart',
       'cart lines cleared',
-      'wish list id forgotten (0 left)',
+      'wish list emptied',
+      'wish list id forgotten',
       'session ended',
     ]);
     expect(auth.signOut).toHaveBeenCalledTimes(1);

@@ -60,7 +60,7 @@ interface SignOutControllers {
 async function endSession({ cart, wishlist, auth }: SignOutControllers): Promise<void> {
   cart.setCartInstance(new CartInstance());
   cart.clearItems();
-  wishlist.products.length = 0;
+  wishlist.clearProducts();
   wishlist.setWishlistIdToNull();
   await auth.signOut();
 }

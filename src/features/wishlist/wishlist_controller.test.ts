@@ -110,6 +110,16 @@ describe('loading', () => {
     await waitFor(() => controller.products.length === 1);
     expect(controller.products[0].wishlistId).toBe(variantOf(products[0]));
   });
+
+  it('empties the list on the device alone, tells the screens, and loads it again afterwards', async () => {
+    await listOnServer(products[0]);
+    await controller.fetchWishlistedProducts();
+    controller.clearProducts();
+    expect([controller.products, shown.at(-1)]).toEqual([[], []]);
+    expect((await controller.fetchWishlistedProducts()).map((p) => p.wishlistId)).toEqual([
+      variantOf(products[0]),
+    ]);
+  });
 });
 
 describe('a load asked for while one runs', () => {

@@ -220,6 +220,13 @@ export class WishlistController extends ChangeNotifier {
   }
 
   /** The next shopper's list is looked up or created afresh. */
+  /** Empties the list on the device (the server's list stays), as a sign-out does first. */
+  clearProducts(): void {
+    this.changes += 1;
+    this.products = [];
+    this.notifyListeners();
+  }
+
   setWishlistIdToNull(): void {
     this.wishlistApi.resetDefaultWishlistId();
   }
