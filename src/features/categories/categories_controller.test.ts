@@ -13,6 +13,7 @@ import { searchPath } from '@/services/remote/paths';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { CatalogApi } from '@/services/remote/zolvane/catalog_api';
 import type { ChangeNotifier } from '@/utilities/change_notifier';
+import { setDebugSink } from '@/utilities/debug';
 
 const standIn = useStandIn();
 const control = () => standIn.current.control;
@@ -41,6 +42,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function until(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 200 && !(await check()); i++) await sleep(10);
 }
+
+/** The debug lines written from now to the end of the test. */
+function debugLines(): string[] {
+  const lines: string[] = [];
+  setDebugSink((line) => lines.push(line));
+  return lines;
+}
+
+afterEach(() => setDebugSink(null));
 
 beforeEach(async () => {
   writeCountry(Country.slovenia);
@@ -97,10 +107,12 @@ describe('category tree', () => {
     });
     const controller = new CategoriesController();
     const notified = notifications(controller);
+    const lines = debugLines();
 
     await expect(controller.fetchAllCategories()).rejects.toThrow(httpError(500));
     expect(controller.categories.map((c) => c.name)).toContain('Ženske');
     expect([notified(), controller.categoriesLoaded.value]).toEqual([0, false]);
+    expect(lines).toContainEqual(expect.stringMatching(/^Category tree not loaded .*500/));
   });
 });
 
@@ -259,7 +271,9 @@ describe('category lists', () => {
       const notified = notifications(controller);
 
       await control().faults({ path: categoryPath(twoFullPages), ...fault });
+      const lines = debugLines();
       await controller.fetchProductsForCategoryV2(twoFullPages);
+      expect(lines.filter((line) => line.startsWith('Category page failed'))).toHaveLength(1);
       expect([entry.isLoading, notified(), entry.currentScrollPage, entry.totalItemsForCurrentQuery]).toEqual(
         [false, 1, 2, 32],
       );
@@ -408,8 +422,10 @@ describe('keyword suggestions', () => {
     expect(notified()).toBe(1);
 
     await control().faults({ path: suggestionPath('ko'), status: 500 });
+    const lines = debugLines();
     await controller.fetchSearchSuggestions('ko');
     expect([controller.searchSuggestions, notified()]).toEqual([['sveča', 'sveče'], 1]);
+    expect(lines).toContainEqual(expect.stringMatching(/^Keyword suggestions failed /));
   });
 });
 

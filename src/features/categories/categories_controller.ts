@@ -212,7 +212,7 @@ export class CategoriesController extends ChangeNotifier {
       this.categoriesLoaded.value = true;
       return top;
     } catch (error) {
-      log(describeError(error));
+      debugLog('Category tree not loaded', describeError(error));
       throw error;
     }
   }
@@ -293,10 +293,7 @@ export class CategoriesController extends ChangeNotifier {
     const outcome = await loading;
     if (outcome.kind === 'overtaken') return;
     this.notifyListeners();
-    if (outcome.kind === 'failed')
-      log(
-        `${describeError(outcome.error)} ERR! ${outcome.error instanceof Error ? (outcome.error.stack ?? '') : ''}`,
-      );
+    if (outcome.kind === 'failed') debugLog('Category page failed', describeError(outcome.error));
   }
 
   /** Starts a list again as every opening shows it: page 1, newest first, unfiltered. */
@@ -399,7 +396,7 @@ export class CategoriesController extends ChangeNotifier {
       this.searchSuggestions = suggestions;
       this.notifyListeners();
     } catch (error) {
-      log(describeError(error));
+      debugLog('Keyword suggestions failed', describeError(error));
     }
   }
 

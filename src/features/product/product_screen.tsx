@@ -68,7 +68,6 @@ import {
 import { Curves } from '@/utilities/animation_controller';
 import { debugLog } from '@/utilities/debug';
 import { heavyTap } from '@/utilities/heavy_tap';
-import { log } from '@/utilities/logger';
 import { showMessageBar } from '@/utilities/message_bar_key';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { rootNavigator } from '@/utilities/root_navigator';
@@ -87,10 +86,6 @@ interface ProductScreenProps {
 
 function currentLanguage(): LanguageCode {
   return hasLanguageCode() ? languageCode() : 'sl';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
@@ -126,25 +121,24 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
       await catalogue.fetchItemBean(page.product);
       await catalogue.fetchProductBean(page.product);
       page.getCurrentlySelectedSku();
-      void fetchPriceRulesForDifferentSizes(
-        page.product,
-        storeCountry,
-        (p, rule, id) => catalogue.fetchPriceForItem(p, rule, id),
-        log,
+      void fetchPriceRulesForDifferentSizes(page.product, storeCountry, (p, rule, id) =>
+        catalogue.fetchPriceForItem(p, rule, id),
       )
         // The prices show at once rather than at the shopper's next tap.
         .then((stored) => stored && page.redraw())
-        .catch((error: unknown) => log(describe(error)));
+        .catch((error: unknown) => debugLog('Size prices not loaded', error));
       page.preselectSingleSize();
     };
-    void fetchImagesAndMetadata().catch((error: unknown) => log(describe(error)));
+    void fetchImagesAndMetadata().catch((error: unknown) => debugLog('Product details not loaded', error));
     return () => {
       page.detach();
       if (scrollAnimation.current !== null) cancelAnimationFrame(scrollAnimation.current);
       // Leaving the page: the wish-list tab is to show what the heart changed here.
       const { authentication: session, wishlist: list } = latest.current;
       if (session.signedIn && page.wishlistChanged) {
-        void list.fetchWishlistedProducts().catch((error: unknown) => log(describe(error)));
+        void list
+          .fetchWishlistedProducts()
+          .catch((error: unknown) => debugLog('Wish list not reloaded', error));
       }
     };
     // The page loads its product once; a new product is a new page.
@@ -207,7 +201,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
     void cart
       .fetchCartInstance()
       .then(() => cart.updateShippingMethod({ refetchCart: false }))
-      .catch((error: unknown) => log(describe(error)));
+      .catch((error: unknown) => debugLog('Cart not refreshed after the addition', error));
   };
 
   const addToCart = async () => {
@@ -229,7 +223,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
         failedToAdd(result.error);
       }
     } catch (error) {
-      log(describe(error));
+      debugLog('Not added to the cart', error);
       refreshCart();
       failedToAdd(error);
     } finally {
@@ -270,7 +264,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
         .catch(() => showMessageBar(address));
       return;
     }
-    void Share.share({ message: address }).catch((error: unknown) => log(describe(error)));
+    void Share.share({ message: address }).catch((error: unknown) => debugLog('Product not shared', error));
   };
 
   const showEnlargedImageViewer = () => {
@@ -329,7 +323,9 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
             <TapTarget
               accessibilityRole="link"
               accessibilityLabel={product.brand}
-              onPress={() => void openBrand().catch((error: unknown) => log(describe(error)))}
+              onPress={() =>
+                void openBrand().catch((error: unknown) => debugLog('Brand page not opened', error))
+              }
             >
               <Text style={styles.brand}>{product.brand}</Text>
             </TapTarget>
@@ -462,7 +458,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
             onPressed={
               isAddingToCart
                 ? undefined
-                : () => void addToCart().catch((error: unknown) => log(describe(error)))
+                : () => void addToCart().catch((error: unknown) => debugLog('Not added to the cart', error))
             }
           />
         ) : (

@@ -294,7 +294,7 @@ export class StartupController extends ChangeNotifier {
       try {
         await this.loadTopCategories(categoriesController);
       } catch (error) {
-        log(describeFailure(error));
+        debugLog(`Categories not loaded at start-up: ${describeFailure(error)}`);
       }
       await profileController.fetchUserProfile();
       await cartController.fetchStoreLocations();
