@@ -27,6 +27,9 @@ export const AppColors = {
   tabBarBorder: argbToCss(0x4c000000),
   /** The same hairline on a dark system theme. */
   tabBarBorderDark: argbToCss(0x29000000),
+  /** A warning box's ground, and its frame and text. */
+  warningBackground: '#F6EDEE',
+  warningText: '#9F4953',
 } as const;
 
 /** The local Google sign-in's account chooser, drawn in the identity provider's colours, not the shop's. */
