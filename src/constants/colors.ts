@@ -27,6 +27,14 @@ export const AppColors = {
   tabBarBorder: argbToCss(0x4c000000),
   /** The same hairline on a dark system theme. */
   tabBarBorderDark: argbToCss(0x29000000),
+  /** An inactive control (a delete icon while a line is removed). */
+  grey400: '#BDBDBD',
+  /** A picture's hairline frame. */
+  black20: 'rgba(0, 0, 0, 0.2)',
+  /** Secondary text over a white ground (a part number). */
+  black60: 'rgba(0, 0, 0, 0.6)',
+  /** The chosen row of a list sheet. */
+  chosenRow: 'rgba(128, 128, 128, 0.15)',
   /** A warning box's ground, and its frame and text. */
   warningBackground: '#F6EDEE',
   warningText: '#9F4953',

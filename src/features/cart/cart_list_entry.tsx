@@ -19,6 +19,7 @@ import { ZolDropdownBottomSheet } from '@/components/dropdowns/zol_dropdown_bott
 import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
 import { Insets } from '@/components/other/edge_insets';
 import { NetworkImage } from '@/components/other/network_image';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget, minimumTapSide } from '@/components/other/tap_target';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
@@ -37,7 +38,6 @@ import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 const quantityOptions = ['1', '2', '3', '4', '5'] as const;
 
-const grey400 = '#BDBDBD';
 const dimmedOpacity = 0.5;
 
 export interface CartListEntryProps {
@@ -137,39 +137,16 @@ async function removeOnePiece(
   if (!cart.cartInstance?.orderItem) cart.setShippingMethod(ShippingMethod.delivery);
 }
 
-// ---- the control ----
-
-export function CartListEntry({
-  cartItem,
-  editable,
-  showQuantity,
-  padded,
-  showAvailability,
-}: CartListEntryProps) {
+/**
+ * Sets a line's quantity on the server; a refusal (not that much in stock) and a shop out of
+ * reach are told, and the line total shimmers meanwhile.
+ */
+function useQuantityChange(line: OrderItem | undefined) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
   const cart = useController('cartController');
   const navigation = useNearestNavigator();
-  const page = usePageNavigator();
   const [isUpdating, setIsUpdating] = useState(false);
   const mounted = useMountedRef();
-
-  const { product, sku, size } = cartItem;
-  const held = cart.cartInstance;
-  const line = matchingOrderLine(cartItem, held);
-  const quantity = productQuantity(line);
-  const adjustmentSum = totalAdjustmentSum(line);
-  const promotion = adjustmentName(line);
-  const inStock = isInStock(cartItem, held, editable || showAvailability);
-  const dimmed = { opacity: inStock ? 1 : dimmedOpacity };
-  const locked = cart.isFetchingCartInstance;
-
-  const picture = sku && sku.showcaseImageUrls.length > 0 ? sku.showcaseImageUrls[0] : product.thumbnailUrl;
-  // The variant's part number is that of its colour's first size: a chosen size names its own.
-  const partNumber = size?.partNumber ?? sku?.partNumber ?? product.partNumber ?? '';
-  const colour = sku?.color?.title ?? product.availableColors[0]?.title ?? '';
-  const sizeName = size?.size ?? product.availableSizes[0] ?? '';
-  const reduced = product.discountedPrice !== undefined && product.discountedPrice !== product.price;
 
   const changeQuantity = async (value: string) => {
     setIsUpdating(true);
@@ -196,6 +173,39 @@ export function CartListEntry({
     }
   };
 
+  return { isUpdating, changeQuantity };
+}
+
+// ---- the control ----
+
+export function CartListEntry({
+  cartItem,
+  editable,
+  showQuantity,
+  padded,
+  showAvailability,
+}: CartListEntryProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const cart = useController('cartController');
+  const navigation = useNearestNavigator();
+  const page = usePageNavigator();
+  const mounted = useMountedRef();
+
+  const { product, sku, size } = cartItem;
+  const held = cart.cartInstance;
+  const line = matchingOrderLine(cartItem, held);
+  const quantity = productQuantity(line);
+  const { isUpdating, changeQuantity } = useQuantityChange(line);
+  const adjustmentSum = totalAdjustmentSum(line);
+  const promotion = adjustmentName(line);
+  const inStock = isInStock(cartItem, held, editable || showAvailability);
+  const dimmed = { opacity: inStock ? 1 : dimmedOpacity };
+  const locked = cart.isFetchingCartInstance;
+
+  // The variant's part number is that of its colour's first size: a chosen size names its own.
+  const partNumber = size?.partNumber ?? sku?.partNumber ?? product.partNumber ?? '';
+
   const openQuantitySheet = () => {
     void showModalBottomSheet(
       <QuantitySheet
@@ -218,36 +228,20 @@ export function CartListEntry({
     );
   };
 
-  const pictureBox = (
-    <View style={[styles.picture, padded ? styles.picturePadded : styles.pictureRightOnly, dimmed]}>
-      <NetworkImage
-        uri={picture}
-        contentFit="cover"
-        placeholder={productPictureFallback}
-        fallback={productPictureFallback}
-        fallbackLabel={product.subtitle}
-        style={StyleSheet.absoluteFill}
-      />
-    </View>
-  );
-
   let deleteColour: string = inStock ? AppColors.black : AppColors.brandRed;
-  if (cart.isRemovingItemFromCart) deleteColour = grey400;
+  if (cart.isRemovingItemFromCart) deleteColour = AppColors.grey400;
 
   return (
     <View>
       <View style={styles.row}>
-        {editable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${product.brand.toUpperCase()}, ${product.subtitle}`}
-            onPress={() => void openScreen(page, 'product', { product, openedFromCart: true })}
-          >
-            {pictureBox}
-          </Pressable>
-        ) : (
-          pictureBox
-        )}
+        <LinePicture
+          item={cartItem}
+          padded={padded}
+          dimmed={!inStock}
+          onOpen={
+            editable ? () => void openScreen(page, 'product', { product, openedFromCart: true }) : undefined
+          }
+        />
         <View style={styles.column}>
           <View style={styles.brandRow}>
             <Text style={[styles.brand, dimmed]}>{product.brand.toUpperCase()}</Text>
@@ -266,37 +260,16 @@ export function CartListEntry({
               </TapTarget>
             ) : null}
           </View>
-          <View style={{ height: editable ? 0 : 7 }} />
+          <Spacer height={editable ? 0 : 7} />
           <Text style={[styles.name, { width: width / 2 }, dimmed]}>{product.subtitle}</Text>
-          <View style={{ height: 10 }} />
+          <Spacer height={10} />
           <Text style={[styles.partNumber, dimmed]}>{`#${partNumber}`}</Text>
-          <View style={{ height: editable ? 10 : 12 }} />
-          <View style={[styles.stretch, dimmed]}>
-            <FeatureRow label={`${t('color')}:`} value={<Text style={styles.value}>{colour}</Text>} />
-            <FeatureRow label={`${t('size')}:`} value={<Text style={styles.value}>{sizeName}</Text>} />
-            <FeatureRow
-              label={`${t('itemPrice')}:`}
-              value={
-                <View style={styles.prices}>
-                  {reduced ? (
-                    <>
-                      <Text style={[styles.value, styles.red]}>
-                        {Formatter.currency(product.discountedPrice!)}
-                      </Text>
-                      <View style={{ width: 5 }} />
-                    </>
-                  ) : null}
-                  <Text style={[styles.value, reduced && styles.struck]}>
-                    {Formatter.currency(product.price)}
-                  </Text>
-                </View>
-              }
-            />
-          </View>
+          <Spacer height={editable ? 10 : 12} />
+          <LineFeatures item={cartItem} dimmed={!inStock} />
           {adjustmentSum < 0 && promotion !== '' ? (
             <>
               <FeatureRow label="Promo:" value={<Text style={styles.value}>{promotion}</Text>} />
-              <View style={{ height: 5 }} />
+              <Spacer height={5} />
             </>
           ) : null}
           {showQuantity ? (
@@ -304,7 +277,7 @@ export function CartListEntry({
               <FeatureRow label={t('amount')} value={<Text style={styles.value}>{quantity}</Text>} />
             </View>
           ) : null}
-          {editable || showQuantity ? <View style={{ height: 22 }} /> : null}
+          {editable || showQuantity ? <Spacer height={22} /> : null}
           <View style={styles.bottomRow}>
             {editable ? (
               <View style={[styles.picker, dimmed]}>
@@ -325,7 +298,7 @@ export function CartListEntry({
                 {adjustmentSum < 0 ? (
                   <Text style={styles.adjustment}>{Formatter.currency(adjustmentSum)}</Text>
                 ) : null}
-                <View style={{ height: 2 }} />
+                <Spacer height={2} />
                 <ZolShimmer isLoading={isUpdating}>
                   <Text style={styles.total} aria-busy={isUpdating}>
                     {Formatter.currency(totalPrice(line) + adjustmentSum)}
@@ -338,7 +311,7 @@ export function CartListEntry({
       </View>
       {(editable || showAvailability) && !inStock ? (
         <>
-          <View style={{ height: 15 }} />
+          <Spacer height={15} />
           <Text style={styles.unavailable}>{t('itemUnavailableCart')}</Text>
         </>
       ) : null}
@@ -376,6 +349,79 @@ function QuantitySheet({ current, onChosen }: { current: string; onChosen: (valu
   );
 }
 
+/** The line's picture; with `onOpen`, a button that opens the product. */
+function LinePicture({
+  item,
+  padded,
+  dimmed,
+  onOpen,
+}: {
+  item: CartItem;
+  padded: boolean;
+  dimmed: boolean;
+  onOpen: (() => void) | undefined;
+}) {
+  const { product, sku } = item;
+  const picture = sku && sku.showcaseImageUrls.length > 0 ? sku.showcaseImageUrls[0] : product.thumbnailUrl;
+  const box = (
+    <View
+      style={[
+        styles.picture,
+        padded ? styles.picturePadded : styles.pictureRightOnly,
+        dimmed && styles.dimmed,
+      ]}
+    >
+      <NetworkImage
+        uri={picture}
+        contentFit="cover"
+        placeholder={productPictureFallback}
+        fallback={productPictureFallback}
+        fallbackLabel={product.subtitle}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+  if (!onOpen) return box;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${product.brand.toUpperCase()}, ${product.subtitle}`}
+      onPress={onOpen}
+    >
+      {box}
+    </Pressable>
+  );
+}
+
+/** Colour, size and unit price, the offer beside the struck list price. */
+function LineFeatures({ item, dimmed }: { item: CartItem; dimmed: boolean }) {
+  const { t } = useTranslation();
+  const { product, sku, size } = item;
+  const colour = sku?.color?.title ?? product.availableColors[0]?.title ?? '';
+  const sizeName = size?.size ?? product.availableSizes[0] ?? '';
+  const reduced = product.discountedPrice !== undefined && product.discountedPrice !== product.price;
+  return (
+    <View style={[styles.stretch, dimmed && styles.dimmed]}>
+      <FeatureRow label={`${t('color')}:`} value={<Text style={styles.value}>{colour}</Text>} />
+      <FeatureRow label={`${t('size')}:`} value={<Text style={styles.value}>{sizeName}</Text>} />
+      <FeatureRow
+        label={`${t('itemPrice')}:`}
+        value={
+          <View style={styles.prices}>
+            {reduced ? (
+              <>
+                <Text style={[styles.value, styles.red]}>{Formatter.currency(product.discountedPrice!)}</Text>
+                <Spacer width={5} />
+              </>
+            ) : null}
+            <Text style={[styles.value, reduced && styles.struck]}>{Formatter.currency(product.price)}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
 /** A label and its value side by side, in two equal halves. */
 function FeatureRow({ label, value }: { label: string; value: ReactNode }) {
   return (
@@ -388,11 +434,12 @@ function FeatureRow({ label, value }: { label: string; value: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  dimmed: { opacity: dimmedOpacity },
   picture: {
     width: 90,
     aspectRatio: 170 / 224,
     borderWidth: 0.3,
-    borderColor: 'rgba(0, 0, 0, 0.2)',
+    borderColor: AppColors.black20,
     overflow: 'hidden',
     backgroundColor: AppColors.grey100,
   },
@@ -405,7 +452,7 @@ const styles = StyleSheet.create({
   delete: { marginRight: 10 },
   halfOpaque: { opacity: 0.5 },
   name: { ...fixedText(FontFamily.book, 14, 1.3), letterSpacing: 0.4, color: AppColors.black },
-  partNumber: { ...fixedText(FontFamily.book, 14, 1.2), color: 'rgba(0, 0, 0, 0.6)' },
+  partNumber: { ...fixedText(FontFamily.book, 14, 1.2), color: AppColors.black60 },
   feature: { flexDirection: 'row', alignSelf: 'stretch', marginBottom: 7, paddingRight: 12 },
   half: { flex: 1 },
   value: { ...fixedText(FontFamily.book, 12, 1.25), color: AppColors.black },
@@ -430,6 +477,6 @@ const styles = StyleSheet.create({
   },
   // A finger's height per row: the rows follow each other without a gap.
   quantityRow: { height: minimumTapSide, paddingHorizontal: 18, justifyContent: 'center' },
-  quantityChosen: { backgroundColor: 'rgba(128, 128, 128, 0.15)' },
+  quantityChosen: { backgroundColor: AppColors.chosenRow },
   quantityText: { ...fixedText(FontFamily.book, 18, 1.2), color: AppColors.black },
 });
