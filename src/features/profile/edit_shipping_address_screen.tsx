@@ -21,6 +21,7 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolDropdown } from '@/components/dropdowns/zol_dropdown';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { InputFormatters, ZolTextField, type ZolTextFieldProps } from '@/components/inputs/zol_text_field';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
@@ -149,25 +150,20 @@ function AddressField({ onChanged, keyboardType = 'default', autofill, ...field 
   );
 }
 
-function AddressForm({ address, type, title }: EditShippingAddressScreenProps & { title: string }) {
+/**
+ * Saves the form's address (a new one, or the changes of the one given) and deletes it after a
+ * confirmation. Either drops the cart's choice of that kind, which then takes the profile's again,
+ * and closes the form; a refusal leaves the form as typed and says why.
+ */
+function useAddressSaving(values: AddressFormValues, address: UserAddress | undefined, type: AddressType) {
   const { t } = useTranslation();
-  const fonts = useFontTheme();
   const profileController = useControllerRead('profileController');
   const cart = useControllerRead('cartController');
   const navigation = useNearestNavigator();
+  const [isSaving, setIsSaving] = useState(false);
+  const mounted = useMountedRef();
   const countries = profileController.countries;
   const profile = profileController.userProfile;
-  const [values, setValues] = useState(() =>
-    initialFormValues(address, type, countries, profile, storeCountry()),
-  );
-  const [isSaving, setIsSaving] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
-  const mounted = useMountedRef();
-
-  const set = (field: keyof AddressFormValues) => (text: string) =>
-    setValues((current) => ({ ...current, [field]: text }));
-  const zipError = zipErrorKey(values.country, values.zip);
-  const streetError = showErrors ? addressErrorKey(values.street) : undefined;
 
   const forgetCartChoice = () => {
     if (type === AddressType.b) cart.setBillingAddress(undefined);
@@ -178,8 +174,6 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
   };
 
   const processAddress = async () => {
-    setShowErrors(true);
-    if (addressErrorKey(values.street) !== undefined) return;
     setIsSaving(true);
     const callingCode = countries.countries?.find((entry) => entry.code === values.country)?.callingCode;
     const phone = modifyPhoneNumber(values.phone, callingCode);
@@ -249,8 +243,72 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
     );
   };
 
-  const countryName = nameOfCode(countries, values.country);
-  const gap = <View style={{ height: 16 }} />;
+  return { isSaving, processAddress, confirmDeletion };
+}
+
+/** The country: fixed to the store's for a delivery, a choice of the billing countries for a buyer. */
+function CountryField({
+  type,
+  countries,
+  code,
+  onChanged,
+}: {
+  type: AddressType;
+  countries: CountryList;
+  code: string;
+  onChanged: (code: string) => void;
+}) {
+  const { t } = useTranslation();
+  const fonts = useFontTheme();
+  const countryName = nameOfCode(countries, code);
+  if (type === AddressType.s)
+    return (
+      <AddressField
+        key={`country-${countryName}`}
+        label={t('country')}
+        initialValue={countryName}
+        textCapitalization="none"
+        autofill="country"
+        textInputAction="done"
+      />
+    );
+  return (
+    // Above the fields that follow, so that the open list lies over them.
+    <View aria-label={t('country')} style={styles.countryChoice}>
+      <Text style={[fonts.body3, styles.label]}>{t('country')}</Text>
+      <ZolDropdown
+        placeholder={t('slovenia')}
+        value={countryName}
+        items={(countries.countries ?? []).map((entry) => entry.displayName ?? '')}
+        height={200}
+        onChanged={(name) => {
+          debugLog(name);
+          const found = codeOfName(countries, name);
+          if (found !== undefined) onChanged(found);
+        }}
+      />
+    </View>
+  );
+}
+
+function AddressForm({ address, type, title }: EditShippingAddressScreenProps & { title: string }) {
+  const { t } = useTranslation();
+  const profileController = useControllerRead('profileController');
+  const countries = profileController.countries;
+  const profile = profileController.userProfile;
+  const [values, setValues] = useState(() =>
+    initialFormValues(address, type, countries, profile, storeCountry()),
+  );
+  const [showErrors, setShowErrors] = useState(false);
+
+  const set = (field: keyof AddressFormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+  const zipError = zipErrorKey(values.country, values.zip);
+  const streetError = showErrors ? addressErrorKey(values.street) : undefined;
+
+  const { isSaving, processAddress, confirmDeletion } = useAddressSaving(values, address, type);
+
+  const gap = <Spacer height={16} />;
   return (
     <View testID="edit-address-screen" style={styles.screen}>
       <ZolAppBar title={title} hideBack={false} onBack={isSaving ? () => undefined : undefined} />
@@ -305,32 +363,12 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
           textInputAction="done"
         />
         {gap}
-        {type === AddressType.s ? (
-          <AddressField
-            key={`country-${countryName}`}
-            label={t('country')}
-            initialValue={countryName}
-            textCapitalization="none"
-            autofill="country"
-            textInputAction="done"
-          />
-        ) : (
-          // Above the fields that follow, so that the open list lies over them.
-          <View aria-label={t('country')} style={styles.countryChoice}>
-            <Text style={[fonts.body3, styles.label]}>{t('country')}</Text>
-            <ZolDropdown
-              placeholder={t('slovenia')}
-              value={countryName}
-              items={(countries.countries ?? []).map((entry) => entry.displayName ?? '')}
-              height={200}
-              onChanged={(name) => {
-                debugLog(name);
-                const code = codeOfName(countries, name);
-                if (code !== undefined) setValues((current) => ({ ...current, country: code }));
-              }}
-            />
-          </View>
-        )}
+        <CountryField
+          type={type}
+          countries={countries}
+          code={values.country}
+          onChanged={(code) => setValues((current) => ({ ...current, country: code }))}
+        />
         {type === AddressType.b ? (
           <>
             {gap}
@@ -354,15 +392,22 @@ function AddressForm({ address, type, title }: EditShippingAddressScreenProps & 
             />
           </>
         ) : null}
-        <View style={{ height: 39 }} />
+        <Spacer height={39} />
         <ButtonOutlined
-          onPressed={canSubmit(values, isSaving) ? () => void processAddress() : undefined}
+          onPressed={
+            canSubmit(values, isSaving)
+              ? () => {
+                  setShowErrors(true);
+                  if (addressErrorKey(values.street) === undefined) void processAddress();
+                }
+              : undefined
+          }
           title={t('save')}
           isLoading={false}
         />
         {address && !address.primary ? (
           <>
-            <View style={{ height: 24 }} />
+            <Spacer height={24} />
             <TapTarget
               accessibilityRole="button"
               accessibilityLabel={t('deleteAddress')}
