@@ -15,6 +15,7 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ButtonSocial } from '@/components/buttons/button_social';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { TitleArea2 } from '@/components/headers/section_headers';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -47,7 +48,11 @@ function startReload(what: string, reload: () => Promise<unknown>): void {
   void reload().catch((error: unknown) => debugLog(`${what} not reloaded after the sign-in`, error));
 }
 
-export function SignInScreen({ isPushed }: SignInScreenProps) {
+/**
+ * The sign-in's state and steps: the form's values and errors, one sign-in at a time however
+ * quickly it is asked for again, and what follows a sign-in (the reloads, the page closed).
+ */
+function useSignIn(isPushed: boolean) {
   const { t } = useTranslation();
   const auth = useControllerRead('authenticationController');
   const profile = useControllerRead('profileController');
@@ -148,20 +153,41 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
     }
   };
 
-  const runSignIn = () => void signInWithEmailAndPassword();
-  const runGoogle = () => void signInWithGoogle();
+  return {
+    errors,
+    loading,
+    signInFailed,
+    setEmail,
+    setPassword,
+    runSignIn: () => void signInWithEmailAndPassword(),
+    runGoogle: () => void signInWithGoogle(),
+    showPasswordResetUI,
+    showRegistrationUI,
+    /** The back control does nothing while a sign-in runs. */
+    back: () => {
+      if (!loadingNow.current && navigation) pop(navigation);
+    },
+  };
+}
+
+export function SignInScreen({ isPushed }: SignInScreenProps) {
+  const { t } = useTranslation();
+  const {
+    errors,
+    loading,
+    signInFailed,
+    setEmail,
+    setPassword,
+    runSignIn,
+    runGoogle,
+    showPasswordResetUI,
+    showRegistrationUI,
+    back,
+  } = useSignIn(isPushed);
 
   return (
     <View style={styles.screen}>
-      {isPushed ? (
-        <ZolAppBar
-          title={t('signIn')}
-          hideBack={false}
-          onBack={() => {
-            if (!loadingNow.current && navigation) pop(navigation);
-          }}
-        />
-      ) : null}
+      {isPushed ? <ZolAppBar title={t('signIn')} hideBack={false} onBack={back} /> : null}
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.column}
@@ -169,7 +195,7 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
         automaticallyAdjustKeyboardInsets
       >
         <EmailField errorText={errors.email} onChanged={setEmail} />
-        <View style={styles.fieldGap} />
+        <Spacer height={16} />
         <PasswordField
           label={t('password')}
           errorText={errors.password}
@@ -184,29 +210,21 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
         >
           <Text style={styles.forgotText}>{t('forgotPassword')}</Text>
         </TapTarget>
-        {signInFailed ? (
-          <View accessibilityRole="alert" style={styles.failure}>
-            <Text style={styles.failureText}>{t('emailOrPasswordInvalid')}</Text>
-            <View style={styles.failureGap} />
-            <Text style={styles.failureText}>{t('pleaseTryAgain')}</Text>
-          </View>
-        ) : (
-          <View style={styles.noFailure} />
-        )}
+        {signInFailed ? <SignInFailure /> : <Spacer height={35} />}
         <ButtonOutlined
           title={t('doSignIn')}
           isLoading={loading}
           onPressed={loading ? undefined : runSignIn}
         />
-        <View style={styles.sectionGap} />
+        <Spacer height={24} />
         <TitleArea2 title={t('or')} style={styles.or} />
-        <View style={styles.sectionGap} />
+        <Spacer height={24} />
         <ButtonSocial
           iconName="google"
           title={t('signInWithGoogle')}
           onPressed={loading ? undefined : runGoogle}
         />
-        <View style={styles.sectionGap} />
+        <Spacer height={24} />
         <TapTarget
           accessibilityRole="link"
           accessibilityLabel={`${t('dontHaveAccount')} ${t('doRegister')}`}
@@ -223,17 +241,25 @@ export function SignInScreen({ isPushed }: SignInScreenProps) {
   );
 }
 
+/** The form's answer to a refused e-mail and password. */
+function SignInFailure() {
+  const { t } = useTranslation();
+  return (
+    <View accessibilityRole="alert" style={styles.failure}>
+      <Text style={styles.failureText}>{t('emailOrPasswordInvalid')}</Text>
+      <Spacer height={8} />
+      <Text style={styles.failureText}>{t('pleaseTryAgain')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   column: { paddingHorizontal: 12, paddingTop: 24, paddingBottom: 48 },
-  fieldGap: { height: 16 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
   forgotText: { ...fixedText(FontFamily.bold, 12), color: AppColors.black },
   failure: { paddingVertical: 16, alignItems: 'center' },
-  failureGap: { height: 8 },
   failureText: { ...fixedText(FontFamily.medium, 14), color: AppColors.brandRed, textAlign: 'center' },
-  noFailure: { height: 35 },
-  sectionGap: { height: 24 },
   or: { ...fixedText(FontFamily.book, 12), color: AppColors.black },
   registerLink: { alignSelf: 'center', paddingVertical: 8 },
   registerText: { ...fixedText(FontFamily.book, 14), color: AppColors.black, textAlign: 'center' },
