@@ -112,7 +112,7 @@ export function EditShippingAddressScreen({ address, type }: EditShippingAddress
           <Text accessibilityRole="alert" style={styles.missingText}>
             {t(missing)}
           </Text>
-          <View style={{ height: 24 }} />
+          <Spacer height={24} />
           <ButtonOutlined
             onPressed={retrying ? undefined : retry}
             title={t('tryAgain')}
