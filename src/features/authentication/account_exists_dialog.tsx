@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { insertOverlay } from '@/components/modals/overlay_host';
 import { NamedIcon } from '@/components/other/named_icon';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
@@ -81,7 +82,7 @@ function AccountExistsDialog({
               onPressed={onNewAccount}
             />
           </View>
-          <View style={styles.gap} />
+          <Spacer width={12} />
           <View style={styles.button}>
             <ButtonOutlined
               title={t('backToLogin')}
@@ -98,7 +99,7 @@ function AccountExistsDialog({
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: AppColors.barrier },
   card: { marginHorizontal: 12, backgroundColor: AppColors.white, paddingBottom: 16 },
   header: {
     flexDirection: 'row',
@@ -119,5 +120,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', paddingHorizontal: 12 },
   button: { flex: 1 },
-  gap: { width: 12 },
 });

@@ -12,6 +12,7 @@ import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { AppBar2 } from '@/components/headers/app_bars';
+import { Spacer } from '@/components/other/spacer';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -98,12 +99,12 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
         automaticallyAdjustKeyboardInsets
       >
         {passwordField(t('temporaryPassword'), temporaryPassword, setTemporaryPassword, 'current-password')}
-        <View style={{ height: w(16) }} />
+        <Spacer height={w(16)} />
         {passwordField(t('newPassword'), newPassword, setNewPassword, 'new-password')}
         <Text style={styles.hint}>{`* ${t('passwordMustContain')}`}</Text>
-        <View style={{ height: w(16) }} />
+        <Spacer height={w(16)} />
         {passwordField(t('confirmNewPassword'), confirmPassword, setConfirmPassword, 'new-password')}
-        <View style={{ height: w(52) }} />
+        <Spacer height={w(52)} />
         <ButtonOutlined title={t('confirm')} isLoading={false} onPressed={busy ? undefined : handleSubmit} />
       </ScrollView>
     </View>

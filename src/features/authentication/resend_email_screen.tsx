@@ -10,6 +10,7 @@ import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { Spacer } from '@/components/other/spacer';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -96,16 +97,16 @@ export function ResendEmailScreen() {
             {t('checkEmail')}
           </Text>
         ) : null}
-        <View style={styles.gap35} />
+        <Spacer height={35} />
         <EmailField errorText={errors.email} onChanged={setEmail} />
-        <View style={styles.gap25} />
+        <Spacer height={25} />
         <PasswordField
           label={t('password')}
           errorText={errors.password}
           onChanged={setPassword}
           autofill="current-password"
         />
-        <View style={styles.gap25} />
+        <Spacer height={25} />
         <ButtonOutlined title={t('send')} isLoading={false} onPressed={sending ? undefined : onSend} />
       </ScrollView>
     </View>
@@ -119,6 +120,4 @@ const styles = StyleSheet.create({
   body: { ...fixedText(FontFamily.book, 16, 1.4), color: AppColors.black },
   sent: { color: AppColors.brandRed },
   gap20: { marginTop: 20 },
-  gap25: { height: 25 },
-  gap35: { height: 35 },
 });

@@ -17,6 +17,7 @@ import { ButtonFilled } from '@/components/buttons/button_filled';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { CircularProgress } from '@/components/other/circular_progress';
+import { Spacer } from '@/components/other/spacer';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolWebView } from '@/components/web_view/zol_web_view';
 import { AppColors } from '@/constants/colors';
@@ -156,7 +157,7 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
                 <Text accessibilityRole="alert" style={styles.failureText}>
                   {t('paymentReportRetry')}
                 </Text>
-                <View style={styles.gap} />
+                <Spacer height={20} />
                 <ButtonFilled
                   onPressed={() => void validatePayment()}
                   title={t('tryAgain')}
@@ -168,7 +169,7 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
                 <Text accessibilityRole="alert" style={styles.failureText}>
                   {t('paymentReportFailed')}
                 </Text>
-                <View style={styles.gap} />
+                <Spacer height={20} />
                 <ButtonOutlined onPressed={restoreAndPop} title={t('backToCart')} isLoading={false} />
               </View>
             ) : (
@@ -197,5 +198,4 @@ const styles = StyleSheet.create({
   },
   failure: { alignSelf: 'stretch', paddingHorizontal: 24 },
   failureText: { ...fixedText(FontFamily.book, 16, 1.4), color: AppColors.black, textAlign: 'center' },
-  gap: { height: 20 },
 });

@@ -58,7 +58,7 @@ export function SizeGuideDialog({ address, onClose }: { address: string | null; 
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: AppColors.barrier,
     alignItems: 'center',
     justifyContent: 'center',
   },

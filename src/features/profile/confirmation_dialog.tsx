@@ -67,7 +67,7 @@ export function ConfirmationDialog({ title, message, onConfirm, onCancel }: Conf
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: AppColors.barrier,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,

@@ -19,6 +19,7 @@ import { CartInstance } from '@/common/models/cart';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
+import { Spacer } from '@/components/other/spacer';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -166,12 +167,12 @@ export function ProfileScreen() {
     <View testID="profile-screen" style={styles.screen}>
       <ZolAppBar title={t('account')} hideBack />
       <ScrollView contentContainerStyle={styles.list}>
-        <View style={{ height: 40 }} />
+        <Spacer height={40} />
         {rows.map((row) => (
           <SettingsRow key={row.key} title={row.title} onTap={row.onTap} iconTitle={row.icon} />
         ))}
         <View style={styles.divider} />
-        <View style={{ height: 35 }} />
+        <Spacer height={35} />
         {!signedIn ? (
           <View style={styles.signIn}>
             <ButtonOutlined onPressed={showSignInUI} title={t('doSignIn')} isLoading={false} />
@@ -190,9 +191,9 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: AppColors.white },
   list: { paddingBottom: 32 },
-  divider: { height: 1, backgroundColor: '#F3F3F3' },
+  divider: { height: 1, backgroundColor: AppColors.grey150 },
   signIn: { paddingHorizontal: 12 },
   version: {
     ...fixedText(FontFamily.light, 12),
