@@ -8,7 +8,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PasswordField } from './account_fields';
 import { backendErrorEntry, backendMessage } from './backend_error';
 import { heavyTap } from './heavy_tap';
-import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { AppBar2 } from '@/components/headers/app_bars';
@@ -21,6 +20,7 @@ import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
 import { useScale } from '@/utilities/scale';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 type NewPasswordCheck = 'valid' | 'empty' | 'mismatch';
 
@@ -35,7 +35,7 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
   const auth = useControllerRead('authenticationController');
   const navigation = useNearestNavigator();
   const stack = useContext(NavigationContext);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [temporaryPassword, setTemporaryPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');

@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmailField, PasswordField } from './account_fields';
 import { backendMessage } from './backend_error';
-import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
@@ -18,6 +17,7 @@ import { useControllerRead } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 import { Validator } from '@/utilities/validator';
 
 function resendFieldErrors(
@@ -38,7 +38,7 @@ export function ResendEmailScreen() {
   const { t } = useTranslation();
   const auth = useControllerRead('authenticationController');
   const navigation = useNearestNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showErrors, setShowErrors] = useState(false);

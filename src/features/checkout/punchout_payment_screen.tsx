@@ -29,6 +29,7 @@ import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { closePagesOverMainNavigation, rootNavigator } from '@/utilities/root_navigator';
 import { pop, push, showSnack } from '@/utilities/router';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 export interface PunchoutPaymentScreenProps {
   url: string;
@@ -47,18 +48,14 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
   // Set by the first return address: the page is then unloaded and every later event ignored.
   const [ended, setEnded] = useState(false);
   const endedRef = useRef(false);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   // Set by the back control: what follows is shown on whatever screen is then on top.
   const left = useRef(false);
   // The order this page pays: the one just submitted.
   const orderId = useRef(cart.placedOrder?.cart.orderId ?? cart.cartInstance?.orderId);
 
   useEffect(() => {
-    shown.current = true;
     cart.setIsPaying(true);
-    return () => {
-      shown.current = false;
-    };
   }, [cart]);
 
   // The system back action is refused: the app bar's back control is the way out.
