@@ -1,61 +1,47 @@
 // The dialog told to a shopper whose e-mail already has a store account: start a new account or go
-// back to the sign-in. It lies above every page; a tap beside the card closes it too.
+// back to the sign-in. It lies on the root stack, above every page; a tap beside the card closes it
+// too.
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
-import { insertOverlay } from '@/components/modals/overlay_host';
 import { NamedIcon } from '@/components/other/named_icon';
 import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { useNearestNavigator } from '@/utilities/nearest_navigator';
+import { rootNavigator } from '@/utilities/root_navigator';
+import { pop, pushDialog } from '@/utilities/router';
 
 interface AccountExistsActions {
-  /** Runs after the dialog has closed. */
+  /** Runs once the dialog is closing. */
   onNewAccount: () => void;
-  /** Runs after the dialog has closed. */
+  /** Runs once the dialog is closing. */
   onBackToLogin: () => void;
 }
 
 /** Shows the dialog; resolves when it has closed, whichever way. */
-export function showAccountExistsDialog(actions: AccountExistsActions): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      entry?.remove();
-      resolve();
-    };
-    const entry = insertOverlay(
-      <AccountExistsDialog
-        onClose={close}
-        onNewAccount={() => {
-          close();
-          actions.onNewAccount();
-        }}
-        onBackToLogin={() => {
-          close();
-          actions.onBackToLogin();
-        }}
-      />,
-    );
-    // Without an overlay layer there is nothing to wait for.
-    if (!entry) close();
-  });
+export async function showAccountExistsDialog(actions: AccountExistsActions): Promise<void> {
+  const root = rootNavigator();
+  // Without the root stack there is nothing to wait for.
+  if (!root) return;
+  await pushDialog(root, <AccountExistsDialog {...actions} />);
 }
 
-function AccountExistsDialog({
-  onClose,
-  onNewAccount,
-  onBackToLogin,
-}: {
-  onClose: () => void;
-  onNewAccount: () => void;
-  onBackToLogin: () => void;
-}) {
+function AccountExistsDialog({ onNewAccount, onBackToLogin }: AccountExistsActions) {
+  const own = useNearestNavigator();
+  const closed = useRef(false);
+  // One way out, whichever control was tapped first: a second tap while it fades does nothing.
+  const closeThen = (action?: () => void) => () => {
+    if (closed.current) return;
+    closed.current = true;
+    if (own) pop(own);
+    action?.();
+  };
+  const onClose = closeThen();
   const { t } = useTranslation();
   return (
     <View style={styles.fill}>
@@ -79,7 +65,7 @@ function AccountExistsDialog({
               title={t('newAccount')}
               color={AppColors.black}
               isLoading={false}
-              onPressed={onNewAccount}
+              onPressed={closeThen(onNewAccount)}
             />
           </View>
           <Spacer width={12} />
@@ -88,7 +74,7 @@ function AccountExistsDialog({
               title={t('backToLogin')}
               color={AppColors.black}
               isLoading={false}
-              onPressed={onBackToLogin}
+              onPressed={closeThen(onBackToLogin)}
             />
           </View>
         </View>
