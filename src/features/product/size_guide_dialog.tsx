@@ -4,21 +4,17 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { DialogFrame, showDialog, useCloseDialog } from '@/components/modals/dialog';
 import { TapTarget } from '@/components/other/tap_target';
 import { fixedText } from '@/components/other/text_styles';
 import { ZolWebView } from '@/components/web_view/zol_web_view';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { debugLog } from '@/utilities/debug';
-import { useNearestNavigator } from '@/utilities/nearest_navigator';
-import { rootNavigator } from '@/utilities/root_navigator';
-import { pop, pushDialog } from '@/utilities/router';
 
 /** Opens the size table at `address`; resolves when the dialog has closed. */
 async function openSizeGuide(address: string): Promise<void> {
-  const root = rootNavigator();
-  if (!root) return;
-  await pushDialog(root, <SizeGuide address={address} />);
+  await showDialog(<SizeGuide address={address} />);
 }
 
 /**
@@ -46,51 +42,35 @@ export function SizeGuideDialog({ address, onClose }: { address: string | null; 
 function SizeGuide({ address }: { address: string }) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
-  const own = useNearestNavigator();
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current || !own) return;
-    closed.current = true;
-    pop(own);
-  };
+  const close = useCloseDialog();
   return (
-    <View style={styles.barrier}>
-      <View
-        testID="size-guide-dialog"
-        role="dialog"
-        aria-modal
-        aria-label={t('sizeGuide')}
-        style={[styles.dialog, { width: width * 0.95 }]}
-      >
-        <ZolWebView
-          testID="size-guide-page"
-          uri={address}
-          accessibilityLabel={t('sizeGuide')}
-          style={{ height: height * 0.7 }}
-          onLoadError={(error) => debugLog('Size table failed', error.url, error.description)}
-        />
-        <View style={styles.actions}>
-          <TapTarget
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            onPress={close}
-            style={styles.closeButton}
-          >
-            <Text style={styles.closeText}>{t('close').toUpperCase()}</Text>
-          </TapTarget>
-        </View>
+    <DialogFrame
+      testID="size-guide-dialog"
+      label={t('sizeGuide')}
+      style={[styles.dialog, { width: width * 0.95 }]}
+    >
+      <ZolWebView
+        testID="size-guide-page"
+        uri={address}
+        accessibilityLabel={t('sizeGuide')}
+        style={{ height: height * 0.7 }}
+        onLoadError={(error) => debugLog('Size table failed', error.url, error.description)}
+      />
+      <View style={styles.actions}>
+        <TapTarget
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={() => void close()}
+          style={styles.closeButton}
+        >
+          <Text style={styles.closeText}>{t('close').toUpperCase()}</Text>
+        </TapTarget>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: AppColors.barrier,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { backgroundColor: AppColors.white, overflow: 'hidden' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   closeButton: { paddingHorizontal: 12, paddingVertical: 10 },

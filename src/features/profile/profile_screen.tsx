@@ -18,6 +18,7 @@ import { openInBrowser, shoppingGuidePage, supportPage } from './web_store_pages
 import { CartInstance } from '@/common/models/cart';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { showDialog } from '@/components/modals/dialog';
 import { SettingsRow } from '@/components/other/settings_row';
 import { Spacer } from '@/components/other/spacer';
 import { fixedText } from '@/components/other/text_styles';
@@ -31,7 +32,7 @@ import type { WishlistController } from '@/features/wishlist/wishlist_controller
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { popToStartScreen, rootNavigator } from '@/utilities/root_navigator';
-import { pop, push, pushDialog, showSnack } from '@/utilities/router';
+import { pop, push, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
 
 /** The version name and build number as the label shows them. */
@@ -127,19 +128,16 @@ export function ProfileScreen() {
       .finally(() => popToStartScreen());
   };
 
-  const showDialog = (title: string, message: string, onConfirm: () => Promise<void>) => {
-    const root = rootNavigator();
-    if (!root) return;
-    void pushDialog(
-      root,
+  const askFirst = (title: string, message: string, onConfirm: () => Promise<void>) => {
+    void showDialog(
       <ConfirmationDialog title={title} message={message} onConfirm={onConfirm} onCancel={closeDialog} />,
     );
   };
   const showAccountDeletionDialog = () => {
     debugLog('Show acc deletion');
-    showDialog(t('deleteAccount'), t('deleteAccountConfirmation'), triggerAccountDeletion);
+    askFirst(t('deleteAccount'), t('deleteAccountConfirmation'), triggerAccountDeletion);
   };
-  const showLogoutDialog = () => showDialog(t('signOut'), t('signOutConfirmationQuestion'), signOut);
+  const showLogoutDialog = () => askFirst(t('signOut'), t('signOutConfirmationQuestion'), signOut);
 
   const language = i18n.language;
   const rows: { key: string; title: string; onTap: () => void; icon?: string }[] = [
