@@ -33,7 +33,7 @@ import {
 import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
 import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
 import { rootNavigator, rootNavigatorKey } from '@/utilities/root_navigator';
-import { pageRouteName, push } from '@/utilities/router';
+import { dialogRouteName, pageRouteName, push } from '@/utilities/router';
 
 const Stack = createNativeStackNavigator();
 
@@ -109,6 +109,11 @@ export function renderAccountScreens(first: ReactElement, controllers: Partial<C
                     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                       <Stack.Screen name="first">{() => first}</Stack.Screen>
                       <Stack.Screen name={pageRouteName} component={PageRoute} />
+                      <Stack.Screen
+                        name={dialogRouteName}
+                        component={PageRoute}
+                        options={{ presentation: 'transparentModal' }}
+                      />
                     </Stack.Navigator>
                   </NavigationContainer>
                 </ModalSheetHost>

@@ -9,6 +9,7 @@ import { setAppLanguage } from './set_app_language';
 
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
+import { Spacer } from '@/components/other/spacer';
 import { fixedText } from '@/components/other/text_styles';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -79,7 +80,7 @@ export function SelectLanguageScreen() {
     <View testID="select-language-screen" style={styles.screen}>
       <ZolAppBar title={t('jezik')} hideBack={false} />
       <ScrollView>
-        <View style={{ height: 40 }} />
+        <Spacer height={40} />
         {languageRows(country()).map((row) => (
           <SettingsRow
             key={row.code}
