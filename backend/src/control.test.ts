@@ -15,10 +15,10 @@ const priceQuery =
 let standIn: StandIn;
 let control: ControlClient;
 
-/** A request that keeps the stand-in's event loop busy for 300 ms, as a synchronous hash once did. */
+/** A request that keeps the stand-in's event loop busy for 600 ms, as a synchronous hash once did. */
 const busyRoute: RouteModule = (app) => {
   app.get('/probe/busy', async () => {
-    const end = performance.now() + 300;
+    const end = performance.now() + 600;
     while (performance.now() < end);
     return {};
   });
@@ -169,8 +169,20 @@ describe('global delay', () => {
 
 describe('answer times', () => {
   it('count the time a request waited while the stand-in was busy with another', async () => {
-    // The client runs in its own process: the stand-in's busy loop would hold this one too.
-    const client = `fetch(process.argv[1]); setTimeout(() => fetch(process.argv[2]).then((r) => r.text()), 50);`;
+    // The client runs in its own process: the stand-in's busy loop would hold this one too. It
+    // first opens two connections and leaves them idle, so that the second request, sent 50 ms
+    // after the busy one was sent whole, lies ready on its own connection when the loop comes free
+    // (a new connection would first have to be taken, some turns of the loop later).
+    const client = [
+      `const http = require('node:http');`,
+      `const agent = new http.Agent({ keepAlive: true });`,
+      `const get = (url) => http.get(url, { agent }, (answer) => answer.resume());`,
+      `const done = (request) => new Promise((resolve) => request.on('close', resolve));`,
+      `const [busy, other] = process.argv.slice(1);`,
+      `Promise.all([done(get(other)), done(get(other))]).then(() => {`,
+      `  get(busy).on('finish', () => setTimeout(() => done(get(other)).then(() => agent.destroy()), 50));`,
+      `});`,
+    ].join('\n');
     await new Promise<void>((resolve, reject) =>
       execFile(
         process.execPath,
@@ -178,9 +190,9 @@ describe('answer times', () => {
         (error) => (error ? reject(error) : resolve()),
       ),
     );
-    const [waited] = await control.requests('/api/v1/anything');
-    // Sent 50 ms into the 300 ms the loop was busy, it waited about 250 ms before it was read.
-    expect(waited.answerMs).toBeGreaterThanOrEqual(200);
+    const waited = (await control.requests('/api/v1/anything')).at(-1);
+    // Sent about 50 ms into the 600 ms the loop was busy, it waited most of them before it was read.
+    expect(waited?.answerMs).toBeGreaterThanOrEqual(200);
   });
 });
 

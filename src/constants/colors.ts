@@ -23,21 +23,53 @@ export const AppColors = {
   textGrey: '#666666',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
+  /** Row dividers of lists and settings, and the chosen row of a sheet. */
+  grey150: '#F3F3F3',
+  /** The "more" tile of an order's pictures. */
+  grey250: '#EFEFEF',
+  /** The top edge of a bar of actions. */
+  barEdge: '#E0E0E0',
+  /** The frame of the social sign-in buttons. */
+  socialBorder: '#E5E5E5',
+  /** The unfilled track of a range slider. */
+  sliderTrack: '#D3D3D3',
+  /** What is inactive: a size that cannot be bought, a disabled choice. */
+  inactiveGrey: '#808080',
+  /** The message bar's background. */
+  messageBar: '#323232',
+  /** A notice of a change the shopper should know of: its tint and its text. */
+  noticeBackground: '#F6EDEE',
+  noticeText: '#9F4953',
+  /** The brand red of a disabled filled button. */
+  brandRedDisabled: 'rgba(176, 76, 91, 0.5)',
+  /** The dimmed page below a dialog or a sheet. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The dimmed page below a wait that blocks the app. */
+  loadingBarrier: 'rgba(0, 0, 0, 0.4)',
+  /** Secondary text: a part number, a dropdown's unfocused label. */
+  black60: 'rgba(0, 0, 0, 0.6)',
+  /** A placeholder. */
+  black55: 'rgba(0, 0, 0, 0.55)',
+  /** A disabled control's text, a former price. */
+  black50: 'rgba(0, 0, 0, 0.5)',
+  /** Thin frames and separators. */
+  black20: 'rgba(0, 0, 0, 0.2)',
+  /** The round ground of the wish-list heart. */
+  black08: 'rgba(0, 0, 0, 0.08)',
+  /** The highlight of a pressed control on a light ground. */
+  pressedOnLight: 'rgba(0, 0, 0, 0.05)',
+  /** The highlight of a pressed control on a dark ground. */
+  pressedOnDark: 'rgba(255, 255, 255, 0.05)',
+  /** A white veil that keeps a text legible over a picture. */
+  white90: 'rgba(255, 255, 255, 0.9)',
   /** Hairline above the tab bar (black at 30 %). */
   tabBarBorder: argbToCss(0x4c000000),
   /** The same hairline on a dark system theme. */
   tabBarBorderDark: argbToCss(0x29000000),
   /** An inactive control (a delete icon while a line is removed). */
   grey400: '#BDBDBD',
-  /** A picture's hairline frame. */
-  black20: 'rgba(0, 0, 0, 0.2)',
-  /** Secondary text over a white ground (a part number). */
-  black60: 'rgba(0, 0, 0, 0.6)',
-  /** The chosen row of a list sheet. */
+  /** The chosen row of the quantity sheet. */
   chosenRow: 'rgba(128, 128, 128, 0.15)',
-  /** A warning box's ground, and its frame and text. */
-  warningBackground: '#F6EDEE',
-  warningText: '#9F4953',
 } as const;
 
 /** The local Google sign-in's account chooser, drawn in the identity provider's colours, not the shop's. */

@@ -16,11 +16,16 @@ function defaultSink(): DebugSink | null {
 export function debugLog(...parts: unknown[]): void {
   const target = sink ?? defaultSink();
   if (!target) return;
-  target(parts.map((p) => (typeof p === 'string' ? p : describe(p))).join(' '));
+  target(parts.map((p) => (typeof p === 'string' ? p : describeValue(p))).join(' '));
 }
 
-function describe(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+/** An error as a log line gives it: its name and message, never its stack or what it holds. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function describeValue(value: unknown): string {
+  if (value instanceof Error) return describeError(value);
   try {
     return JSON.stringify(value);
   } catch {

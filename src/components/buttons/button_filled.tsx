@@ -35,7 +35,7 @@ export function ButtonFilled({ onPressed, onDisabledPress, title, isLoading }: B
       // Left unset while a tap is taken, so that the state above is what is announced.
       disabled={onTap === undefined ? true : undefined}
       onPress={onTap}
-      style={[styles.bar, { backgroundColor: enabled ? AppColors.brandRed : disabledRed }]}
+      style={[styles.bar, { backgroundColor: enabled ? AppColors.brandRed : AppColors.brandRedDisabled }]}
     >
       {({ pressed }) => (
         <>
@@ -64,11 +64,9 @@ export function ButtonFilled({ onPressed, onDisabledPress, title, isLoading }: B
   );
 }
 
-const disabledRed = 'rgba(176, 76, 91, 0.5)';
-
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },
   bar: { height: 46, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: { ...fixedText(FontFamily.medium, 16), color: AppColors.white },
-  highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  highlight: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.pressedOnDark },
 });

@@ -19,7 +19,6 @@ export interface ButtonOutlinedProps {
 export function ButtonOutlined({ onPressed, title, color, isLoading }: ButtonOutlinedProps) {
   const enabled = onPressed !== undefined;
   const accent = color ?? AppColors.brandRed;
-  const muted = 'rgba(0, 0, 0, 0.5)';
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,14 +27,16 @@ export function ButtonOutlined({ onPressed, title, color, isLoading }: ButtonOut
       aria-busy={isLoading}
       disabled={!enabled}
       onPress={onPressed}
-      style={[styles.bar, { borderColor: enabled ? accent : muted }]}
+      style={[styles.bar, { borderColor: enabled ? accent : AppColors.black50 }]}
     >
       {({ pressed }) => (
         <>
           {isLoading ? (
             <CircularProgress size={20} strokeWidth={2.5} color={AppColors.brandRed} />
           ) : (
-            <Text style={[styles.title, { color: enabled ? accent : muted }]}>{title.toUpperCase()}</Text>
+            <Text style={[styles.title, { color: enabled ? accent : AppColors.black50 }]}>
+              {title.toUpperCase()}
+            </Text>
           )}
           {pressed ? (
             <View

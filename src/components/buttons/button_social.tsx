@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NamedIcon } from '@/components/other/named_icon';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -28,7 +29,7 @@ export function ButtonSocial({ onPressed, iconName, title }: ButtonSocialProps) 
         <>
           <View style={styles.row}>
             <NamedIcon name={iconName} size={22} />
-            <View style={styles.gap} />
+            <Spacer width={12} />
             <Text style={styles.title}>{title}</Text>
           </View>
           {pressed ? <View pointerEvents="none" style={styles.highlight} /> : null}
@@ -45,11 +46,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: AppColors.socialBorder,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 12 },
   title: { ...fixedText(FontFamily.medium, 16), color: AppColors.black },
   inactive: { opacity: 0.5 },
-  highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  highlight: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.pressedOnLight },
 });

@@ -45,6 +45,6 @@ export function ButtonTransparent({ onTap, title, height }: ButtonTransparentPro
 
 const styles = StyleSheet.create({
   slot: { alignSelf: 'stretch', alignItems: 'center' },
-  bar: { backgroundColor: 'rgba(255, 255, 255, 0.9)', alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: AppColors.white90, alignItems: 'center', justifyContent: 'center' },
   title: { color: AppColors.black, textAlign: 'center' },
 });

@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+    backgroundColor: AppColors.black08,
   },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '@/components/other/network_image';
+import { Spacer } from '@/components/other/spacer';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -38,7 +39,7 @@ export function BrandCard({ imageUrl, title, isLoading, onTap }: BrandCardProps)
           />
         </View>
       </ZolShimmer>
-      <View style={{ height: scaled(10, width) }} />
+      <Spacer height={scaled(10, width)} />
       <ZolShimmer isLoading={isLoading}>
         <Text style={[styles.title, scaledText(FontFamily.medium, 16, 1.375, width, 0)]}>
           {title.toUpperCase()}
@@ -66,7 +67,12 @@ export function LogoCard({ url, name }: LogoCardProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  picture: { borderWidth: 0.5, borderColor: '#CCCCCC', overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  picture: {
+    borderWidth: 0.5,
+    borderColor: AppColors.border,
+    overflow: 'hidden',
+    backgroundColor: AppColors.grey100,
+  },
   title: { color: AppColors.black, textAlign: 'center' },
   logoFrame: { padding: 12, borderWidth: 0.5, borderColor: AppColors.black, alignSelf: 'stretch' },
   logo: { flex: 1 },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { StoreLocationHardCode } from '@/common/models/store_location';
 import { NetworkImage } from '@/components/other/network_image';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -29,25 +30,25 @@ export function LocationCard({ location }: LocationCardProps) {
           style={StyleSheet.absoluteFill}
         />
       </View>
-      <View style={{ height: 16 }} />
+      <Spacer height={16} />
       <Text style={styles.title}>{location.title.toUpperCase()}</Text>
-      <View style={{ height: 16 }} />
+      <Spacer height={16} />
       {hasDescription ? <Text style={styles.body}>{location.description}</Text> : null}
-      <View style={{ height: 15 }} />
+      <Spacer height={15} />
       {location.contact !== undefined ? (
         <View style={styles.contact}>
-          <View style={{ height: 10 }} />
+          <Spacer height={10} />
           <Text style={styles.contactTitle}>{t('location')}</Text>
-          <View style={{ height: 10 }} />
+          <Spacer height={10} />
           {Object.values(location.contact).map((line, i) => (
             <Text key={i} style={[styles.body, i > 0 && { marginTop: 2 }]}>
               {line}
             </Text>
           ))}
-          <View style={{ height: 16 }} />
+          <Spacer height={16} />
         </View>
       ) : null}
-      <View style={{ height: 15 }} />
+      <Spacer height={15} />
       <View
         testID="opening-hours"
         style={{ alignItems: hasDescription ? 'flex-start' : 'center', rowGap: 6 }}
@@ -59,14 +60,14 @@ export function LocationCard({ location }: LocationCardProps) {
           </View>
         ))}
       </View>
-      <View style={{ height: 24 }} />
+      <Spacer height={24} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
-  picture: { alignSelf: 'stretch', backgroundColor: '#F5F5F5', overflow: 'hidden' },
+  picture: { alignSelf: 'stretch', backgroundColor: AppColors.grey100, overflow: 'hidden' },
   title: { ...fixedText(FontFamily.medium, 24), color: AppColors.black, textAlign: 'center' },
   body: { ...fixedText(FontFamily.book, 14, 1.4), color: AppColors.black, textAlign: 'left' },
   contact: { alignItems: 'flex-start' },

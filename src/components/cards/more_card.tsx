@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import BackIcon from '../../../assets/icons/back.svg';
 
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -25,7 +26,7 @@ export function MoreCard({ size, onTap, large }: MoreCardProps) {
       <Pressable accessibilityRole="button" onPress={onTap} style={[styles.box, box]}>
         <View style={styles.row}>
           <Text style={styles.label}>{t('more')}</Text>
-          <View style={{ width: 4 }} />
+          <Spacer width={4} />
           <View style={styles.arrow}>
             <BackIcon width={18} height={18} color={AppColors.black} />
           </View>
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: AppColors.white,
     borderWidth: 0.5,
-    borderColor: '#CCCCCC',
+    borderColor: AppColors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ButtonTransparent } from '@/components/buttons/button_transparent';
 import { NetworkImage } from '@/components/other/network_image';
+import { AppColors } from '@/constants/colors';
 import { scaled } from '@/utilities/scale';
 
 export interface PictureCardProps {
@@ -42,6 +43,6 @@ export function HeroCard({ imageUrl, buttonTitle, onTap }: PictureCardProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#F5F5F5', alignSelf: 'center' },
+  frame: { overflow: 'hidden', backgroundColor: AppColors.grey100, alignSelf: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

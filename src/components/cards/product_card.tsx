@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { Product } from '@/common/models/product';
 import { WishlistButton } from '@/components/buttons/wishlist_button';
 import { NetworkImage } from '@/components/other/network_image';
+import { Spacer } from '@/components/other/spacer';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -80,17 +81,17 @@ export function ProductCard({ product, icon, large, isLoading }: ProductCardProp
             </View>
           </ZolShimmer>
         </View>
-        <View style={{ height: w(16) }} />
+        <Spacer height={w(16)} />
         <ZolShimmer isLoading={isLoading}>
           <Text style={[styles.centred, scaledText(FontFamily.bold, 12, 1.5, width, 0.02)]}>
             {product.brand.toUpperCase()}
           </Text>
         </ZolShimmer>
-        <View style={{ height: w(4) }} />
+        <Spacer height={w(4)} />
         <ZolShimmer isLoading={isLoading}>
           <Text style={[styles.centred, textLook]}>{product.subtitle}</Text>
         </ZolShimmer>
-        <View style={{ height: w(4) }} />
+        <Spacer height={w(4)} />
         <ZolShimmer isLoading={isLoading}>
           <View style={styles.priceRow}>
             <ZolSIPriceTag isDiscounted={isDiscounted(product)} product={product} />
@@ -113,7 +114,7 @@ export function ProductCard({ product, icon, large, isLoading }: ProductCardProp
 }
 
 function SwatchBlock({ product, side }: { product: Product; side: number }) {
-  if (product.productSku.length === 0) return <View style={{ height: side }} />;
+  if (product.productSku.length === 0) return <Spacer height={side} />;
   return (
     <View style={styles.swatches}>
       {product.productSku.map((sku, i) => (
@@ -146,7 +147,7 @@ function ZolSIPriceTag({ isDiscounted: discounted, product }: ZolSIPriceTagProps
         <Text testID="discounted-price" style={[look, styles.reduced]}>
           {Formatter.currency(product.discountedPrice ?? product.price)}
         </Text>
-        <View style={{ width: 5 }} />
+        <Spacer width={5} />
         <Text testID="regular-price" style={[look, styles.struck]}>
           {Formatter.currency(product.price)}
         </Text>
@@ -167,9 +168,9 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   pictureBox: {
     alignSelf: 'stretch',
-    borderColor: '#CCCCCC',
+    borderColor: AppColors.border,
     overflow: 'hidden',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.grey100,
   },
   heart: { position: 'absolute', top: 0, right: 0 },
   centred: { textAlign: 'center', color: AppColors.black },

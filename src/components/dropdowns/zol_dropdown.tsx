@@ -28,7 +28,6 @@ import { scaled } from '@/utilities/scale';
 export const dropdownFoldMs = 300;
 const chevronTurnMs = 200;
 const defaultPadding = Insets.symmetric(12, 10);
-const mutedBlack = 'rgba(0, 0, 0, 0.6)';
 
 export interface ZolDropdownProps {
   /** Shown when there is no value. */
@@ -163,11 +162,11 @@ function ZolDropdownButton({
       disabled={disabled}
       onPress={onTap}
       reach={reach}
-      style={[styles.field, Insets.padding(padding), { borderColor: color ?? mutedBlack }]}
+      style={[styles.field, Insets.padding(padding), { borderColor: color ?? AppColors.black60 }]}
     >
       <Text style={[styles.title, { color: color ?? AppColors.black }]}>{title}</Text>
       <View style={styles.turned}>
-        <ChevronIcon width={16} height={16} color={mutedBlack} />
+        <ChevronIcon width={16} height={16} color={AppColors.black60} />
       </View>
     </TapTarget>
   );
@@ -256,12 +255,12 @@ function ZolDropdownMenu({
         style={[
           styles.header,
           Insets.padding(insets),
-          { borderBottomColor: moving || status === 'completed' ? 'rgba(0, 0, 0, 0.2)' : 'transparent' },
+          { borderBottomColor: moving || status === 'completed' ? AppColors.black20 : 'transparent' },
         ]}
       >
         <Text style={styles.headerTitle}>{title}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <ChevronIcon width={16} height={16} color={mutedBlack} />
+          <ChevronIcon width={16} height={16} color={AppColors.black60} />
         </Animated.View>
       </TapTarget>
       <SizeTransition sizeFactor={controller.curved(Curves.easeInOutQuad)} folded={status === 'dismissed'}>
@@ -314,7 +313,7 @@ const styles = StyleSheet.create({
   },
   title: { ...fixedText(FontFamily.book, 14), flex: 1 },
   turned: { transform: [{ rotate: '180deg' }] },
-  menu: { borderWidth: 0.8, borderColor: mutedBlack, backgroundColor: AppColors.white },
+  menu: { borderWidth: 0.8, borderColor: AppColors.black60, backgroundColor: AppColors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

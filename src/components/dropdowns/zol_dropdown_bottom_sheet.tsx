@@ -11,8 +11,6 @@ import { fixedText } from '@/constants/text_styles';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 
-const grey = '#808080';
-
 export interface ZolDropdownBottomSheetProps<T> {
   items: T[];
   itemBuilder: (item: T) => ReactNode;
@@ -55,7 +53,7 @@ export function ZolDropdownBottomSheet<T>({
       >
         <Text style={styles.title}>{confirmText.toUpperCase()}</Text>
       </Pressable>
-      <ZolDivider color={grey} indented={false} />
+      <ZolDivider color={AppColors.inactiveGrey} indented={false} />
       {showSizeHeader ? (
         <>
           <View style={[styles.sizeHeader, { width }]}>
@@ -63,7 +61,7 @@ export function ZolDropdownBottomSheet<T>({
             <Text style={styles.sizeColumn}>{t('euSize')}</Text>
             <Text style={styles.sizeColumn}>{t('centimeters')}</Text>
           </View>
-          <ZolDivider color={grey} indented={false} />
+          <ZolDivider color={AppColors.inactiveGrey} indented={false} />
         </>
       ) : null}
       <ScrollView style={styles.entries}>
@@ -100,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
   },
-  // Column titles the shopper reads: the darker grey that meets the contrast of text.
+  // Column titles the shopper reads: the darker AppColors.inactiveGrey that meets the contrast of text.
   sizeColumn: { ...fixedText(FontFamily.book, 14), color: AppColors.textGrey, flex: 1, textAlign: 'center' },
   entries: { flex: 1 },
   first: { marginTop: 12 },

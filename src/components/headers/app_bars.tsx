@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import BackIcon from '../../../assets/icons/back.svg';
 import ChevronIcon from '../../../assets/icons/chevron.svg';
 
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget, minimumTapSide } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
@@ -95,8 +96,8 @@ export function AppBar2({ title }: { title: string }) {
   const w = (v: number) => scaled(v, width);
   return (
     <View style={[styles.appBar2, { height: w(90) }]}>
-      <View style={{ height: w(40) }} />
-      <View style={{ height: w(13) }} />
+      <Spacer height={w(40)} />
+      <Spacer height={w(13)} />
       <View style={[styles.strip, { height: w(37) }]}>
         <Text accessibilityRole="header" style={[fonts.heading3, styles.appBar2Title]}>
           {title.toUpperCase()}

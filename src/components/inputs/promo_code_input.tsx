@@ -7,6 +7,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View, type TextInputInstance } f
 
 import { CircularProgress } from '@/components/other/circular_progress';
 import { SizeTransition } from '@/components/other/size_transition';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -84,7 +85,7 @@ export function PromoCodeInput({ onSubmit, isValid, isLoading }: PromoCodeInputP
           selectionColor={AppColors.black}
           style={[styles.field, outline]}
         />
-        <View style={{ width: 12 }} />
+        <Spacer width={12} />
         <TapTarget
           accessibilityRole="button"
           accessibilityLabel={t('confirm').toUpperCase()}
@@ -94,14 +95,14 @@ export function PromoCodeInput({ onSubmit, isValid, isLoading }: PromoCodeInputP
           onPress={handleSubmit}
           // The error line unfolds under it.
           reach={{ bottom: 0 }}
-          style={[styles.button, { borderColor: enabled ? AppColors.black : muted }]}
+          style={[styles.button, { borderColor: enabled ? AppColors.black : AppColors.black50 }]}
         >
           {({ pressed }) => (
             <>
               {isLoading ? (
-                <CircularProgress size={16} strokeWidth={2} color={muted} />
+                <CircularProgress size={16} strokeWidth={2} color={AppColors.black50} />
               ) : (
-                <Text style={[styles.buttonText, { color: enabled ? AppColors.black : muted }]}>
+                <Text style={[styles.buttonText, { color: enabled ? AppColors.black : AppColors.black50 }]}>
                   {t('confirm').toUpperCase()}
                 </Text>
               )}
@@ -118,8 +119,6 @@ export function PromoCodeInput({ onSubmit, isValid, isLoading }: PromoCodeInputP
     </View>
   );
 }
-
-const muted = 'rgba(0, 0, 0, 0.5)';
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
@@ -146,6 +145,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: fixedText(FontFamily.book, 16),
-  highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  highlight: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.pressedOnLight },
   error: { ...fixedText(FontFamily.book, 14), color: AppColors.brandRed, paddingTop: 8 },
 });

@@ -97,7 +97,7 @@ export function SearchBar({ onChanged, onCancel, onFocus, onSubmitted, hintText 
           accessibilityLabel={hintText}
           value={text}
           placeholder={hintText}
-          placeholderTextColor="rgba(0, 0, 0, 0.55)"
+          placeholderTextColor={AppColors.black55}
           keyboardType="default"
           autoCorrect={false}
           spellCheck={false}

@@ -60,7 +60,7 @@ class CustomSliderTrackShape {
         y={track.top - 1}
         width={Math.max(0, track.right - track.left)}
         height={track.height + 2}
-        fill="#D3D3D3"
+        fill={AppColors.sliderTrack}
       />,
       to > from ? (
         <Rect

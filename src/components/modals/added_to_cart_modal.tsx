@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CloseIcon from '../../../assets/icons/close.svg';
 
 import { ButtonFilled } from '@/components/buttons/button_filled';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -61,13 +62,13 @@ export function AddedToCartModal({ line, popTwice }: AddedToCartModalProps) {
         </TapTarget>
       </View>
       <View style={styles.divider} />
-      <View style={{ height: 15 }} />
+      <Spacer height={15} />
       <Text accessibilityRole="header" style={styles.title}>
         {t('addedToCart')}
       </Text>
-      <View style={{ height: 28 }} />
+      <Spacer height={28} />
       {line}
-      <View style={{ height: 28 }} />
+      <Spacer height={28} />
       <View style={styles.button}>
         <ButtonFilled title={t('goToCart')} isLoading={false} onPressed={goToCart} />
       </View>
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   // Over the line and the gap that follow, where the close control reaches.
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12, zIndex: 1 },
   closeTap: { padding: 8 },
-  divider: { height: 0.5, backgroundColor: '#CCCCCC' },
+  divider: { height: 0.5, backgroundColor: AppColors.border },
   title: { ...fixedText(FontFamily.medium, 18), color: AppColors.black, textAlign: 'center' },
   button: { paddingHorizontal: 12, paddingBottom: 10 },
 });

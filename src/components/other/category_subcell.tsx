@@ -27,6 +27,11 @@ export function CategorySubcell({ onTap, category, isBrand }: CategorySubcellPro
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'center', borderTopWidth: 1, borderTopColor: '#F3F3F3', alignSelf: 'stretch' },
+  row: {
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderTopColor: AppColors.grey150,
+    alignSelf: 'stretch',
+  },
   name: { color: AppColors.black },
 });

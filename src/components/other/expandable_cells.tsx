@@ -171,7 +171,7 @@ export function ExpandableInfoCell({ title, body }: ExpandableInfoCellProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { borderTopWidth: 1, borderTopColor: '#F3F3F3', alignSelf: 'stretch' },
+  cell: { borderTopWidth: 1, borderTopColor: AppColors.grey150, alignSelf: 'stretch' },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   flex: { flex: 1 },
   black: { color: AppColors.black },

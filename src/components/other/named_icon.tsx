@@ -18,6 +18,8 @@ import SearchIcon from '../../../assets/icons/search.svg';
 import TickIcon from '../../../assets/icons/tick.svg';
 import WishlistIcon from '../../../assets/icons/wishlist.svg';
 
+import { AppColors } from '@/constants/colors';
+
 const icons: Record<string, FC<SvgProps>> = {
   arrange: ArrangeIcon,
   back: BackIcon,
@@ -36,7 +38,15 @@ const icons: Record<string, FC<SvgProps>> = {
 };
 
 /** "assets/icons/<name>.svg" at `size`; nothing for a name the app does not carry. */
-export function NamedIcon({ name, size, color = '#000000' }: { name: string; size: number; color?: string }) {
+export function NamedIcon({
+  name,
+  size,
+  color = AppColors.black,
+}: {
+  name: string;
+  size: number;
+  color?: string;
+}) {
   const Icon = icons[name];
   return Icon ? <Icon testID={`icon-${name}`} width={size} height={size} color={color} /> : null;
 }

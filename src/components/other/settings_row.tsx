@@ -94,8 +94,8 @@ export function SettingsRow({
     showBorders === false
       ? null
       : bottomBorder !== undefined
-        ? { borderBottomWidth: 1, borderBottomColor: '#F3F3F3' }
-        : { borderTopWidth: 1, borderTopColor: '#F3F3F3' };
+        ? { borderBottomWidth: 1, borderBottomColor: AppColors.grey150 }
+        : { borderTopWidth: 1, borderTopColor: AppColors.grey150 };
   return (
     <Pressable
       accessibilityRole="button"
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   summary: { ...fixedText(FontFamily.book, 16), color: AppColors.textGrey, paddingLeft: 5, flex: 1 },
   forward: { transform: [{ rotate: '180deg' }] },
   noTick: { height: 18, width: 18 },
-  highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  highlight: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.pressedOnLight },
 });

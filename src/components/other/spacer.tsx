@@ -1,4 +1,4 @@
-// Empty room between two elements, so that a layout's gaps read as gaps rather than as views.
+// Empty room of a fixed size between the controls of a column or a row.
 import { View } from 'react-native';
 
 export function Spacer({ height, width }: { height?: number; width?: number }) {

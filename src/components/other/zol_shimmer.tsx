@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { AppColors } from '@/constants/colors';
 import { kShimmerDefault } from '@/constants/gradients';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
@@ -119,6 +120,6 @@ const webSweep = {
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.grey200, overflow: 'hidden' },
   webSweep,
 });

@@ -1,105 +1,72 @@
 // The dialog told to a shopper whose e-mail already has a store account: start a new account or go
-// back to the sign-in. It lies above every page; a tap beside the card closes it too.
+// back to the sign-in. It lies on the root stack, above every page; a tap beside the card closes it
+// too.
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
-import { insertOverlay } from '@/components/modals/overlay_host';
+import { DialogFrame, showDialog, useCloseDialog } from '@/components/modals/dialog';
 import { NamedIcon } from '@/components/other/named_icon';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
 
 interface AccountExistsActions {
-  /** Runs after the dialog has closed. */
+  /** Runs once the dialog is closing. */
   onNewAccount: () => void;
-  /** Runs after the dialog has closed. */
+  /** Runs once the dialog is closing. */
   onBackToLogin: () => void;
 }
 
 /** Shows the dialog; resolves when it has closed, whichever way. */
-export function showAccountExistsDialog(actions: AccountExistsActions): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      entry?.remove();
-      resolve();
-    };
-    const entry = insertOverlay(
-      <AccountExistsDialog
-        onClose={close}
-        onNewAccount={() => {
-          close();
-          actions.onNewAccount();
-        }}
-        onBackToLogin={() => {
-          close();
-          actions.onBackToLogin();
-        }}
-      />,
-    );
-    // Without an overlay layer there is nothing to wait for.
-    if (!entry) close();
-  });
+export async function showAccountExistsDialog(actions: AccountExistsActions): Promise<void> {
+  await showDialog(<AccountExistsDialog {...actions} />);
 }
 
-function AccountExistsDialog({
-  onClose,
-  onNewAccount,
-  onBackToLogin,
-}: {
-  onClose: () => void;
-  onNewAccount: () => void;
-  onBackToLogin: () => void;
-}) {
+function AccountExistsDialog({ onNewAccount, onBackToLogin }: AccountExistsActions) {
   const { t } = useTranslation();
+  const close = useCloseDialog();
+  // One way out, whichever control was tapped first.
+  const closeThen = (action?: () => void) => () => {
+    if (close()) action?.();
+  };
+  const onClose = closeThen();
   return (
-    <View style={styles.fill}>
-      <Pressable
-        accessibilityLabel={t('close')}
-        accessibilityRole="button"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-      />
-      <View role="dialog" aria-modal aria-label={t('signIn')} accessibilityViewIsModal style={styles.card}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('signIn')}</Text>
-          <TapTarget accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose}>
-            <NamedIcon name="close" size={24} />
-          </TapTarget>
+    <DialogFrame label={t('signIn')} onBarrierPress={onClose} barrierLabel={t('close')} style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.title}>{t('signIn')}</Text>
+        <TapTarget accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose}>
+          <NamedIcon name="close" size={24} />
+        </TapTarget>
+      </View>
+      <Text style={styles.message}>{t('accountWithEmailExists')}</Text>
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <ButtonOutlined
+            title={t('newAccount')}
+            color={AppColors.black}
+            isLoading={false}
+            onPressed={closeThen(onNewAccount)}
+          />
         </View>
-        <Text style={styles.message}>{t('accountWithEmailExists')}</Text>
-        <View style={styles.buttons}>
-          <View style={styles.button}>
-            <ButtonOutlined
-              title={t('newAccount')}
-              color={AppColors.black}
-              isLoading={false}
-              onPressed={onNewAccount}
-            />
-          </View>
-          <View style={styles.gap} />
-          <View style={styles.button}>
-            <ButtonOutlined
-              title={t('backToLogin')}
-              color={AppColors.black}
-              isLoading={false}
-              onPressed={onBackToLogin}
-            />
-          </View>
+        <Spacer width={12} />
+        <View style={styles.button}>
+          <ButtonOutlined
+            title={t('backToLogin')}
+            color={AppColors.black}
+            isLoading={false}
+            onPressed={closeThen(onBackToLogin)}
+          />
         </View>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  card: { marginHorizontal: 12, backgroundColor: AppColors.white, paddingBottom: 16 },
+  card: { alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: AppColors.white, paddingBottom: 16 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,5 +86,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', paddingHorizontal: 12 },
   button: { flex: 1 },
-  gap: { width: 12 },
 });

@@ -1,15 +1,28 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
 import { backendMessage } from './backend_error';
 
 import { writeLanguageCode } from '@/services/remote/store_context';
 
-/** A refusal as the HTTP client reports it, with the answer's language header when given. */
-const refusal = (contentLanguage?: string) => ({
-  response: {
-    status: 400,
-    data: { errors: [{ errorKey: '_ERR_X', errorCode: '1', errorMessage: 'Words of the backend' }] },
-    headers: contentLanguage === undefined ? {} : { 'content-language': contentLanguage },
-  },
-});
+/** A failed answer as the HTTP client reports it, with the answer's language header when given. */
+function failedAnswer(status: number, data: unknown, contentLanguage?: string): AxiosError {
+  const headers = contentLanguage === undefined ? {} : { 'content-language': contentLanguage };
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, undefined, {
+    status,
+    statusText: '',
+    data,
+    headers,
+    config,
+  });
+}
+
+const refusal = (contentLanguage?: string) =>
+  failedAnswer(
+    400,
+    { errors: [{ errorKey: '_ERR_X', errorCode: '1', errorMessage: 'Words of the backend' }] },
+    contentLanguage,
+  );
 
 describe("the backend's message of a refusal", () => {
   it.each([
@@ -25,7 +38,7 @@ describe("the backend's message of a refusal", () => {
 
   it('falls back when the answer carries no message at all', () => {
     writeLanguageCode('en');
-    expect(backendMessage({ response: { data: 'Bad Gateway', headers: {} } }, 'own text')).toBe('own text');
+    expect(backendMessage(failedAnswer(502, 'Bad Gateway', 'en'), 'own text')).toBe('own text');
     expect(backendMessage(new Error('no answer'), 'own text')).toBe('own text');
   });
 });

@@ -7,10 +7,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PasswordField } from './account_fields';
 import { backendErrorEntry, backendMessage } from './backend_error';
-import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { AppBar2 } from '@/components/headers/app_bars';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -20,6 +20,7 @@ import { heavyTap } from '@/utilities/heavy_tap';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
 import { useScale } from '@/utilities/scale';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 type NewPasswordCheck = 'valid' | 'empty' | 'mismatch';
 
@@ -34,7 +35,7 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
   const auth = useControllerRead('authenticationController');
   const navigation = useNearestNavigator();
   const stack = useContext(NavigationContext);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [temporaryPassword, setTemporaryPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -98,12 +99,12 @@ export function ConfirmNewPasswordScreen({ email }: { email: string }) {
         automaticallyAdjustKeyboardInsets
       >
         {passwordField(t('temporaryPassword'), temporaryPassword, setTemporaryPassword, 'current-password')}
-        <View style={{ height: w(16) }} />
+        <Spacer height={w(16)} />
         {passwordField(t('newPassword'), newPassword, setNewPassword, 'new-password')}
         <Text style={styles.hint}>{`* ${t('passwordMustContain')}`}</Text>
-        <View style={{ height: w(16) }} />
+        <Spacer height={w(16)} />
         {passwordField(t('confirmNewPassword'), confirmPassword, setConfirmPassword, 'new-password')}
-        <View style={{ height: w(52) }} />
+        <Spacer height={w(52)} />
         <ButtonOutlined title={t('confirm')} isLoading={false} onPressed={busy ? undefined : handleSubmit} />
       </ScrollView>
     </View>

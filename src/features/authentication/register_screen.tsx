@@ -24,7 +24,6 @@ import { AuthFormData } from './authentication_controller';
 import { ConfirmEmailScreen } from './confirm_email_screen';
 import { firstStepErrors, hasAnyError, secondStepErrors } from './registration_rules';
 import { StepPager } from './step_pager';
-import { useMounted } from './use_mounted';
 import { openInExternalBrowser, privacyPageUrl, termsPageUrl } from './web_store_pages';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
@@ -40,6 +39,7 @@ import { useController, useControllerRead } from '@/features/common/controller_r
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop, push, showSnack } from '@/utilities/router';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 export interface RegisterScreenProps {
   /** The sign-in provider of an account made through a social sign-in ("google"). */
@@ -66,7 +66,7 @@ export function RegisterScreen({ provider, email, firstName, lastName, onSignedI
   const wishlist = useControllerRead('wishlistController');
   const navigation = useNearestNavigator();
   const stack = useContext(NavigationContext);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [formData, setFormData] = useState(
     () => new AuthFormData(email ?? null, firstName ?? '', lastName ?? '', provider ?? null),
   );
@@ -308,7 +308,7 @@ function SecondStepContent({
   const auth = useController('authenticationController');
   const profile = useController('profileController');
   const redraw = useRedraw();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [tosAccepted, setTosAccepted] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const [retryingCountries, setRetryingCountries] = useState(false);

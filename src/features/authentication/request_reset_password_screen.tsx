@@ -10,6 +10,7 @@ import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { AppBar2 } from '@/components/headers/app_bars';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { useControllerRead } from '@/features/common/controller_root';
@@ -65,9 +66,9 @@ export function RequestResetPasswordScreen() {
       >
         <Text style={[fonts.heading2, styles.black]}>{t('doYouWantToRenewPassword')}</Text>
         <Text style={[fonts.body3, styles.black, { marginTop: w(12) }]}>{t('howToRenewPassword')}</Text>
-        <View style={{ height: w(16) }} />
+        <Spacer height={w(16)} />
         <EmailField onChanged={setEmail} />
-        <View style={{ height: w(40) }} />
+        <Spacer height={w(40)} />
         <ButtonOutlined
           title={t('sendTemporaryPassword')}
           isLoading={false}

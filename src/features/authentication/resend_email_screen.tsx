@@ -6,10 +6,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmailField, PasswordField } from './account_fields';
 import { backendMessage } from './backend_error';
-import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -17,6 +17,7 @@ import { useControllerRead } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { showSnack } from '@/utilities/router';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 import { Validator } from '@/utilities/validator';
 
 function resendFieldErrors(
@@ -37,7 +38,7 @@ export function ResendEmailScreen() {
   const { t } = useTranslation();
   const auth = useControllerRead('authenticationController');
   const navigation = useNearestNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showErrors, setShowErrors] = useState(false);
@@ -96,16 +97,16 @@ export function ResendEmailScreen() {
             {t('checkEmail')}
           </Text>
         ) : null}
-        <View style={styles.gap35} />
+        <Spacer height={35} />
         <EmailField errorText={errors.email} onChanged={setEmail} />
-        <View style={styles.gap25} />
+        <Spacer height={25} />
         <PasswordField
           label={t('password')}
           errorText={errors.password}
           onChanged={setPassword}
           autofill="current-password"
         />
-        <View style={styles.gap25} />
+        <Spacer height={25} />
         <ButtonOutlined title={t('send')} isLoading={false} onPressed={sending ? undefined : onSend} />
       </ScrollView>
     </View>
@@ -119,6 +120,4 @@ const styles = StyleSheet.create({
   body: { ...fixedText(FontFamily.book, 16, 1.4), color: AppColors.black },
   sent: { color: AppColors.brandRed },
   gap20: { marginTop: 20 },
-  gap25: { height: 25 },
-  gap35: { height: 35 },
 });

@@ -11,6 +11,7 @@ import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
@@ -101,9 +102,9 @@ export function ResetPasswordSignInScreen({ email }: { email: string }) {
         automaticallyAdjustKeyboardInsets
       >
         <Text style={[fonts.body3, styles.black]}>{t('enterTemporaryPassword')}</Text>
-        <View style={{ height: w(23) }} />
+        <Spacer height={w(23)} />
         <EmailField initialValue={email} />
-        <View style={{ height: w(16) }} />
+        <Spacer height={w(16)} />
         <PasswordField label={t('temporaryPassword')} onChanged={setPassword} autofill="current-password" />
         <TapTarget
           accessibilityRole="link"
@@ -115,7 +116,7 @@ export function ResetPasswordSignInScreen({ email }: { email: string }) {
         >
           <Text style={[styles.resendText, resending && styles.grey]}>{t('didntReceivePassword')}</Text>
         </TapTarget>
-        <View style={{ height: w(25) }} />
+        <Spacer height={w(25)} />
         <ButtonOutlined
           title={t('signIn')}
           isLoading={false}
@@ -132,5 +133,5 @@ const styles = StyleSheet.create({
   black: { color: AppColors.black },
   resend: { alignSelf: 'flex-start', paddingVertical: 4 },
   resendText: { ...fixedText(FontFamily.book, 12), color: AppColors.black },
-  grey: { color: '#808080' },
+  grey: { color: AppColors.inactiveGrey },
 });

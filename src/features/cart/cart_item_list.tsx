@@ -7,7 +7,9 @@ import { CartListEntry } from './cart_list_entry';
 
 import type { CartInstance } from '@/common/models/cart';
 import type { CartItem } from '@/common/models/cart_item';
+import { Spacer } from '@/components/other/spacer';
 import { ZolDivider } from '@/components/other/zol_divider';
+import { AppColors } from '@/constants/colors';
 
 export interface CartItemListProps {
   items: readonly CartItem[];
@@ -27,8 +29,6 @@ function cartLineKey(item: CartItem, index: number, cart: CartInstance | undefin
   return line?.orderItemId ?? `${item.product.uniqueId}-${index}`;
 }
 
-const separatorColor = 'rgba(0, 0, 0, 0.2)';
-
 export function CartItemList({
   items,
   editable,
@@ -40,7 +40,7 @@ export function CartItemList({
   return (
     <View>
       {padded ? <ZolDivider indented /> : null}
-      <View style={styles.gap} />
+      <Spacer height={12} />
       {items.map((item, index) => (
         <View key={cartLineKey(item, index, cart)} testID="cart-line">
           <CartListEntry
@@ -52,18 +52,17 @@ export function CartItemList({
           />
           {index < items.length - 1 ? (
             <View style={styles.separator} testID="cart-line-separator">
-              <ZolDivider color={separatorColor} indented={padded} />
+              <ZolDivider color={AppColors.black20} indented={padded} />
             </View>
           ) : null}
         </View>
       ))}
-      <View style={styles.gap} />
+      <Spacer height={12} />
       {padded ? <ZolDivider indented /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 12 },
   separator: { paddingVertical: 12 },
 });

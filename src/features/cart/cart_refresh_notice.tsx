@@ -4,13 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CircularProgress } from '@/components/other/circular_progress';
+import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
-
-const noticeBackground = '#F6EDEE';
-const noticeColour = '#9F4953';
 
 export function CartRefreshNotice() {
   const { t } = useTranslation();
@@ -35,7 +33,7 @@ export function CartRefreshNotice() {
         style={styles.retry}
       >
         {retrying ? (
-          <CircularProgress size={18} strokeWidth={2} color={noticeColour} />
+          <CircularProgress size={18} strokeWidth={2} color={AppColors.noticeText} />
         ) : (
           <Text style={styles.retryText}>{t('tryAgain').toUpperCase()}</Text>
         )}
@@ -48,13 +46,13 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: noticeBackground,
+    backgroundColor: AppColors.noticeBackground,
     borderBottomWidth: 1,
-    borderColor: noticeColour,
+    borderColor: AppColors.noticeText,
     paddingLeft: 12,
     paddingVertical: 8,
   },
-  text: { ...fixedText(FontFamily.book, 13, 1.4), color: noticeColour, flex: 1 },
+  text: { ...fixedText(FontFamily.book, 13, 1.4), color: AppColors.noticeText, flex: 1 },
   retry: {
     minHeight: 44,
     minWidth: 44,
@@ -62,5 +60,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  retryText: { ...fixedText(FontFamily.bold, 13, 1.3), color: noticeColour, textDecorationLine: 'underline' },
+  retryText: {
+    ...fixedText(FontFamily.bold, 13, 1.3),
+    color: AppColors.noticeText,
+    textDecorationLine: 'underline',
+  },
 });

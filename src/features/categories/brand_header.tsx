@@ -8,6 +8,7 @@ import ChevronIcon from '../../../assets/icons/chevron.svg';
 import type { CategoryDetails } from '@/common/models/category';
 import { NetworkImage } from '@/components/other/network_image';
 import { SizeTransition } from '@/components/other/size_transition';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
@@ -104,7 +105,7 @@ export function BrandHeader({ categoryId }: { categoryId: string }) {
           <Text style={styles.description}>{(details.description ?? '').trim()}</Text>
         </ZolShimmer>
       </SizeTransition>
-      <View style={styles.gap} />
+      <Spacer height={12} />
     </View>
   );
 }
@@ -128,5 +129,4 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     paddingBottom: 12,
   },
-  gap: { height: 12 },
 });

@@ -12,6 +12,7 @@ import { SearchBar } from '@/components/inputs/search_bar';
 import { ZolTabBar } from '@/components/navigation/zol_tab_bar';
 import { Insets } from '@/components/other/edge_insets';
 import { ExpandableCategoryCell } from '@/components/other/expandable_cells';
+import { Spacer } from '@/components/other/spacer';
 import { minimumTapSide } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -85,7 +86,7 @@ export function CategoriesScreen() {
   const cells = shownChildren(categories[shownIndex]);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={{ height: w(12) }} />
+      <Spacer height={w(12)} />
       <View style={{ paddingHorizontal: w(12) }}>
         <SearchBar
           hintText={t('searchStore')}
@@ -95,7 +96,7 @@ export function CategoriesScreen() {
           onSubmitted={handleSubmit}
         />
       </View>
-      <View style={{ height: w(16) }} />
+      <Spacer height={w(16)} />
       {isSearching ? (
         <FlatList
           data={categoriesController.searchSuggestions}

@@ -74,7 +74,7 @@ export function AddressPicker({ type, onSelected }: AddressPickerProps) {
               <EditIcon width={20} height={20} color={AppColors.brandRed} />
             </TapTarget>
           </View>
-          {index < addresses.length - 1 ? <ZolDivider color="rgba(0, 0, 0, 0.2)" indented={false} /> : null}
+          {index < addresses.length - 1 ? <ZolDivider color={AppColors.black20} indented={false} /> : null}
         </View>
       ))}
     </View>

@@ -401,7 +401,7 @@ function HeaderRow({ icon, title, onEdit }: { icon: ReactNode; title: string; on
 function Warning({ children, icon = false }: { children: string; icon?: boolean }) {
   return (
     <View style={styles.warning} accessibilityRole="alert">
-      {icon ? <DeliveryIcon width={20} height={20} color={AppColors.warningText} /> : null}
+      {icon ? <DeliveryIcon width={20} height={20} color={AppColors.noticeText} /> : null}
       <Text style={[styles.small, styles.warningText]}>{children}</Text>
     </View>
   );
@@ -436,14 +436,14 @@ const styles = StyleSheet.create({
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.warningBackground,
-    borderColor: AppColors.warningText,
+    backgroundColor: AppColors.noticeBackground,
+    borderColor: AppColors.noticeText,
     borderWidth: 1,
     padding: 10,
     marginTop: 10,
     gap: 8,
   },
-  warningText: { color: AppColors.warningText },
+  warningText: { color: AppColors.noticeText },
   privacy: { paddingTop: 20 },
   consent: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, marginLeft: -12 },
   completion: { paddingTop: 20 },

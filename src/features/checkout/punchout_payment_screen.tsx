@@ -17,6 +17,7 @@ import { ButtonFilled } from '@/components/buttons/button_filled';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { CircularProgress } from '@/components/other/circular_progress';
+import { Spacer } from '@/components/other/spacer';
 import { ZolWebView } from '@/components/web_view/zol_web_view';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -28,6 +29,7 @@ import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { closePagesOverMainNavigation, rootNavigator } from '@/utilities/root_navigator';
 import { pop, push, showSnack } from '@/utilities/router';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 export interface PunchoutPaymentScreenProps {
   url: string;
@@ -46,18 +48,14 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
   // Set by the first return address: the page is then unloaded and every later event ignored.
   const [ended, setEnded] = useState(false);
   const endedRef = useRef(false);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   // Set by the back control: what follows is shown on whatever screen is then on top.
   const left = useRef(false);
   // The order this page pays: the one just submitted.
   const orderId = useRef(cart.placedOrder?.cart.orderId ?? cart.cartInstance?.orderId);
 
   useEffect(() => {
-    shown.current = true;
     cart.setIsPaying(true);
-    return () => {
-      shown.current = false;
-    };
   }, [cart]);
 
   // The system back action is refused: the app bar's back control is the way out.
@@ -156,7 +154,7 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
                 <Text accessibilityRole="alert" style={styles.failureText}>
                   {t('paymentReportRetry')}
                 </Text>
-                <View style={styles.gap} />
+                <Spacer height={20} />
                 <ButtonFilled
                   onPressed={() => void validatePayment()}
                   title={t('tryAgain')}
@@ -168,7 +166,7 @@ export function PunchoutPaymentScreen({ url }: PunchoutPaymentScreenProps) {
                 <Text accessibilityRole="alert" style={styles.failureText}>
                   {t('paymentReportFailed')}
                 </Text>
-                <View style={styles.gap} />
+                <Spacer height={20} />
                 <ButtonOutlined onPressed={restoreAndPop} title={t('backToCart')} isLoading={false} />
               </View>
             ) : (
@@ -197,5 +195,4 @@ const styles = StyleSheet.create({
   },
   failure: { alignSelf: 'stretch', paddingHorizontal: 24 },
   failureText: { ...fixedText(FontFamily.book, 16, 1.4), color: AppColors.black, textAlign: 'center' },
-  gap: { height: 20 },
 });

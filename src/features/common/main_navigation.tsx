@@ -10,7 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useEffect, type ComponentType, type FC } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, View } from 'react-native';
+import { BackHandler } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import CartIcon from '../../../assets/icons/cart.svg';
@@ -27,6 +27,7 @@ import { TabShellBar, type TabIconProps, type TabShellBarItem } from '@/componen
 import { TabShellScaffold } from '@/components/navigation/tab_shell_scaffold';
 import { useIsCurrentTab } from '@/components/navigation/tab_switching_view';
 import { CountBadge } from '@/components/other/count_badge';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { textStyle } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
@@ -144,7 +145,7 @@ export function MainNavigation({ items }: MainNavigationProps) {
     const badge = (testID: string, count: number, show: boolean) => {
       const drawBadge = ({ size }: TabIconProps) => (
         <CountBadge testID={testID} count={count} show={show}>
-          <View style={{ width: size, height: size }} />
+          <Spacer width={size} height={size} />
         </CountBadge>
       );
       return drawBadge;

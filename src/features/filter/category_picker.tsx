@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Category } from '@/common/models/category';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { ExpandableCategoryCell } from '@/components/other/expandable_cells';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 
 /** A single category stands for its children; several are listed as they are. */
@@ -20,7 +21,7 @@ export function CategoryPicker({ categories }: { categories: readonly Category[]
     <View style={styles.page}>
       <ZolAppBar title={t('categories')} hideBack={false} />
       <ScrollView style={styles.list}>
-        <View style={styles.gap} />
+        <Spacer height={25} />
         {visible.map((category, i) => (
           <ExpandableCategoryCell
             key={`${category.uniqueID}-${i}`}
@@ -39,6 +40,5 @@ export function CategoryPicker({ categories }: { categories: readonly Category[]
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { flex: 1 },
-  gap: { height: 25 },
   end: { height: 100 },
 });

@@ -26,6 +26,7 @@ import { ZolAppBar } from '@/components/headers/app_bars';
 import { ZolRangeSlider } from '@/components/inputs/zol_range_slider';
 import { NetworkImage } from '@/components/other/network_image';
 import { SettingsRow } from '@/components/other/settings_row';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -122,7 +123,7 @@ export function FilterScreen({ availableFilters, productFilter, categoryId }: Fi
     <View style={styles.page}>
       <ZolAppBar title={t('filter')} hideBack={false} actions={[clean]} />
       <ScrollView style={styles.list}>
-        <View style={styles.gap} />
+        <Spacer height={40} />
         <SettingsRow
           title={t('brand')}
           selectedValue={facetSummary(filter.brand)}
@@ -237,7 +238,6 @@ function FacetRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { flex: 1 },
-  gap: { height: 40 },
   end: { height: 24 },
   rowTitle: { ...fixedText(FontFamily.medium, 16), color: AppColors.black },
   valueText: { ...fixedText(FontFamily.book, 16), color: AppColors.black },
@@ -247,5 +247,5 @@ const styles = StyleSheet.create({
   noImage: { ...fixedText(FontFamily.book, 14) },
   action: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   actionText: { ...fixedText(FontFamily.book, 16), color: AppColors.black },
-  grey: { color: '#808080' },
+  grey: { color: AppColors.inactiveGrey },
 });

@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   end: { height: 100 },
   action: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   actionText: { ...fixedText(FontFamily.book, 16), color: AppColors.black },
-  grey: { color: '#808080' },
+  grey: { color: AppColors.inactiveGrey },
 });

@@ -10,6 +10,7 @@ import { ConfirmBar } from './confirm_bar';
 import { SortOrder } from '@/common/models/sort_order';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -43,7 +44,7 @@ export function SortOrderScreen({ sortOrder }: { sortOrder: SortOrder }) {
   return (
     <View style={styles.page}>
       <ZolAppBar title={t('sortBy')} leading={close} hideBack />
-      <View style={styles.gap} />
+      <Spacer height={25} />
       <View style={styles.rows}>
         {sortOrderRows.map(([key, order]) => (
           <SettingsRow
@@ -66,7 +67,6 @@ export function SortOrderScreen({ sortOrder }: { sortOrder: SortOrder }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   close: { paddingLeft: 12, paddingRight: 12, height: 44, justifyContent: 'center' },
-  gap: { height: 25 },
   rows: { flex: 1 },
   rowTitle: { ...fixedText(FontFamily.medium, 16), color: AppColors.black },
 });

@@ -14,6 +14,7 @@ import { BannerCard, HeroCard } from '@/components/cards/picture_cards';
 import { ProductCard, ProductCardIcon } from '@/components/cards/product_card';
 import { Subheader, TitleArea, TitleArea2 } from '@/components/headers/section_headers';
 import { NetworkImage } from '@/components/other/network_image';
+import { Spacer } from '@/components/other/spacer';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { textStyle } from '@/constants/font_theme';
@@ -159,13 +160,13 @@ export function HomeSkeleton() {
       aria-label={t('loading')}
       aria-busy
     >
-      <View style={{ height: w(24) }} />
+      <Spacer height={w(24)} />
       <View style={{ paddingHorizontal: w(12) }}>
         <ZolShimmer isLoading>
           <View style={[styles.poster, { height: w(190) }]} />
         </ZolShimmer>
       </View>
-      <View style={{ height: w(32) }} />
+      <Spacer height={w(32)} />
       <View style={{ flexDirection: 'row', paddingHorizontal: w(12), gap: w(12), overflow: 'hidden' }}>
         {placeholders.map((placeholder, index) => (
           <View key={index} style={{ width: w(197) }}>
@@ -193,7 +194,7 @@ export function SectionCategoryCard({ section }: SectionViewProps) {
         buttonTitle={section.button ?? t('discoverNewCollection')}
         onTap={() => openBrandPage(navigation, section.category ?? '', section.description ?? '')}
       />
-      <View style={{ height: scaled(23, width) }} />
+      <Spacer height={scaled(23, width)} />
     </View>
   );
 }
@@ -278,13 +279,13 @@ export function SectionProductsImageListCard({ section }: SectionViewProps) {
       <SectionHeading title={section.title ?? sectionTexts.missing} />
       <SectionDescription text={section.description ?? sectionTexts.missing} />
       <SectionPicture section={section} isLoading={isLoading} />
-      <View style={{ height: w(16) }} />
+      <Spacer height={w(16)} />
       <ProductStrip
         section={section}
         isLoading={isLoading}
         onMore={() => openCategoryList(navigation, section)}
       />
-      <View style={{ height: w(12) }} />
+      <Spacer height={w(12)} />
     </View>
   );
 }
@@ -325,5 +326,5 @@ const styles = StyleSheet.create({
   },
   description: { color: AppColors.black, textAlign: 'center' },
   posterTap: { alignSelf: 'center' },
-  poster: { overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  poster: { overflow: 'hidden', backgroundColor: AppColors.grey100 },
 });

@@ -15,6 +15,7 @@ import {
 
 import { ProductPicture } from './product_picture';
 
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { PageController, PageControllerExtension } from '@/extensions/page_controller_extension';
 import { debugLog } from '@/utilities/debug';
@@ -44,7 +45,7 @@ export function ImageCarousel({ imageUrls, onTap }: ImageCarouselProps) {
     if (selected !== currentPage) setCurrentPage(selected);
   };
 
-  if (imageUrls.length === 0) return <View style={{ height: carouselMaxHeight }} />;
+  if (imageUrls.length === 0) return <Spacer height={carouselMaxHeight} />;
   const height = Math.min(carouselMaxHeight, width * 1.4);
   return (
     <View>

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { priceDisplay, type PriceDisplay } from './product_page_rules';
 
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { Country } from '@/services/remote/country';
@@ -103,7 +104,7 @@ function CroatianRow({ display, factor, testIDs }: LinesProps) {
       </Text>
       {reduced ? (
         <>
-          <View style={{ width: 10 * factor }} />
+          <Spacer width={10 * factor} />
           <Text
             testID={testIDs ? 'offer-price' : undefined}
             numberOfLines={1}
@@ -124,6 +125,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   offer: { color: AppColors.brandRed },
   plain: { color: AppColors.black },
-  struck: { color: 'rgba(0, 0, 0, 0.5)', textDecorationLine: 'line-through' },
+  struck: { color: AppColors.black50, textDecorationLine: 'line-through' },
   strikeOnly: { textDecorationLine: 'line-through' },
 });

@@ -7,15 +7,14 @@ import { isBuyable, isMultiColumn, sizeParts } from './product_page_rules';
 
 import type { Details, ProductSku } from '@/common/models/product';
 import { ZolDropdownBottomSheet } from '@/components/dropdowns/zol_dropdown_bottom_sheet';
+import { Spacer } from '@/components/other/spacer';
 import { minimumTapSide } from '@/components/other/tap_target';
+import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop } from '@/utilities/router';
 import { scaled } from '@/utilities/scale';
-
-const chosenBackground = '#F3F3F3';
-const greyText = '#808080';
 
 interface SizeSheetProps {
   sku: ProductSku;
@@ -58,14 +57,17 @@ export function SizeSheet({ sku, chosen, onChoose }: SizeSheetProps) {
       itemBuilder={(size) => {
         const marked = chosen !== undefined && chosen.skuId === size.skuId;
         const [first, second, third] = sizeParts(size.size);
-        const textStyle = [styles.text, { color: isBuyable(size) ? '#000000' : greyText }];
+        const textStyle = [
+          styles.text,
+          { color: isBuyable(size) ? AppColors.black : AppColors.inactiveGrey },
+        ];
         return (
           <View
             style={[
               styles.row,
               // A finger's height per row: the rows follow each other without a gap.
               { height: Math.max(minimumTapSide, scaled(36, width)) },
-              marked ? { backgroundColor: chosenBackground } : null,
+              marked ? { backgroundColor: AppColors.grey150 } : null,
             ]}
           >
             {multiColumn ? (
@@ -76,7 +78,7 @@ export function SizeSheet({ sku, chosen, onChoose }: SizeSheetProps) {
               </>
             ) : (
               <>
-                <View style={{ width: 20 }} />
+                <Spacer width={20} />
                 <Text style={textStyle}>{first}</Text>
               </>
             )}

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '@/components/modals/dialog';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -35,45 +36,37 @@ export function ConfirmationDialog({ title, message, onConfirm, onCancel }: Conf
       });
   };
   return (
-    <View style={styles.barrier}>
-      <View role="dialog" aria-modal aria-label={title} aria-busy={busy} style={styles.dialog}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <Text style={styles.message}>{message}</Text>
-        <View style={styles.actions}>
-          <TapTarget
-            accessibilityRole="button"
-            accessibilityLabel={t('confirm')}
-            onPress={confirm}
-            style={styles.button}
-          >
-            <Text style={[styles.buttonText, { color: AppColors.brandRed }]}>{t('confirm')}</Text>
-          </TapTarget>
-          <TapTarget
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-            onPress={onCancel}
-            style={styles.button}
-          >
-            <Text style={[styles.buttonText, { color: AppColors.black }]}>{t('cancel')}</Text>
-          </TapTarget>
-        </View>
+    <DialogFrame label={title} busy={busy} style={styles.dialog}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        <TapTarget
+          accessibilityRole="button"
+          accessibilityLabel={t('confirm')}
+          onPress={confirm}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, { color: AppColors.brandRed }]}>{t('confirm')}</Text>
+        </TapTarget>
+        <TapTarget
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          onPress={onCancel}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, { color: AppColors.black }]}>{t('cancel')}</Text>
+        </TapTarget>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-  },
   dialog: {
     alignSelf: 'stretch',
+    marginHorizontal: 40,
     backgroundColor: AppColors.white,
     borderRadius: 4,
     paddingTop: 24,

@@ -31,7 +31,7 @@ export function LoadingOverlay() {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: AppColors.loadingBarrier,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,6 +11,7 @@ import type { UserAddress, UserProfile2 } from '@/common/models/user_profile';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
+import { Spacer } from '@/components/other/spacer';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -43,7 +44,7 @@ export function MyDataScreen() {
           <Text accessibilityRole="alert" style={styles.body}>
             {t('profileNotLoaded')}
           </Text>
-          <View style={{ height: 24 }} />
+          <Spacer height={24} />
           <ButtonOutlined
             onPressed={() => void profileController.fetchUserProfile()}
             title={t('tryAgain')}
@@ -61,13 +62,13 @@ export function MyDataScreen() {
     <View testID="my-data-screen" style={styles.screen}>
       <ZolAppBar title={t('myInfo')} hideBack={false} />
       <ScrollView contentContainerStyle={styles.list}>
-        <View style={{ height: 39 }} />
+        <Spacer height={39} />
         <Text style={[styles.heading, styles.inset]}>{`${own.firstName} ${own.lastName}`}</Text>
-        <View style={{ height: 20 }} />
+        <Spacer height={20} />
         <Text style={[styles.heading, styles.inset]}>{profile.email1}</Text>
-        <View style={{ height: 20 }} />
+        <Spacer height={20} />
         <ZolDivider indented />
-        <View style={{ height: 15 }} />
+        <Spacer height={15} />
         <Text accessibilityRole="header" style={[styles.heading, styles.insetLeft]}>
           {t('deliveryAddress')}
         </Text>
@@ -84,7 +85,7 @@ export function MyDataScreen() {
             }}
           />
         ))}
-        <View style={{ height: 15 }} />
+        <Spacer height={15} />
         <ZolDivider indented />
         <SettingsRow
           title={t('addNewDeliveryAddress')}
@@ -93,7 +94,7 @@ export function MyDataScreen() {
           showBorders={false}
         />
         <ZolDivider indented />
-        <View style={{ height: 15 }} />
+        <Spacer height={15} />
         <Text accessibilityRole="header" style={[styles.heading, styles.inset]}>
           {t('buyerInformation')}
         </Text>
@@ -104,7 +105,7 @@ export function MyDataScreen() {
           spacedTop
           onTap={() => openEditor(own, AddressType.b)}
         />
-        <View style={{ height: 25 }} />
+        <Spacer height={25} />
         {buyers.map((address) => (
           <View key={address.addressId || address.nickName}>
             <AddressCell
@@ -114,10 +115,10 @@ export function MyDataScreen() {
               spacedTop
               onTap={() => openEditor(address, AddressType.b)}
             />
-            <View style={{ height: 25 }} />
+            <Spacer height={25} />
           </View>
         ))}
-        {buyers.length > 0 ? <View style={{ height: 10 }} /> : null}
+        {buyers.length > 0 ? <Spacer height={10} /> : null}
         <ZolDivider indented />
         <SettingsRow
           title={t('addNewBuyerInfo')}

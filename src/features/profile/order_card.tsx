@@ -16,6 +16,7 @@ import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { productPictureFallback } from '@/components/cards/product_card';
 import { NamedIcon } from '@/components/other/named_icon';
 import { NetworkImage } from '@/components/other/network_image';
+import { Spacer } from '@/components/other/spacer';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
@@ -41,7 +42,7 @@ export function orderTiles(order: SingleOrder): OrderTile[] {
   return tiles;
 }
 
-const thinBorder = { borderWidth: 0.3, borderColor: 'rgba(0, 0, 0, 0.2)' };
+const thinBorder = { borderWidth: 0.3, borderColor: AppColors.black20 };
 
 export function OrderCard({ order }: { order: Order2 }) {
   const { t } = useTranslation();
@@ -78,17 +79,17 @@ export function OrderCard({ order }: { order: Order2 }) {
     <View testID="order-card">
       {/* Named by what it shows: the number, the date and the count of further products. */}
       <Pressable accessibilityRole="button" aria-busy={!loaded} onPress={open}>
-        <View style={{ height: 26 }} />
+        <Spacer height={26} />
         <View style={styles.header}>
-          <View style={{ width: 10 }} />
+          <Spacer width={10} />
           <Text style={styles.small}>{number}</Text>
-          <View style={{ width: 6 }} />
+          <Spacer width={6} />
           <Text style={[styles.small, styles.flex]}>{date}</Text>
           <View style={styles.chevron}>
             <NamedIcon name="back" size={20} />
           </View>
         </View>
-        <View style={{ height: 16 }} />
+        <Spacer height={16} />
         <View style={[styles.strip, { width: stripWidth, height: stripHeight }]}>
           {loaded ? (
             orderTiles(single).map((tile, i) => <Tile key={i} tile={tile} />)
@@ -116,7 +117,7 @@ export function OrderCard({ order }: { order: Order2 }) {
           <ButtonOutlined onPressed={openReturns} title={t('itemReturn')} isLoading={false} />
         </View>
       ) : null}
-      <View style={{ height: 22 }} />
+      <Spacer height={22} />
       <ZolDivider indented />
     </View>
   );
@@ -156,9 +157,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   chevron: { transform: [{ rotate: '180deg' }] },
   strip: { marginLeft: 12, flexDirection: 'row' },
-  placeholder: { marginRight: 12, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  placeholder: { marginRight: 12, overflow: 'hidden', backgroundColor: AppColors.grey100 },
   tile: { flex: 1, marginRight: 12, overflow: 'hidden' },
-  more: { backgroundColor: '#EFEFEF', alignItems: 'center', justifyContent: 'center' },
+  more: { backgroundColor: AppColors.grey250, alignItems: 'center', justifyContent: 'center' },
   moreText: { ...fixedText(FontFamily.bold, 12), fontWeight: '400', color: AppColors.textGrey },
   returns: { paddingHorizontal: 12, marginTop: 24 },
 });

@@ -13,14 +13,13 @@ import { productPictureFallback } from '@/components/cards/product_card';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { NetworkImage } from '@/components/other/network_image';
 import { SettingsRow } from '@/components/other/settings_row';
+import { Spacer } from '@/components/other/spacer';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
 import { country } from '@/services/remote/store_context';
 import { Formatter } from '@/utilities/formatter';
-
-const faint = 'rgba(0, 0, 0, 0.2)';
 
 /** The totals rows an order shows, each with its translation key and amount text. */
 export function totalRows(order: Order): { key: string; value: string; total?: boolean }[] {
@@ -61,7 +60,7 @@ export function OrderDetailsScreen({ order }: { order: Order }) {
     <View testID="order-details-screen" style={styles.screen}>
       <ZolAppBar title={t('orderDetails')} hideBack={false} />
       <ScrollView>
-        <View style={{ height: 35 }} />
+        <Spacer height={35} />
         <View style={[styles.statusLine, styles.sides]}>
           <Text style={[label, styles.flex]}>
             {`${t('status')}: `}
@@ -71,46 +70,46 @@ export function OrderDetailsScreen({ order }: { order: Order }) {
             <GlsIcon testID="courier-logo" width={48} height={20} aria-label={t('courier')} />
           ) : null}
         </View>
-        <View style={{ height: 6 }} />
+        <Spacer height={6} />
         <Text style={[label, styles.left]}>
           {`${t('orderNumber')}: #`}
           <Text style={bold}>{order.orderId}</Text>
         </Text>
-        <View style={{ height: 6 }} />
+        <Spacer height={6} />
         <Text style={[label, styles.left]}>
           {`${t('orderDate')}: `}
           <Text style={bold}>{utcDateText(order.placedDate)}</Text>
         </Text>
-        <View style={{ height: 20 }} />
+        <Spacer height={20} />
         <Text style={[styles.heading, styles.left]}>{`${t('products')}: ${pieces(order)}`}</Text>
-        <View style={{ height: 8 }} />
+        <Spacer height={8} />
         <ZolDivider indented />
         {order.orderItem.map((item, i) => (
           <View key={`${item.partNumber}-${i}`}>
-            <View style={{ height: 18 }} />
+            <Spacer height={18} />
             <OrderHistoryItemCard item={item} />
-            <View style={{ height: 18 }} />
-            {i < order.orderItem.length - 1 ? <ZolDivider indented color={faint} /> : null}
+            <Spacer height={18} />
+            {i < order.orderItem.length - 1 ? <ZolDivider indented color={AppColors.black20} /> : null}
           </View>
         ))}
         <ZolDivider indented />
-        <View style={{ height: 24 }} />
+        <Spacer height={24} />
         <Text style={[styles.heading, styles.left]}>{`${t(place.key)}: `}</Text>
-        <View style={{ height: 10 }} />
+        <Spacer height={10} />
         <Text style={[styles.body, styles.address, styles.left]} testID="order-destination">
           {place.text}
         </Text>
-        <View style={{ height: 24 }} />
+        <Spacer height={24} />
         <ZolDivider indented />
-        <View style={{ height: 24 }} />
+        <Spacer height={24} />
         {order.piDescription !== '' ? (
           <>
             <Text style={[styles.heading, styles.left]}>{t('paidWith')}</Text>
-            <View style={{ height: 10 }} />
+            <Spacer height={10} />
             <Text style={[styles.body, styles.payment, styles.sides]}>{order.piDescription}</Text>
-            <View style={{ height: 16 }} />
-            <ZolDivider indented color={faint} />
-            <View style={{ height: 20 }} />
+            <Spacer height={16} />
+            <ZolDivider indented color={AppColors.black20} />
+            <Spacer height={20} />
           </>
         ) : null}
         <View style={styles.sides}>
@@ -121,7 +120,7 @@ export function OrderDetailsScreen({ order }: { order: Order }) {
             </View>
           ))}
         </View>
-        <View style={{ height: 20 }} />
+        <Spacer height={20} />
         <ZolDivider indented />
         <SettingsRow
           title={t('questionAboutOrders')}
@@ -137,7 +136,7 @@ export function OrderDetailsScreen({ order }: { order: Order }) {
           onTap={() => void openInBrowser(returnsFaqPage(country()))}
         />
         <ZolDivider indented />
-        <View style={{ height: 40 }} />
+        <Spacer height={40} />
       </ScrollView>
     </View>
   );
@@ -165,7 +164,7 @@ function FeatureRow({
             <Text testID="old-price" style={[styles.feature, styles.struck]}>
               {oldValue}
             </Text>
-            <View style={{ width: 5 }} />
+            <Spacer width={5} />
             <Text style={[styles.feature, { color: AppColors.brandRed }]}>{value}</Text>
           </>
         ) : (
@@ -191,11 +190,11 @@ function OrderHistoryItemCard({ item }: { item: OrderItem }) {
       </View>
       <View style={styles.flex}>
         <Text style={styles.brand}>{item.brand ? item.brand.toUpperCase() : ''}</Text>
-        <View style={{ height: 6 }} />
+        <Spacer height={6} />
         <Text style={styles.name}>{item.name}</Text>
-        <View style={{ height: 6 }} />
-        <Text style={[styles.name, { color: 'rgba(0, 0, 0, 0.6)' }]}>{`#${item.partNumber}`}</Text>
-        <View style={{ height: 12 }} />
+        <Spacer height={6} />
+        <Text style={[styles.name, { color: AppColors.black60 }]}>{`#${item.partNumber}`}</Text>
+        <Spacer height={12} />
         <FeatureRow label={`${t('color')}:`} value={item.color} />
         <FeatureRow label={`${t('size')}:`} value={item.size} />
         <FeatureRow
@@ -209,7 +208,7 @@ function OrderHistoryItemCard({ item }: { item: OrderItem }) {
           <FeatureRow label="Promo:" value={item.adjustmentName} />
         ) : null}
         <FeatureRow label={`${t('amount')}:`} value={String(Math.trunc(item.quantity))} />
-        <View style={{ height: 16 }} />
+        <Spacer height={16} />
         {item.totalAdjustmentSum < 0 ? (
           <Text style={styles.lineAdjustment} testID="order-line-promotion">
             {Formatter.currency(item.totalAdjustmentSum)}
@@ -245,7 +244,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     marginRight: 12,
     borderWidth: 0.3,
-    borderColor: faint,
+    borderColor: AppColors.black20,
     overflow: 'hidden',
   },
   brand: { ...fixedText(FontFamily.bold, 12), color: AppColors.black },

@@ -15,6 +15,7 @@ import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 export function OrderHistoryScreen() {
   const { t } = useTranslation();
@@ -23,7 +24,7 @@ export function OrderHistoryScreen() {
   const [loadsDone, setLoadsDone] = useState(0);
   const [loadsStarted, setLoadsStarted] = useState(0);
 
-  const shown = useRef(true);
+  const shown = useMountedRef();
 
   const load = () => {
     setLoadsStarted((n) => n + 1);
@@ -38,15 +39,11 @@ export function OrderHistoryScreen() {
   });
 
   useEffect(() => {
-    shown.current = true;
     const frame = requestAnimationFrame(() => {
       debugLog('did init order history screen state');
       loadRef.current();
     });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const history = profile.orderHistoryList;

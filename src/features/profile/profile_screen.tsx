@@ -18,7 +18,9 @@ import { openInBrowser, shoppingGuidePage, supportPage } from './web_store_pages
 import { CartInstance } from '@/common/models/cart';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { showDialog } from '@/components/modals/dialog';
 import { SettingsRow } from '@/components/other/settings_row';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -30,7 +32,7 @@ import { country } from '@/services/remote/store_context';
 import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { popToStartScreen, rootNavigator } from '@/utilities/root_navigator';
-import { pop, push, pushDialog, showSnack } from '@/utilities/router';
+import { pop, push, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
 
 /** The version name and build number as the label shows them. */
@@ -126,19 +128,16 @@ export function ProfileScreen() {
       .finally(() => popToStartScreen());
   };
 
-  const showDialog = (title: string, message: string, onConfirm: () => Promise<void>) => {
-    const root = rootNavigator();
-    if (!root) return;
-    void pushDialog(
-      root,
+  const askFirst = (title: string, message: string, onConfirm: () => Promise<void>) => {
+    void showDialog(
       <ConfirmationDialog title={title} message={message} onConfirm={onConfirm} onCancel={closeDialog} />,
     );
   };
   const showAccountDeletionDialog = () => {
     debugLog('Show acc deletion');
-    showDialog(t('deleteAccount'), t('deleteAccountConfirmation'), triggerAccountDeletion);
+    askFirst(t('deleteAccount'), t('deleteAccountConfirmation'), triggerAccountDeletion);
   };
-  const showLogoutDialog = () => showDialog(t('signOut'), t('signOutConfirmationQuestion'), signOut);
+  const showLogoutDialog = () => askFirst(t('signOut'), t('signOutConfirmationQuestion'), signOut);
 
   const language = i18n.language;
   const rows: { key: string; title: string; onTap: () => void; icon?: string }[] = [
@@ -166,12 +165,12 @@ export function ProfileScreen() {
     <View testID="profile-screen" style={styles.screen}>
       <ZolAppBar title={t('account')} hideBack />
       <ScrollView contentContainerStyle={styles.list}>
-        <View style={{ height: 40 }} />
+        <Spacer height={40} />
         {rows.map((row) => (
           <SettingsRow key={row.key} title={row.title} onTap={row.onTap} iconTitle={row.icon} />
         ))}
         <View style={styles.divider} />
-        <View style={{ height: 35 }} />
+        <Spacer height={35} />
         {!signedIn ? (
           <View style={styles.signIn}>
             <ButtonOutlined onPressed={showSignInUI} title={t('doSignIn')} isLoading={false} />
@@ -190,9 +189,9 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: AppColors.white },
   list: { paddingBottom: 32 },
-  divider: { height: 1, backgroundColor: '#F3F3F3' },
+  divider: { height: 1, backgroundColor: AppColors.grey150 },
   signIn: { paddingHorizontal: 12 },
   version: {
     ...fixedText(FontFamily.light, 12),

@@ -9,6 +9,7 @@ import { setAppLanguage } from './set_app_language';
 
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { SettingsRow } from '@/components/other/settings_row';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -80,7 +81,7 @@ export function SelectLanguageScreen() {
     <View testID="select-language-screen" style={styles.screen}>
       <ZolAppBar title={t('jezik')} hideBack={false} />
       <ScrollView>
-        <View style={{ height: 40 }} />
+        <Spacer height={40} />
         {languageRows(country()).map((row) => (
           <SettingsRow
             key={row.code}

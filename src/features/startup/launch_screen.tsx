@@ -6,6 +6,7 @@
 import { lazy, Suspense } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 
 const logoAspectRatio = 264 / 62;
@@ -32,7 +33,7 @@ export function StartupFailureScreen({ onRetry }: { onRetry: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <View testID="startup-failure" role="main" style={styles.page}>
-      <Suspense fallback={<View style={{ height: (width * 0.5) / logoAspectRatio }} />}>
+      <Suspense fallback={<Spacer height={(width * 0.5) / logoAspectRatio} />}>
         <ZolvaneLogo width={width * 0.5} height={(width * 0.5) / logoAspectRatio} />
       </Suspense>
       <Text style={styles.title}>{startupFailureTexts.title}</Text>
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingHorizontal: 20,
     paddingVertical: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: AppColors.white90,
   },
   buttonText: { color: AppColors.black, fontSize: 13, letterSpacing: 0.5, textAlign: 'center' },
 });

@@ -18,6 +18,7 @@ import { type RemoteMessage } from '@/common/models/remote_message';
 import { ButtonTransparent } from '@/components/buttons/button_transparent';
 import { LogoCard } from '@/components/cards/brand_card';
 import { CircularProgress } from '@/components/other/circular_progress';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { textStyle } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
@@ -188,7 +189,7 @@ export function StartScreen({ remoteMessage = null }: StartScreenProps) {
             </View>
           </View>
           <ChoiceArea onStart={startFlow} />
-          <View style={{ height: (74 * width) / 375 }} />
+          <Spacer height={(74 * width) / 375} />
         </View>
       </View>
       <BrandLogos />
@@ -286,7 +287,7 @@ function ChoiceArea({ onStart }: { onStart: (category: Category) => void }) {
     return (
       <View testID="country-choice" style={styles.column}>
         <ButtonTransparent title="slovenija" onTap={() => onCountry(Country.slovenia, 'sl')} />
-        <View style={styles.gap} />
+        <Spacer height={12} />
         <ButtonTransparent title="hrvatska" onTap={() => onCountry(Country.croatia, 'hr')} />
       </View>
     );
@@ -303,7 +304,7 @@ function ChoiceArea({ onStart }: { onStart: (category: Category) => void }) {
       >
         {categories.map((category, index) => (
           <View key={`${category.uniqueID}-${index}`}>
-            {index > 0 ? <View style={styles.gap} /> : null}
+            {index > 0 ? <Spacer height={12} /> : null}
             <ButtonTransparent title={category.name} onTap={() => onStart(category)} />
           </View>
         ))}
@@ -313,7 +314,7 @@ function ChoiceArea({ onStart }: { onStart: (category: Category) => void }) {
           <Text style={[styles.failedText, textStyle(FontFamily.book, 14, 1.4, width)]}>
             {t(failed ? 'categoriesLoadFailed' : 'categoriesLoadSlow')}
           </Text>
-          <View style={styles.gap} />
+          <Spacer height={12} />
           <ButtonTransparent title={t('tryAgain')} onTap={retry} />
         </View>
       ) : waiting ? (
@@ -371,7 +372,6 @@ const styles = StyleSheet.create({
   foreground: { paddingHorizontal: 12 },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignSelf: 'stretch' },
-  gap: { height: 12 },
   failedText: { color: AppColors.white, textAlign: 'center' },
   progress: { alignItems: 'center', paddingVertical: 6 },
   row: { flexDirection: 'row' },

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StoreStockBlock } from './store_stock_block';
 
 import { ZolAppBar } from '@/components/headers/app_bars';
+import { Spacer } from '@/components/other/spacer';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -38,11 +39,11 @@ function StockAvailabilityScreen({ itemId }: { itemId: string }) {
     <View style={styles.page}>
       <ZolAppBar title="" hideBack={false} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]}>
-        <View style={{ height: 20 }} />
+        <Spacer height={20} />
         <Text accessibilityRole="header" style={styles.title}>
           {t('storeAvailability')}
         </Text>
-        <View style={{ height: 40 }} />
+        <Spacer height={40} />
         {stores?.map((store, i) => (
           <StoreStockBlock key={store.uniqueID ?? `store-${i}`} store={store} />
         ))}
@@ -62,7 +63,7 @@ function StorePlaceholders() {
           <ZolShimmer isLoading>
             <View style={[styles.bar, { width: 160, height: 18 }]} />
           </ZolShimmer>
-          <View style={{ height: 12 }} />
+          <Spacer height={12} />
           {[200, 140, 110, 180].map((width) => (
             <View key={width} style={{ marginBottom: 7 }}>
               <ZolShimmer isLoading>

@@ -7,6 +7,7 @@ import InStockTick from '../../../assets/icons/in_stock_tick.svg';
 import NotInStockIcon from '../../../assets/icons/not_in_stock_icon.svg';
 
 import { availableStatus, type InventoryStatus, type Store } from '@/common/models/stock';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -36,7 +37,7 @@ export function StoreStockBlock({ store }: { store: Store }) {
         <Text accessibilityRole="header" style={styles.name}>
           {store.description?.[0]?.displayStoreName ?? ''}
         </Text>
-        <View style={{ height: 10 }} />
+        <Spacer height={10} />
         {/* The first address line repeats the store's name; the street is the second one. */}
         <Text style={styles.line}>{store.addressLine[1] ?? ''}</Text>
         <Text style={styles.line}>{`${store.city ?? ''}, ${store.postalCode ?? ''}`}</Text>
@@ -54,7 +55,7 @@ export function StoreStockBlock({ store }: { store: Store }) {
           ) : (
             <NotInStockIcon testID="not-in-stock" width={18} height={18} />
           )}
-          <View style={{ width: 5 }} />
+          <Spacer width={5} />
           <Text style={styles.mark}>{available ? t('available') : t('unavailable')}</Text>
         </View>
       ) : null}

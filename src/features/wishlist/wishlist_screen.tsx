@@ -12,6 +12,7 @@ import { ZolAppBar } from '@/components/headers/app_bars';
 import { useIsCurrentTab } from '@/components/navigation/tab_switching_view';
 import { GridListViewConfig, SliverGridListView } from '@/components/other/grid_list_view';
 import { LoadFailure } from '@/components/other/load_failure';
+import { Spacer } from '@/components/other/spacer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
@@ -140,7 +141,7 @@ function WishlistGrid({ products }: { products: readonly Product[] }) {
         <Text accessibilityRole="header" style={styles.emptyTitle}>
           {t('wishlistEmpty')}
         </Text>
-        <View style={{ height: 20 }} />
+        <Spacer height={20} />
         <Text style={styles.emptyHint}>{t('howToAddToWishlist')}</Text>
       </View>
     );

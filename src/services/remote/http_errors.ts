@@ -3,6 +3,8 @@ import { isAxiosError, type AxiosError } from 'axios';
 
 import { UnauthorizedException } from './unauthorized_exception';
 
+import { describeError } from '@/utilities/debug';
+
 /** The status of the failed answer, or undefined when no answer came (time-out, no connection). */
 export function errorStatus(error: unknown): number | undefined {
   if (isAxiosError(error)) return error.response?.status;
@@ -29,10 +31,15 @@ export function isRefusal(status: number | undefined): boolean {
   return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
+/** The first entry of the commerce backend's `errors` list in a failed answer. */
+export interface CommerceErrorEntry {
+  errorKey?: string;
+  errorCode?: string;
+  errorMessage?: string;
+}
+
 /** The commerce backend's error entry (the first of its `errors` list), when the answer has one. */
-export function commerceError(
-  error: unknown,
-): { errorKey?: string; errorCode?: string; errorMessage?: string } | undefined {
+export function commerceError(error: unknown): CommerceErrorEntry | undefined {
   if (!isAxiosError(error)) return undefined;
   let body: unknown = error.response?.data;
   if (typeof body === 'string') {
@@ -45,13 +52,21 @@ export function commerceError(
   if (typeof body !== 'object' || body === null) return undefined;
   const errors = (body as { errors?: unknown }).errors;
   if (!Array.isArray(errors) || errors.length === 0) return undefined;
-  const first = errors[0] as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const first: unknown = errors[0];
+  const entry = typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return {
-    errorKey: text(first?.errorKey),
-    errorCode: text(first?.errorCode),
-    errorMessage: text(first?.errorMessage),
+    errorKey: text(entry.errorKey),
+    errorCode: text(entry.errorCode),
+    errorMessage: text(entry.errorMessage),
   };
+}
+
+/** The language the failed answer says its texts are in ("sl" of "sl-SI"); none when it does not say. */
+export function answerLanguage(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const value: unknown = error.response?.headers?.['content-language'];
+  return typeof value === 'string' ? value.split(/[-_,\s]/)[0].toLowerCase() : undefined;
 }
 
 /** How a failed backend call ended, as far as the shopper is concerned. */
@@ -84,6 +99,5 @@ export function describeFailure(error: unknown): string {
       ? `no answer (${error.code ?? 'transport failure'})`
       : `status ${status}${key ? ` ${key}` : ''}`;
   }
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return describeError(error);
 }
