@@ -202,6 +202,20 @@ module.exports = [
       ],
     },
   },
+  // Colours have names in the palette: a literal elsewhere is a colour nobody finds again.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/constants/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
+          message: 'Name the colour in src/constants/colors.ts.',
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts'],
     ignores: tests,

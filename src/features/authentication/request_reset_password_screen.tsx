@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmailField } from './account_fields';
 import { backendMessage } from './backend_error';
 import { ResetPasswordSignInScreen } from './reset_password_sign_in_screen';
-import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { AppBar2 } from '@/components/headers/app_bars';
@@ -19,6 +18,7 @@ import { heavyTap } from '@/utilities/heavy_tap';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push, showSnack } from '@/utilities/router';
 import { useScale } from '@/utilities/scale';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 export function RequestResetPasswordScreen() {
   const { t } = useTranslation();
@@ -26,7 +26,7 @@ export function RequestResetPasswordScreen() {
   const w = useScale();
   const auth = useControllerRead('authenticationController');
   const navigation = useNearestNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [busy, setBusyState] = useState(false);
   const busyNow = useRef(false);

@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmailField, PasswordField } from './account_fields';
 import { backendErrorEntry, backendMessage } from './backend_error';
 import { ConfirmNewPasswordScreen } from './confirm_new_password_screen';
-import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ZolAppBar } from '@/components/headers/app_bars';
@@ -22,6 +21,7 @@ import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { pop, push, showSnack } from '@/utilities/router';
 import { useScale } from '@/utilities/scale';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 import { Validator } from '@/utilities/validator';
 
 /** The backend's code for a temporary password that has to be replaced before it signs in. */
@@ -34,7 +34,7 @@ export function ResetPasswordSignInScreen({ email }: { email: string }) {
   const auth = useControllerRead('authenticationController');
   const profile = useControllerRead('profileController');
   const navigation = useNearestNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [password, setPassword] = useState('');
   const [resending, setResendingState] = useState(false);
   const resendingNow = useRef(false);

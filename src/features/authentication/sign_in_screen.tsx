@@ -9,7 +9,6 @@ import { showAccountExistsDialog } from './account_exists_dialog';
 import { EmailField, PasswordField } from './account_fields';
 import { RegisterScreen, type RegisterScreenProps } from './register_screen';
 import { RequestResetPasswordScreen } from './request_reset_password_screen';
-import { useMounted } from './use_mounted';
 
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
 import { ButtonSocial } from '@/components/buttons/button_social';
@@ -25,6 +24,7 @@ import { debugLog } from '@/utilities/debug';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { rootNavigator } from '@/utilities/root_navigator';
 import { pop, push, showSnack, type NavigationLike } from '@/utilities/router';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 interface SignInScreenProps {
   /** A page of its own (app bar, closes after the sign-in); false when embedded in the wish-list tab. */
@@ -59,7 +59,7 @@ function useSignIn(isPushed: boolean) {
   const cart = useControllerRead('cartController');
   const wishlist = useControllerRead('wishlistController');
   const navigation = useNearestNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showErrors, setShowErrors] = useState(false);

@@ -12,7 +12,7 @@ import { FailureKind, failureKind } from '@/services/remote/http_errors';
 import { country, languageCode } from '@/services/remote/store_context';
 import { CatalogApi, NoSearchEntries } from '@/services/remote/zolvane/catalog_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
-import { debugLog } from '@/utilities/debug';
+import { debugLog, describeError } from '@/utilities/debug';
 import { parseInteger } from '@/utilities/decimal';
 import { isJsonMap } from '@/utilities/json_read';
 import { log } from '@/utilities/logger';
@@ -23,10 +23,6 @@ const productsPageSize = 16;
 
 /** A failed page is asked for again at most this often, however fast the shopper scrolls. */
 export const failedPageRetryMs = 1000;
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The paging state of one category or brand list; it lives as long as the app. */
 export class CategoryPagingEntry {

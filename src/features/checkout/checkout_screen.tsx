@@ -45,6 +45,7 @@ import { heavyTap } from '@/utilities/heavy_tap';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { rootNavigator } from '@/utilities/root_navigator';
 import { push, showSnack } from '@/utilities/router';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 
 /** What the checkout's rules judge, from the cart and this screen's own placing. */
 function checkoutState(cart: CartController, isFinalizing: boolean): CheckoutState {
@@ -105,14 +106,7 @@ function useOrderPlacing() {
   const cart = useController('cartController');
   const navigation = useNearestNavigator();
   const [isFinalizing, setIsFinalizing] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const finalizeOrder = async () => {
     setIsFinalizing(true);

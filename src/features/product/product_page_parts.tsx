@@ -145,7 +145,7 @@ export function SizeRow({
           <Text style={styles.sizeGuide}>{t('sizeGuide')}</Text>
         </TapTarget>
       </View>
-      <View style={{ height: 8 }} pointerEvents="none" />
+      <Spacer height={8} />
       <View ref={dropdownRef} collapsable={false} style={styles.padded} testID="size-dropdown">
         <ZolDropdown
           placeholder={t('selectSize')}

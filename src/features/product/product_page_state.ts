@@ -43,10 +43,6 @@ export class ProductPageState extends ChangeNotifier {
     this.shown = false;
   }
 
-  get isShown(): boolean {
-    return this.shown;
-  }
-
   private changed(): void {
     if (this.shown) this.notifyListeners();
   }

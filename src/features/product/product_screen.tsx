@@ -39,6 +39,7 @@ import type { Product } from '@/common/models/product';
 import { WishlistButton } from '@/components/buttons/wishlist_button';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';
+import { Spacer } from '@/components/other/spacer';
 import { TapTarget } from '@/components/other/tap_target';
 import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
@@ -61,6 +62,7 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { rootNavigator } from '@/utilities/root_navigator';
 import { push, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
+import { useMountedRef } from '@/utilities/use_mounted_ref';
 import { useNotifier } from '@/utilities/use_notifier';
 
 const sizeScrollMs = 300;
@@ -126,6 +128,7 @@ function useSizeRequest(page: ProductPageState) {
   const listOffset = useRef(0);
   const dropdownRef = useRef<ViewInstance>(null);
   const scrollAnimation = useRef<number | null>(null);
+  const shown = useMountedRef();
 
   useEffect(
     () => () => {
@@ -152,7 +155,7 @@ function useSizeRequest(page: ProductPageState) {
     const dropdown = dropdownRef.current;
     if (!dropdown) return;
     dropdown.measureInWindow((_x, y, _w, h) => {
-      if (!page.isShown) return;
+      if (!shown.current) return;
       animateListTo(listOffset.current + y + (h || 0) / 2 - height / 2);
     });
   };
@@ -172,6 +175,7 @@ function useAddToCart(page: ProductPageState, askForSize: () => void, openedFrom
   const { t } = useTranslation();
   const cart = useControllerRead('cartController');
   const navigation = useNearestNavigator();
+  const shown = useMountedRef();
 
   // Only the backend's refusal says the quantity is not there; no answer says nothing of the stock.
   const failedToAdd = (error: unknown) => {
@@ -198,7 +202,7 @@ function useAddToCart(page: ProductPageState, askForSize: () => void, openedFrom
       const result = await cart.addItemToCart(item);
       refreshCart();
       if (!result.error) {
-        if (page.isShown) {
+        if (shown.current) {
           void showAddedToCart(navigation, item, openedFromCart);
         }
       } else {
@@ -219,6 +223,7 @@ function useBrandOpening(page: ProductPageState) {
   const categories = useController('categoriesController');
   const navigation = useNearestNavigator();
   const running = useRef(false);
+  const shown = useMountedRef();
   const product = page.product;
 
   return async () => {
@@ -231,7 +236,7 @@ function useBrandOpening(page: ProductPageState) {
     try {
       const id = await categories.getBrandCategoryId(groups, product.brand);
       debugLog('Brand category ID: ', id);
-      if (id !== undefined && page.isShown) {
+      if (id !== undefined && shown.current) {
         void openScreen(navigation, 'category', { categoryId: id, title: '', isBrand: true });
       }
     } finally {
@@ -357,7 +362,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
           onSelect={(sku) => page.selectColor(sku)}
         />
         {/* The gaps take no taps: the controls around them reach into them. */}
-        <View style={{ height: 30 }} pointerEvents="none" />
+        <Spacer height={30} />
         <SizeRow
           sku={selectedSku}
           selectedSizeLabel={page.selectedSizeLabel}
@@ -369,7 +374,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
           }}
           onOpenSizes={showSizePickerBottomSheet}
         />
-        <View style={{ height: slovenian ? 30 : 15 }} pointerEvents="none" />
+        <Spacer height={slovenian ? 30 : 15} />
         {slovenian ? <StockRow onPress={showAvailabilityUI} /> : null}
         <DeliveryNotes storeCountry={storeCountry} />
         <ProductTexts product={product} />

@@ -12,7 +12,6 @@ import {
   type AddressFormValues,
 } from './address_form';
 import { ConfirmationDialog, dialogResult } from './confirmation_dialog';
-import { accountRefusalMessage } from './profile_controller';
 
 import { AddressType } from '@/common/models/address';
 import type { CountryList } from '@/common/models/country_list';
@@ -27,6 +26,7 @@ import { AppColors } from '@/constants/colors';
 import { useFontTheme } from '@/constants/font_theme';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
+import { shownBackendMessage } from '@/features/authentication/backend_error';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import { Country } from '@/services/remote/country';
 import { country as storeCountry } from '@/services/remote/store_context';
@@ -208,7 +208,7 @@ function useAddressSaving(values: AddressFormValues, address: UserAddress | unde
     } catch (error) {
       // Refused or not sent: the form stays as typed, with the backend's word on why.
       if (mounted.current) setIsSaving(false);
-      showSnack(undefined, accountRefusalMessage(error) ?? t('somethingWentWrong'));
+      showSnack(undefined, shownBackendMessage(error) ?? t('somethingWentWrong'));
       return;
     }
     if (mounted.current) setIsSaving(false);
@@ -225,7 +225,7 @@ function useAddressSaving(values: AddressFormValues, address: UserAddress | unde
         await profileController.removeDeliveryAddress(address.nickName);
       } catch (error) {
         closeDialog();
-        showSnack(undefined, accountRefusalMessage(error) ?? t('somethingWentWrong'));
+        showSnack(undefined, shownBackendMessage(error) ?? t('somethingWentWrong'));
         return;
       }
       forgetCartChoice();

@@ -9,7 +9,6 @@ import type { OrderHistoryList } from '@/common/models/order_history_list';
 import type { SingleOrder } from '@/common/models/single_order';
 import type { UserProfile2 } from '@/common/models/user_profile';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
-import { shownBackendMessage } from '@/features/authentication/backend_error';
 import { describeFailure } from '@/services/remote/http_errors';
 import type { Result } from '@/services/remote/result';
 import { ProfileApi } from '@/services/remote/zolvane/profile_api';
@@ -64,11 +63,6 @@ export function logonIdParts(logonId: string | undefined): { emailPart?: string;
   const at = emailPart?.split('@');
   const domain = at && at.length > 1 ? at[1] : undefined;
   return { emailPart, domain };
-}
-
-/** The backend's message of a refused account change, for the shopper; none without one. */
-export function accountRefusalMessage(error: unknown): string | undefined {
-  return shownBackendMessage(error);
 }
 
 /** A refused change fails with the backend's error, so that the screen can show its message. */

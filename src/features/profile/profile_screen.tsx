@@ -11,7 +11,6 @@ import { ConfirmationDialog, dialogResult } from './confirmation_dialog';
 import { MyDataScreen } from './my_data_screen';
 import { OrderHistoryScreen } from './order_history_screen';
 import { OurBranchesScreen } from './our_branches_screen';
-import { accountRefusalMessage } from './profile_controller';
 import { SelectLanguageScreen } from './select_language_screen';
 import { openInBrowser, shoppingGuidePage, supportPage } from './web_store_pages';
 
@@ -25,6 +24,7 @@ import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { shownBackendMessage } from '@/features/authentication/backend_error';
 import type { CartController } from '@/features/cart/cart_controller';
 import { useController, useControllerRead } from '@/features/common/controller_root';
 import type { WishlistController } from '@/features/wishlist/wishlist_controller';
@@ -117,7 +117,7 @@ export function ProfileScreen() {
     } catch (error) {
       // The account is still there: the shopper stays signed in and is told.
       debugLog('Account not deleted');
-      showSnack(undefined, accountRefusalMessage(error) ?? t('accountNotDeleted'));
+      showSnack(undefined, shownBackendMessage(error) ?? t('accountNotDeleted'));
       return;
     }
     closeDialog();
