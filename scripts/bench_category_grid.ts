@@ -11,6 +11,7 @@
 import type { Page } from 'playwright-core';
 
 import { benchCategoryPagesInBrowser, type PageRow } from './bench_category_pages';
+import type { Verdict } from './bench_stats';
 import type { BenchWeb } from './bench_web';
 
 /** Ženske, the first top category of the Slovenian store in the seeded shop. */
@@ -77,7 +78,7 @@ export async function benchCategoryGrid(
   { standIn, browser }: BenchWeb,
   delayMs: number,
   runs: number,
-): Promise<PageRow[]> {
+): Promise<{ pages: PageRow[]; grid: Verdict[] }> {
   const pages = await benchCategoryPagesInBrowser(browser, standIn, largeCategory, {
     delayMs,
     runs,
@@ -105,7 +106,7 @@ export async function benchCategoryGrid(
       );
     if (!opened) {
       console.log('Category grid: the launch address did not open the list; nothing measured.');
-      return pages;
+      return { pages, grid: [] };
     }
     await standIn.control.clearRequests();
     await page.waitForFunction(
@@ -161,7 +162,26 @@ export async function benchCategoryGrid(
     console.log(
       `  JS heap after ${pagesLoaded} pages:          ${(heap.usedSize / 1024 / 1024).toFixed(1)} MiB`,
     );
-    return pages;
+    const frames = scrolled.gaps.length + dropped;
+    const droppedShare = frames ? dropped / frames : 1;
+    const longest = long.length ? Math.max(...long) : 0;
+    return {
+      pages,
+      grid: [
+        {
+          figure: `${pagesLoaded}-page grid, ${cpuSlowdown}× CPU: long tasks`,
+          measured: `${long.length}${long.length ? ` (longest ${longest} ms)` : ''}`,
+          target: 'none > 50 ms',
+          met: long.length === 0,
+        },
+        {
+          figure: `${pagesLoaded}-page grid, ${cpuSlowdown}× CPU: frames dropped`,
+          measured: `${(droppedShare * 100).toFixed(0)} % (${dropped} of ${frames})`,
+          target: '≤ 10 %',
+          met: droppedShare <= 0.1,
+        },
+      ],
+    };
   } finally {
     await context.close();
   }
