@@ -26,7 +26,7 @@ import ShareIcon from '../../../assets/icons/share.svg';
 import StoreIcon from '../../../assets/icons/store.svg';
 
 import { ImageCarousel } from './image_carousel';
-import { ImageDetailViewer } from './image_detail_viewer';
+import { ImageDetailViewer } from './lazy_image_detail_viewer';
 import { PriceBlock } from './price_block';
 import {
   fetchPriceRulesForDifferentSizes,
