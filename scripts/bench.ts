@@ -280,7 +280,7 @@ function pageVerdicts(delayMs: number, node: NodePageRow[], browser: PageRow[]):
 /** How many runs Lighthouse makes of each address (`--lighthouse-runs N`). */
 function lighthouseRuns(): number {
   const index = process.argv.indexOf('--lighthouse-runs');
-  return index < 0 ? 3 : Math.max(1, Number(process.argv[index + 1]) || 3);
+  return index < 0 ? 5 : Math.max(1, Number(process.argv[index + 1]) || 5);
 }
 
 async function main(): Promise<void> {

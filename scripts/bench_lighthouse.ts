@@ -39,6 +39,7 @@ async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Pro
     findChromium(),
     [
       '--headless=new',
+      '--no-sandbox',
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
       '--no-first-run',
@@ -48,12 +49,16 @@ async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Pro
     ],
     { stdio: 'ignore' },
   );
+  const failedToStart = new Promise<never>((_, reject) => chromium.once('error', reject));
   try {
-    await debuggingPortReady(port);
+    await Promise.race([debuggingPortReady(port), failedToStart]);
     return await run(port);
   } finally {
-    chromium.kill();
-    await new Promise((resolve) => chromium.once('exit', resolve));
+    if (chromium.exitCode === null && chromium.signalCode === null) {
+      const exited = new Promise((resolve) => chromium.once('exit', resolve));
+      chromium.kill();
+      await exited;
+    }
     rmSync(profile, { recursive: true, force: true });
   }
 }
