@@ -10,9 +10,11 @@
 // slowed CPU (scripts/bench_steps.ts), and the stand-in under the load of many shoppers at once
 // (scripts/bench_load.ts). It ends with every figure against its target.
 //
-//   npx tsx scripts/bench.ts [--delay MS] [--node] [--lighthouse-runs N] [--load [--shoppers N] [--ramp MS]]
+//   npx tsx scripts/bench.ts [--delay MS] [--node] [--only PARTS] [--lighthouse-runs N]
+//                            [--load [--shoppers N] [--ramp MS]]
 //
-// `--node` measures only the loads in Node, `--load` only the stand-in under load.
+// `--node` measures only the loads in Node, `--load` only the stand-in under load, `--only` (a
+// comma-separated list of start, lighthouse, grid, steps, load) only those parts besides the Node loads.
 //
 // The clients are run in Node: the two platform modules they touch (React Native's Platform and
 // the Expo config) are replaced by minimal stand-ins before the clients are loaded.
@@ -292,21 +294,27 @@ async function main(): Promise<void> {
   const node = await benchNode(delayMs);
   // `--node` measures only the loads in Node, without building the web app.
   if (process.argv.includes('--node')) return;
+  // `--only start,lighthouse,grid,steps,load` measures only those parts of the web half.
+  const onlyIndex = process.argv.indexOf('--only');
+  const only = onlyIndex < 0 ? undefined : (process.argv[onlyIndex + 1] ?? '').split(',');
+  const wanted = (part: string) => only === undefined || only.includes(part);
   const verdicts = await withBenchWeb(async (web) => {
-    const startUp = await benchStartUp(web, runs);
-    const lighthouse = await benchLighthouse(web.standIn.url, category, lighthouseRuns());
-    const { pages, grid } = await benchCategoryGrid(web, delayMs, runs);
-    const steps = await benchSteps(web, delayMs, 3);
-    printCategoryPages(delayMs, node, pages);
-    return [
-      ...grid,
-      ...startUpVerdicts(startUp),
-      ...lighthouse,
-      ...pageVerdicts(delayMs, node, pages),
-      ...steps,
-    ];
+    const all: Verdict[] = [];
+    if (wanted('start')) all.push(...startUpVerdicts(await benchStartUp(web, runs)));
+    if (wanted('lighthouse'))
+      all.push(...(await benchLighthouse(web.standIn.url, category, lighthouseRuns())));
+    if (wanted('grid')) {
+      const { pages, grid } = await benchCategoryGrid(web, delayMs, runs);
+      printCategoryPages(delayMs, node, pages);
+      all.unshift(...grid);
+      all.push(...pageVerdicts(delayMs, node, pages));
+    } else {
+      all.push(...pageVerdicts(delayMs, node, []));
+    }
+    if (wanted('steps')) all.push(...(await benchSteps(web, delayMs, 3)));
+    return all;
   });
-  await benchLoad(loadOptions());
+  if (wanted('load')) await benchLoad(loadOptions());
   printVerdicts(verdicts);
 }
 

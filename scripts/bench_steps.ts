@@ -50,24 +50,27 @@ async function timeStep(
   act: () => Promise<void>,
   shown: string,
 ): Promise<StepRun> {
-  await page.evaluate((check) => {
-    const probe: StepProbe = {};
-    (window as unknown as { stepProbe: StepProbe }).stepProbe = probe;
-    const done = new Function(check) as () => boolean;
-    const epoch = () => performance.timeOrigin + performance.now();
-    window.addEventListener(
-      'pointerdown',
-      () => {
-        probe.start = epoch();
-        const frame = () => {
-          if (done()) probe.end = epoch();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      },
-      { capture: true, once: true },
-    );
-  }, shown);
+  // A text, so that nothing of this script's own compilation reaches the page.
+  await page.evaluate(`
+    (() => {
+      const probe = {};
+      window.stepProbe = probe;
+      const done = () => { ${shown} };
+      const epoch = () => performance.timeOrigin + performance.now();
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          probe.start = epoch();
+          const frame = () => {
+            if (done()) probe.end = epoch();
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    })();
+  `);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await web.standIn.control.delay(delayMs);
@@ -179,7 +182,18 @@ export async function benchSteps(web: BenchWeb, delayMs: number, runs: number): 
   const verdicts: Verdict[] = [];
   for (const step of steps) {
     const all: StepRun[] = [];
-    for (let i = 0; i < runs; i++) all.push(await step.run(web, delayMs));
+    try {
+      for (let i = 0; i < runs; i++) all.push(await step.run(web, delayMs));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+      console.log(`  ${step.figure}: not measured (${reason})`);
+      verdicts.push({
+        figure: `${step.figure} (4× CPU)`,
+        measured: `not measured (${reason})`,
+        target: `≤ ${step.target} ×`,
+      });
+      continue;
+    }
     const ms = spread(all.map((run) => run.ms));
     const rounds = spread(all.map((run) => run.rounds));
     const requests = spread(all.map((run) => run.requests));
