@@ -37,9 +37,10 @@ const probeScript = `
       const grid = document.querySelector('[data-testid="category-grid"]');
       if (probe.gridShown === undefined && grid) probe.gridShown = now;
       if (probe.cardsShown === undefined && grid) {
+        // A real card is read by a screen reader and shows its price; a placeholder is neither.
         const cards = grid.querySelectorAll('[data-testid="grid-cell"] [role="button"]');
         for (const card of cards) {
-          if (card.getAttribute('aria-label') !== 'BRAND, subtitle') {
+          if (card.getAttribute('aria-hidden') !== 'true' && /\\d,\\d{2}\\s?€/.test(card.innerText)) {
             probe.cardsShown = now;
             break;
           }
