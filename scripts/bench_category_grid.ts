@@ -40,7 +40,7 @@ const probeScript = `
         // A real card is read by a screen reader and shows its price; a placeholder is neither.
         const cards = grid.querySelectorAll('[data-testid="grid-cell"] [role="button"]');
         for (const card of cards) {
-          if (card.getAttribute('aria-hidden') !== 'true' && /\\d,\\d{2}\\s?€/.test(card.innerText)) {
+          if (card.getAttribute('aria-hidden') !== 'true' && /\\d,\\d{2}\\s?€/.test(card.textContent)) {
             probe.cardsShown = now;
             break;
           }

@@ -114,7 +114,7 @@ async function onFreshPage(web: BenchWeb, steps: (page: Page) => Promise<StepRun
 
 const firstCardsShown = `
   return [...document.querySelectorAll('[data-testid="grid-cell"] [role="button"]')].some(
-    (card) => card.getAttribute('aria-hidden') !== 'true' && /\\d,\\d{2}\\s?€/.test(card.innerText),
+    (card) => card.getAttribute('aria-hidden') !== 'true' && /\\d,\\d{2}\\s?€/.test(card.textContent),
   );
 `;
 
