@@ -149,6 +149,7 @@ module.exports = [
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-bench/**',
       'web-build/**',
       '.expo/**',
       '**/node_modules/**',

@@ -2,14 +2,19 @@
 // that holds every request for a fixed delay, then loads one category page (page 1 and page 2,
 // each with its price-range query, as the category list does) and one product through the app's
 // own clients, and prints for each step the wall time, the number of requests and the wall time
-// divided by the delay (the number of request rounds the step waited for). Then the start-up of the
-// web build in a browser and the size of its JavaScript (scripts/bench_startup.ts), a long
-// category grid scrolled on a slowed CPU (scripts/bench_category_grid.ts), and the stand-in under
-// the load of many shoppers at once (scripts/bench_load.ts).
+// divided by the delay (the number of request rounds the step waited for), beside the same
+// requests sent again by plain `fetch` in the same rounds. Then, on a web build in this checkout's
+// dist-bench: the start-up in a browser and the JavaScript fetched before the mount
+// (scripts/bench_startup.ts), Lighthouse's mobile audit (scripts/bench_lighthouse.ts), a long
+// category grid scrolled on a slowed CPU (scripts/bench_category_grid.ts), three shopper steps on a
+// slowed CPU (scripts/bench_steps.ts), and the stand-in under the load of many shoppers at once
+// (scripts/bench_load.ts). It ends with every figure against its target.
 //
-//   npx tsx scripts/bench.ts [--delay MS] [--node] [--load [--shoppers N] [--ramp MS]]
+//   npx tsx scripts/bench.ts [--delay MS] [--node] [--only PARTS] [--lighthouse-runs N]
+//                            [--load [--shoppers N] [--ramp MS]]
 //
-// `--node` measures only the loads in Node, `--load` only the stand-in under load.
+// `--node` measures only the loads in Node, `--load` only the stand-in under load, `--only` (a
+// comma-separated list of start, lighthouse, grid, steps, load) only those parts besides the Node loads.
 //
 // The clients are run in Node: the two platform modules they touch (React Native's Platform and
 // the Expo config) are replaced by minimal stand-ins before the clients are loaded.
@@ -19,9 +24,20 @@ import { spawnStandIn } from '../backend/src/spawn';
 
 import { benchCategoryGrid } from './bench_category_grid';
 import type { PageRow } from './bench_category_pages';
+import { benchLighthouse } from './bench_lighthouse';
 import { benchLoad, loadOptions } from './bench_load';
-import { benchStartUp } from './bench_startup';
-import { formatSpread, percentile, printTable, spread } from './bench_stats';
+import { replayRounds, requestRounds, timedRequests } from './bench_rounds';
+import { benchStartUp, startUpVerdicts } from './bench_startup';
+import {
+  formatSpread,
+  percentile,
+  printTable,
+  printVerdicts,
+  spread,
+  type Spread,
+  type Verdict,
+} from './bench_stats';
+import { benchSteps } from './bench_steps';
 import { withBenchWeb } from './bench_web';
 
 const platformModules: Record<string, unknown> = {
@@ -72,7 +88,10 @@ const categoryRoundTrips = 6;
  * look-ups (prices, items, products) takes three rounds, 1 + 1 + 3 + 3 + 3 + 1.
  */
 const browserRoundTrips = 12;
-const roundTripTarget = 1.15;
+/** The browser's pages against their round-trip floor. */
+const roundTripTarget = 1.1;
+/** The Node pages against the replay of their own requests. */
+const replayTarget = 1.03;
 const runs = 5;
 
 /** What a logged request asked for, to group the stand-in's answer times. */
@@ -86,7 +105,11 @@ function requestKind(path: string, query: Record<string, string | string[]>): st
   return path;
 }
 
-async function benchNode(delayMs: number): Promise<PageRow[]> {
+interface NodePageRow extends PageRow {
+  replayMs: Spread;
+}
+
+async function benchNode(delayMs: number): Promise<NodePageRow[]> {
   setDebugSink(() => {});
   const standIn = await spawnStandIn({ control: true });
   try {
@@ -120,51 +143,80 @@ async function benchNode(delayMs: number): Promise<PageRow[]> {
     }
 
     await standIn.control.delay(delayMs);
-    const rows: { step: string; ms: number[]; requests: number }[] = [];
-    const measure = async (step: string, run: () => Promise<unknown>) => {
+    const rows: { step: string; ms: number[]; replayMs: number[]; requests: number; rounds: number }[] = [];
+    // Each run of a page is followed by its own requests sent again with plain `fetch` in the rounds
+    // the app sent them: the transport's share of the time, measured beside the app's.
+    const measure = async (step: string, run: () => Promise<unknown>, replay: boolean) => {
       const times: number[] = [];
+      const replayTimes: number[] = [];
       let requests = 0;
+      let rounds = 0;
       for (let i = 0; i < runs; i++) {
         await standIn.control.clearRequests();
         const start = performance.now();
         await run();
         times.push(performance.now() - start);
-        requests = (await standIn.control.requests()).length;
+        const logged = await standIn.control.requests();
+        requests = logged.length;
+        if (!replay) continue;
+        const sent = requestRounds(timedRequests(logged, delayMs));
+        rounds = sent.length;
+        replayTimes.push(await replayRounds(standIn.url, sent));
       }
-      rows.push({ step, ms: times, requests });
+      rows.push({ step, ms: times, replayMs: replayTimes, requests, rounds });
     };
 
     let productId = '';
     for (const page of [1, 2]) {
-      await measure(`category ${category}, page ${page}`, async () => {
-        const answer = await api.fetchProductsForCategory(category, undefined, SortOrder.productsNew, page);
-        await api.getCategoryMostExpensiveItemPrice(category);
-        productId ||= answer.products[0]?.uniqueId ?? '';
-      });
+      await measure(
+        `category ${category}, page ${page}`,
+        async () => {
+          const answer = await api.fetchProductsForCategory(category, undefined, SortOrder.productsNew, page);
+          await api.getCategoryMostExpensiveItemPrice(category);
+          productId ||= answer.products[0]?.uniqueId ?? '';
+        },
+        true,
+      );
     }
-    await measure(`product ${productId}`, () => api.fetchProductById(productId));
+    await measure(`product ${productId}`, () => api.fetchProductById(productId), false);
 
     const floorMs = categoryRoundTrips * delayMs;
     console.log(`Catalogue loads in Node through the app's clients, ${runs} runs each`);
     console.log(`Injected delay: ${delayMs} ms per request (stand-in at ${standIn.url})`);
     printTable(
-      ['step', 'requests', 'ms median (min–max)', `÷ ${categoryRoundTrips} round trips`, 'target'],
+      [
+        'step',
+        'requests',
+        'ms median (min–max)',
+        `÷ ${categoryRoundTrips} round trips`,
+        'replay by fetch, ms',
+        'app ÷ replay',
+        'target',
+      ],
       rows.map((row) => {
         const times = spread(row.ms);
         const isPage = row.step.startsWith('category');
+        const replay = spread(row.replayMs);
         return [
           row.step,
           String(row.requests),
           formatSpread(times),
           isPage ? (times.median / floorMs).toFixed(2) : `${(times.median / delayMs).toFixed(1)} rounds`,
-          isPage ? `≤ ${roundTripTarget}` : '',
+          isPage ? `${formatSpread(replay)} in ${row.rounds} rounds` : '',
+          isPage ? (times.median / replay.median).toFixed(3) : '',
+          isPage ? `≤ ${replayTarget}` : '',
         ];
       }),
     );
     printAnswerTimes(answerTimes);
     return rows
       .filter((row) => row.step.startsWith('category'))
-      .map((row) => ({ step: row.step, requests: row.requests, ms: spread(row.ms) }));
+      .map((row) => ({
+        step: row.step,
+        requests: row.requests,
+        ms: spread(row.ms),
+        replayMs: spread(row.replayMs),
+      }));
   } finally {
     await standIn.stop();
   }
@@ -202,6 +254,37 @@ function printCategoryPages(delayMs: number, node: PageRow[], browser: PageRow[]
   );
 }
 
+/** The category pages' figures: Node against the replay, Chromium against its round-trip floor. */
+function pageVerdicts(delayMs: number, node: NodePageRow[], browser: PageRow[]): Verdict[] {
+  const nodePage = node[0];
+  const verdicts: Verdict[] = [];
+  if (nodePage) {
+    const ratio = nodePage.ms.median / nodePage.replayMs.median;
+    verdicts.push({
+      figure: `category page 1 in Node, ${delayMs} ms per request`,
+      measured: `${(nodePage.ms.median / (categoryRoundTrips * delayMs)).toFixed(2)} × ${categoryRoundTrips} rounds; app ÷ replay ${ratio.toFixed(3)}`,
+      target: `app ≤ ${replayTarget} × the replay`,
+      met: ratio <= replayTarget,
+    });
+  }
+  for (const page of browser) {
+    const ratio = page.ms.median / (browserRoundTrips * delayMs);
+    verdicts.push({
+      figure: `${page.step.replace(`category ${category}, `, 'category ')} in Chromium`,
+      measured: `${ratio.toFixed(2)} × ${browserRoundTrips} rounds`,
+      target: `≤ ${roundTripTarget.toFixed(2)}`,
+      met: ratio <= roundTripTarget,
+    });
+  }
+  return verdicts;
+}
+
+/** How many runs Lighthouse makes of each address (`--lighthouse-runs N`). */
+function lighthouseRuns(): number {
+  const index = process.argv.indexOf('--lighthouse-runs');
+  return index < 0 ? 5 : Math.max(1, Number(process.argv[index + 1]) || 5);
+}
+
 async function main(): Promise<void> {
   if (process.argv.includes('--load')) {
     if (!(await benchLoad(loadOptions()))) process.exitCode = 1;
@@ -211,12 +294,28 @@ async function main(): Promise<void> {
   const node = await benchNode(delayMs);
   // `--node` measures only the loads in Node, without building the web app.
   if (process.argv.includes('--node')) return;
-  const browser = await withBenchWeb(async (web) => {
-    await benchStartUp(web, runs);
-    return benchCategoryGrid(web, delayMs, runs);
+  // `--only start,lighthouse,grid,steps,load` measures only those parts of the web half.
+  const onlyIndex = process.argv.indexOf('--only');
+  const only = onlyIndex < 0 ? undefined : (process.argv[onlyIndex + 1] ?? '').split(',');
+  const wanted = (part: string) => only === undefined || only.includes(part);
+  const verdicts = await withBenchWeb(async (web) => {
+    const all: Verdict[] = [];
+    if (wanted('start')) all.push(...startUpVerdicts(await benchStartUp(web, runs)));
+    if (wanted('lighthouse'))
+      all.push(...(await benchLighthouse(web.standIn.url, category, lighthouseRuns())));
+    if (wanted('grid')) {
+      const { pages, grid } = await benchCategoryGrid(web, delayMs, runs);
+      printCategoryPages(delayMs, node, pages);
+      all.unshift(...grid);
+      all.push(...pageVerdicts(delayMs, node, pages));
+    } else {
+      all.push(...pageVerdicts(delayMs, node, []));
+    }
+    if (wanted('steps')) all.push(...(await benchSteps(web, delayMs, 3)));
+    return all;
   });
-  printCategoryPages(delayMs, node, browser);
-  await benchLoad(loadOptions());
+  if (wanted('load')) await benchLoad(loadOptions());
+  printVerdicts(verdicts);
 }
 
 main().catch((error: unknown) => {

@@ -11,6 +11,7 @@
 import type { Page } from 'playwright-core';
 
 import { benchCategoryPagesInBrowser, type PageRow } from './bench_category_pages';
+import type { Verdict } from './bench_stats';
 import type { BenchWeb } from './bench_web';
 
 /** Ženske, the first top category of the Slovenian store in the seeded shop. */
@@ -36,9 +37,10 @@ const probeScript = `
       const grid = document.querySelector('[data-testid="category-grid"]');
       if (probe.gridShown === undefined && grid) probe.gridShown = now;
       if (probe.cardsShown === undefined && grid) {
+        // A real card is read by a screen reader and shows its price; a placeholder is neither.
         const cards = grid.querySelectorAll('[data-testid="grid-cell"] [role="button"]');
         for (const card of cards) {
-          if (card.getAttribute('aria-label') !== 'BRAND, subtitle') {
+          if (card.getAttribute('aria-hidden') !== 'true' && /\\d,\\d{2}\\s?€/.test(card.textContent)) {
             probe.cardsShown = now;
             break;
           }
@@ -77,7 +79,7 @@ export async function benchCategoryGrid(
   { standIn, browser }: BenchWeb,
   delayMs: number,
   runs: number,
-): Promise<PageRow[]> {
+): Promise<{ pages: PageRow[]; grid: Verdict[] }> {
   const pages = await benchCategoryPagesInBrowser(browser, standIn, largeCategory, {
     delayMs,
     runs,
@@ -105,7 +107,7 @@ export async function benchCategoryGrid(
       );
     if (!opened) {
       console.log('Category grid: the launch address did not open the list; nothing measured.');
-      return pages;
+      return { pages, grid: [] };
     }
     await standIn.control.clearRequests();
     await page.waitForFunction(
@@ -161,7 +163,26 @@ export async function benchCategoryGrid(
     console.log(
       `  JS heap after ${pagesLoaded} pages:          ${(heap.usedSize / 1024 / 1024).toFixed(1)} MiB`,
     );
-    return pages;
+    const frames = scrolled.gaps.length + dropped;
+    const droppedShare = frames ? dropped / frames : 1;
+    const longest = long.length ? Math.max(...long) : 0;
+    return {
+      pages,
+      grid: [
+        {
+          figure: `${pagesLoaded}-page grid, ${cpuSlowdown}× CPU: long tasks`,
+          measured: `${long.length}${long.length ? ` (longest ${longest} ms)` : ''}`,
+          target: 'none > 50 ms',
+          met: long.length === 0,
+        },
+        {
+          figure: `${pagesLoaded}-page grid, ${cpuSlowdown}× CPU: frames dropped`,
+          measured: `${(droppedShare * 100).toFixed(0)} % (${dropped} of ${frames})`,
+          target: '≤ 10 %',
+          met: droppedShare <= 0.1,
+        },
+      ],
+    };
   } finally {
     await context.close();
   }

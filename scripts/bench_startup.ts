@@ -10,7 +10,7 @@ import { gzipSync } from 'zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { spread } from './bench_stats';
+import { spread, type Verdict } from './bench_stats';
 import type { BenchWeb } from './bench_web';
 
 /** Gzipped JavaScript of an empty Expo web app with React Navigation, the size to compare with. */
@@ -50,6 +50,12 @@ const markerScript = `
     const check = () => {
       if (marks.mounted === undefined && document.querySelector('[data-testid="start-screen"]')) {
         marks.mounted = performance.now();
+        // Every script the page asked for before it could show the start screen.
+        marks.scriptsBeforeMount = performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ start: entry.startTime, path: new URL(entry.name).pathname }))
+          .filter((entry) => entry.start < marks.mounted && entry.path.endsWith('.js'))
+          .map((entry) => entry.path);
       }
       if (marks.countries === undefined && document.querySelector('[data-testid="country-choice"]')) {
         marks.countries = performance.now();
@@ -70,6 +76,7 @@ const markerScript = `
 
 interface Marks {
   longTasksBeforeMount?: number[];
+  scriptsBeforeMount?: string[];
   mounted?: number;
   countries?: number;
   categories?: number;
@@ -105,7 +112,38 @@ async function measureRun(
   }
 }
 
-export async function benchStartUp({ webDir, standIn, browser }: BenchWeb, runs: number): Promise<void> {
+export interface StartUpResult {
+  /** Medians, ms after the launcher's delay. */
+  firstMountOverMs: number;
+  laterMountOverMs: number;
+  /** Gzipped JavaScript the page fetched before the mount, over the empty app's. */
+  scriptsBeforeMountRatio: number;
+  scriptsBeforeMountBytes: number;
+}
+
+/** The start screen's figures against their targets. */
+export function startUpVerdicts(result: StartUpResult): Verdict[] {
+  const over = (ms: number) => `${ms >= 0 ? '+' : ''}${ms.toFixed(0)}`;
+  return [
+    {
+      figure: 'interface mounted after page-load start (first / later run)',
+      measured: `${over(result.firstMountOverMs)} / ${over(result.laterMountOverMs)} ms over ${launcherDelayMs}`,
+      target: '≤ +150',
+      met: Math.max(result.firstMountOverMs, result.laterMountOverMs) <= 150,
+    },
+    {
+      figure: 'JavaScript fetched before the mount',
+      measured: `${(result.scriptsBeforeMountBytes / 1000).toFixed(0)} KB gz = ${result.scriptsBeforeMountRatio.toFixed(2)} × ${emptyAppGzippedBytes / 1000} KB`,
+      target: '≤ 2.0 ×',
+      met: result.scriptsBeforeMountRatio <= 2,
+    },
+  ];
+}
+
+export async function benchStartUp(
+  { webDir, standIn, browser }: BenchWeb,
+  runs: number,
+): Promise<StartUpResult> {
   const scripts = filesUnder(webDir).filter((file) => file.endsWith('.js'));
   const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
   const gzipped = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
@@ -161,15 +199,29 @@ export async function benchStartUp({ webDir, standIn, browser }: BenchWeb, runs:
       .map((tasks) => `[${tasks.join(', ')}]`)
       .join(' ')} ms`,
   );
-  // What the page loads before the launcher ends: the scripts index.html names. The interface's
-  // own bundle is asked for while the launcher waits.
-  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const initial = scripts.filter((file) => html.includes(relative(webDir, file).split(sep).join('/')));
-  const initialGzipped = initial.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  // What the page fetched before it showed the start screen, whether index.html names it or the
+  // page asked for it later: the most of the later runs.
+  const fetched = later.map((m) => new Set(m.scriptsBeforeMount ?? []));
+  const beforeMount = scripts.filter((file) => {
+    const path = `/${relative(webDir, file).split(sep).join('/')}`;
+    return fetched.some((paths) => paths.has(path));
+  });
+  const beforeMountGzipped = beforeMount.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  const ratio = beforeMountGzipped / emptyAppGzippedBytes;
   console.log(`Web JavaScript: ${scripts.length} file(s), ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
   console.log(
-    `  at start (${initial.length} file(s) in index.html): ${kib(initialGzipped)} gzipped, ` +
-      `${(initialGzipped / emptyAppGzippedBytes).toFixed(2)} × an empty Expo web app with React ` +
-      `Navigation (208 KB; target ≤ 2.0)`,
+    `  fetched before the mount (${beforeMount.length} file(s)): ${kib(beforeMountGzipped)} gzipped, ` +
+      `${ratio.toFixed(2)} × an empty Expo web app with React Navigation (208 KB; target ≤ 2.0)`,
   );
+  for (const file of beforeMount) {
+    console.log(`    ${relative(webDir, file)}: ${kib(gzipSync(readFileSync(file)).length)} gzipped`);
+  }
+  const median = (values: (number | undefined)[]) =>
+    spread(values.filter((value): value is number => value !== undefined)).median;
+  return {
+    firstMountOverMs: median(first.map((m) => m.mounted)) - launcherDelayMs,
+    laterMountOverMs: median(later.map((m) => m.mounted)) - launcherDelayMs,
+    scriptsBeforeMountRatio: ratio,
+    scriptsBeforeMountBytes: beforeMountGzipped,
+  };
 }

@@ -38,3 +38,26 @@ export function printTable(header: readonly string[], rows: readonly (readonly s
   console.log(line(header));
   for (const row of rows) console.log(line(row));
 }
+
+/** One figure of the closing table: what was measured, its target and whether it was met. */
+export interface Verdict {
+  figure: string;
+  measured: string;
+  target: string;
+  /** Undefined when the figure could not be measured in this run. */
+  met?: boolean;
+}
+
+/** The closing table of `npm run bench`: every figure with its target, met or not. */
+export function printVerdicts(verdicts: readonly Verdict[]): void {
+  console.log('\nEvery figure against its target');
+  printTable(
+    ['figure', 'measured', 'target', ''],
+    verdicts.map((verdict) => [
+      verdict.figure,
+      verdict.measured,
+      verdict.target,
+      verdict.met === undefined ? 'not measured' : verdict.met ? 'met' : 'not met',
+    ]),
+  );
+}

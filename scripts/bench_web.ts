@@ -1,6 +1,5 @@
 // The web half of `npm run bench`: one build of the web app, served by a stand-in on a free port,
 // and one headless Chromium, shared by the start-up, category-page and grid benchmarks.
-import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -9,7 +8,7 @@ import { spawnStandIn } from '../backend/src/spawn';
 import { findChromium } from '../e2e/chromium';
 
 import { freePort } from './free_port';
-import { benchEnv, exportWeb } from './web_build';
+import { benchEnv, exportWeb, rootDir } from './web_build';
 
 export interface BenchWeb {
   /** The exported build. */
@@ -22,7 +21,8 @@ export interface BenchWeb {
 export async function withBenchWeb<T>(bench: (web: BenchWeb) => Promise<T>): Promise<T> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const webDir = join(tmpdir(), 'zolvane-bench-web');
+  // In this checkout, so that two checkouts can bench at once.
+  const webDir = join(rootDir, 'dist-bench');
   console.log(`\nBuilding the web app against ${origin} …`);
   await exportWeb(webDir, benchEnv(origin));
 

@@ -3,7 +3,7 @@
 // lies inside a folder of one of those names still bundles.
 const path = require('path');
 
-const leftOut = ['backend', 'e2e', 'dist', 'dist-e2e', 'dist-start'];
+const leftOut = ['backend', 'e2e', 'dist', 'dist-e2e', 'dist-bench', 'dist-start'];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -16,6 +16,7 @@ describe("Metro's block list", () => {
     ['a journey', 'e2e/harness.ts', true],
     ['a web build of `npm start`', 'dist-start/8091-4242/index.html', true],
     ['a web build of the journeys', 'dist-e2e/_expo/static/js/web/index.js', true],
+    ['a web build of the bench', 'dist-bench/index.html', true],
   ])('%s (%s)', (_what, file, expected) => {
     expect(blocked(root, join(root, file))).toBe(expected);
   });

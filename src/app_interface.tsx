@@ -20,7 +20,6 @@ import {
   type Controllers,
 } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
-import { registerScreens } from '@/features/common/registered_screens';
 import { LocalisationRoot } from '@/features/startup/localisation_root';
 import { RootStack } from '@/features/startup/root_stack';
 import { StockController } from '@/features/stock/stock_controller';
@@ -35,14 +34,13 @@ import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
 import { designHeight, designWidth } from '@/utilities/scale';
 
 /**
- * The whole interface over the ready controllers. The pages opened by name are registered first,
- * so that nothing can ask for one before it exists.
+ * The whole interface over the ready controllers. The pages opened by name are registered by the
+ * shop's code (features/startup/shop_route.tsx), before any of its screens can ask for one.
  */
 export function buildInterface(
   controllers: RootControllers,
   readInitialMessage?: () => Promise<RemoteMessage | null>,
 ): ReactElement {
-  registerScreens();
   return (
     <LocalisationRoot>
       <AppControllerRoot controllers={controllers}>

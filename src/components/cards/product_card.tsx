@@ -1,7 +1,7 @@
 // The product tile of every product list: picture, brand, name, price, colour swatches and, on
 // most lists, the wish-list heart. A tap opens the product page; while its list loads the tile is
 // a skeleton.
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Product } from '@/common/models/product';
 import { WishlistButton } from '@/components/buttons/wishlist_button';
@@ -54,6 +54,26 @@ export function ProductCard({ product, icon, large, isLoading }: ProductCardProp
   const w = (value: number) => scaled(value, width);
   const sku = icon === ProductCardIcon.wishlist ? heartSku(product) : undefined;
   const textLook = scaledText(FontFamily.book, 12, 1.5, width, 0.02);
+  const brandLook = scaledText(FontFamily.bold, 12, 1.5, width, 0.02);
+
+  const picture = (
+    <View style={[styles.pictureBox, { height: w(large ? 259 : 224), borderWidth: w(0.5) }]}>
+      <NetworkImage
+        testID="product-picture"
+        uri={product.thumbnailUrl}
+        contentFit="cover"
+        placeholder={productPictureFallback}
+        fallback={productPictureFallback}
+        fallbackLabel="Zolvane"
+        // A long grid recycles its cards: a picture that fades in on every reuse costs a frame each.
+        fadeMs={0}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+  const brand = product.brand.toUpperCase();
+  const priceTag = <ZolSIPriceTag isDiscounted={isDiscounted(product)} product={product} />;
+  const swatches = <SwatchBlock product={product} side={w(12)} />;
 
   return (
     <View style={[styles.card, { maxWidth: w(large ? 197 : 170) }]}>
@@ -66,42 +86,38 @@ export function ProductCard({ product, icon, large, isLoading }: ProductCardProp
         onPress={() => void openScreen(navigation, 'product', { product, openedFromCart: false })}
         style={styles.column}
       >
-        <View style={styles.stretch}>
-          <ZolShimmer isLoading={isLoading}>
-            <View style={[styles.pictureBox, { height: w(large ? 259 : 224), borderWidth: w(0.5) }]}>
-              <NetworkImage
-                testID="product-picture"
-                uri={product.thumbnailUrl}
-                contentFit="cover"
-                placeholder={productPictureFallback}
-                fallback={productPictureFallback}
-                fallbackLabel="Zolvane"
-                style={StyleSheet.absoluteFill}
-              />
+        {isLoading ? (
+          // Every part under its own cover while the list loads.
+          <>
+            <View style={styles.stretch}>
+              <ZolShimmer isLoading>{picture}</ZolShimmer>
             </View>
-          </ZolShimmer>
-        </View>
-        <Spacer height={w(16)} />
-        <ZolShimmer isLoading={isLoading}>
-          <Text style={[styles.centred, scaledText(FontFamily.bold, 12, 1.5, width, 0.02)]}>
-            {product.brand.toUpperCase()}
-          </Text>
-        </ZolShimmer>
-        <Spacer height={w(4)} />
-        <ZolShimmer isLoading={isLoading}>
-          <Text style={[styles.centred, textLook]}>{product.subtitle}</Text>
-        </ZolShimmer>
-        <Spacer height={w(4)} />
-        <ZolShimmer isLoading={isLoading}>
-          <View style={styles.priceRow}>
-            <ZolSIPriceTag isDiscounted={isDiscounted(product)} product={product} />
-          </View>
-        </ZolShimmer>
-        <View style={[styles.swatchSlot, { marginVertical: w(6) }]}>
-          <ZolShimmer isLoading={isLoading}>
-            <SwatchBlock product={product} side={w(12)} />
-          </ZolShimmer>
-        </View>
+            <Spacer height={w(16)} />
+            <ZolShimmer isLoading>
+              <Text style={[styles.centred, brandLook]}>{brand}</Text>
+            </ZolShimmer>
+            <Spacer height={w(4)} />
+            <ZolShimmer isLoading>
+              <Text style={[styles.centred, textLook]}>{product.subtitle}</Text>
+            </ZolShimmer>
+            <Spacer height={w(4)} />
+            <ZolShimmer isLoading>
+              <View style={styles.priceRow}>{priceTag}</View>
+            </ZolShimmer>
+            <View style={[styles.stretch, { marginVertical: w(6) }]}>
+              <ZolShimmer isLoading>{swatches}</ZolShimmer>
+            </View>
+          </>
+        ) : (
+          // A loaded card is drawn flat, margins for spaces: a long grid holds many of them.
+          <>
+            {picture}
+            <Text style={[styles.centred, brandLook, { marginTop: w(16) }]}>{brand}</Text>
+            <Text style={[styles.centred, textLook, { marginTop: w(4) }]}>{product.subtitle}</Text>
+            <View style={[styles.priceRow, { marginTop: w(4) }]}>{priceTag}</View>
+            <View style={[styles.stretch, { marginVertical: w(6) }]}>{swatches}</View>
+          </>
+        )}
       </Pressable>
       {/* The heart takes its own taps, in the picture's top-right corner; the loading cover hides it. */}
       {sku && !isLoading ? (
@@ -113,19 +129,24 @@ export function ProductCard({ product, icon, large, isLoading }: ProductCardProp
   );
 }
 
+/**
+ * The colour swatches: plain pictures, keyed by their place, so that a recycled card reuses its
+ * swatch views for the next product instead of making new ones.
+ */
 function SwatchBlock({ product, side }: { product: Product; side: number }) {
   if (product.productSku.length === 0) return <Spacer height={side} />;
   return (
     <View style={styles.swatches}>
-      {product.productSku.map((sku, i) => (
-        <View key={`${sku.uniqueID ?? ''}-${i}`} testID="swatch" style={{ width: side, height: side }}>
-          <NetworkImage
-            uri={sku.color?.colorImageUrl ?? ''}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        </View>
-      ))}
+      {product.productSku.map((sku, i) => {
+        const uri = sku.color?.colorImageUrl ?? '';
+        return (
+          <View key={i} testID="swatch" style={{ width: side, height: side }}>
+            {uri === '' ? null : (
+              <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} alt="" />
+            )}
+          </View>
+        );
+      })}
       {/* A full-width item of no height: the block always spans the card and ends with a run gap. */}
       <View style={styles.blockEnd} />
     </View>
@@ -147,8 +168,7 @@ function ZolSIPriceTag({ isDiscounted: discounted, product }: ZolSIPriceTagProps
         <Text testID="discounted-price" style={[look, styles.reduced]}>
           {Formatter.currency(product.discountedPrice ?? product.price)}
         </Text>
-        <Spacer width={5} />
-        <Text testID="regular-price" style={[look, styles.struck]}>
+        <Text testID="regular-price" style={[look, styles.struck, styles.afterReduced]}>
           {Formatter.currency(product.price)}
         </Text>
       </View>
@@ -179,8 +199,8 @@ const styles = StyleSheet.create({
   reduced: { color: AppColors.brandRed },
   regular: { color: AppColors.black },
   struck: { color: AppColors.black, textDecorationLine: 'line-through' },
+  afterReduced: { marginLeft: 5 },
   stretch: { alignSelf: 'stretch' },
-  swatchSlot: { alignSelf: 'stretch' },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6, rowGap: 10 },
   blockEnd: { width: '100%', height: 0 },
 });

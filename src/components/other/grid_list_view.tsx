@@ -87,7 +87,8 @@ export function gridListItemBuilder(
         { paddingLeft: config.leftInset, paddingTop: config.topInset },
       ]}
     >
-      {cells.map((child, i) => cell(child, `cell-${start + i}`, false))}
+      {/* Keyed by place in the row: a recycled row keeps its cells (and their pictures). */}
+      {cells.map((child, i) => cell(child, `cell-${i}`, false))}
       {Array.from({ length: fillers }, (_, i) => cell(last, `filler-${i}`, true))}
     </View>
   );

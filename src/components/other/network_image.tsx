@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   fallbackLabel?: string;
   /** The picture's text alternative; none makes it decorative, skipped by a screen reader. */
   alt?: string;
+  /** How long the loaded picture fades in over the placeholder; 0 shows it at once. */
+  fadeMs?: number;
   /** Told the picture's own width and height once it has loaded. */
   onLoadSize?: (width: number, height: number) => void;
   style?: StyleProp<ImageStyle>;
@@ -27,6 +29,7 @@ export function NetworkImage({
   fallback,
   fallbackLabel,
   alt = '',
+  fadeMs = 150,
   onLoadSize,
   style,
   testID,
@@ -56,7 +59,7 @@ export function NetworkImage({
       accessibilityLabel={alt}
       accessible={alt !== ''}
       cachePolicy="memory-disk"
-      transition={150}
+      transition={fadeMs}
       onError={() => setFailedUri(uri)}
       onLoad={(event) => {
         if (event.source.width > 0 && event.source.height > 0)

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import { heartControllers } from '../../../test/catalogue_screens';
@@ -6,6 +7,7 @@ import { useStandIn } from '../../../test/stand_in';
 
 import { CategoriesController, failedPageRetryMs } from './categories_controller';
 import { CategoryScreen } from './category_screen';
+import { placeholderCardsFor } from './product_grid_rows';
 import { registerCategoryScreens } from './register_category_screens';
 
 import { FilterClass, FilterValue, ProductFilter } from '@/common/models/product_filter';
@@ -78,9 +80,11 @@ const headerCount = () => screen.findByText(/^\d+ items$/, {}, { timeout: 10_000
 const placeholder = { includeHiddenElements: true };
 
 describe('CategoryScreen', () => {
-  it('shows ten placeholders, then the first page with the count and the footer, and pages on near the end', async () => {
+  it('shows the placeholders on screen, then the first page with the count and the footer, and pages on near the end', async () => {
     const { categoriesController } = renderList(dresses);
-    expect(screen.getAllByText('BRAND', placeholder)).toHaveLength(10);
+    expect(screen.getAllByText('BRAND', placeholder)).toHaveLength(
+      placeholderCardsFor(Dimensions.get('window')),
+    );
     const count = (await headerCount()).props.children;
     const total = categoriesController.pagingEntry(dresses).totalItemsForCurrentQuery;
     expect(total).toBeGreaterThan(32);

@@ -1,4 +1,6 @@
-import { gridRows, placeholderCount } from './product_grid_rows';
+import { Dimensions } from 'react-native';
+
+import { gridRows, placeholderCardsFor } from './product_grid_rows';
 
 import { Product } from '@/common/models/product';
 
@@ -14,7 +16,13 @@ const shape = (rows: ReturnType<typeof gridRows>) =>
 
 describe('grid rows', () => {
   it.each([
-    ['the first page loading', 0, true, false, Array(placeholderCount / 2).fill('2?')],
+    [
+      'the first page loading',
+      0,
+      true,
+      false,
+      Array(placeholderCardsFor(Dimensions.get('window')) / 2).fill('2?'),
+    ],
     ['a full page of more', 16, false, true, [...Array(8).fill('2'), 'footer']],
     ['an odd page of more', 11, false, true, [...Array(5).fill('2'), '1', 'footer']],
     ['the last page', 20, false, false, Array(10).fill('2')],
@@ -22,6 +30,14 @@ describe('grid rows', () => {
     ['nothing, loaded', 0, false, true, []],
   ])('%s', (_case, loaded, firstPageLoading, hasMore, expected) => {
     expect(shape(gridRows({ loaded: products(loaded), firstPageLoading, hasMore }))).toEqual(expected);
+  });
+
+  it.each([
+    ['a phone of the design size', { width: 375, height: 812 }, 6],
+    ['a short window', { width: 375, height: 300 }, 2],
+    ['a tall narrow window', { width: 320, height: 4000 }, 10],
+  ])('draws placeholders for the rows on screen only: %s', (_case, window, cards) => {
+    expect(placeholderCardsFor(window)).toBe(cards);
   });
 
   it('keeps the products in their order, two by two', () => {

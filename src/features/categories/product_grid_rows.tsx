@@ -3,19 +3,34 @@
 // The rows go to a recycling list; every product row has the same height, as the cards keep
 // their picture proportions, so nothing jumps while pages arrive.
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Product } from '@/common/models/product';
 import { ProductCard, ProductCardIcon } from '@/components/cards/product_card';
 import { gridListItemBuilder, GridListViewConfig } from '@/components/other/grid_list_view';
+import { scaled } from '@/utilities/scale';
 
-/** Placeholder cards while the first page loads. */
-export const placeholderCount = 10;
+/** The most placeholder cards while the first page loads. */
+const placeholderCount = 10;
 
-let placeholderProducts: Product[] | undefined;
+/** A row of large cards: the card (picture, texts, swatches) and the row's spacing. */
+const rowHeight = (width: number) => scaled(362, width) + 36;
+
+/**
+ * Placeholder cards for the rows a window of this size shows: the first drawing of a list holds
+ * up its requests, so it draws no more than can be seen.
+ */
+export function placeholderCardsFor({ width, height }: { width: number; height: number }): number {
+  return Math.min(placeholderCount, 2 * Math.max(1, Math.ceil(height / rowHeight(width))));
+}
+
+let placeholderProducts: Product[] = [];
 /** One set of placeholder products, so that redrawn placeholder rows stay the same rows. */
 function placeholders(): Product[] {
-  placeholderProducts ??= Array.from({ length: placeholderCount }, () => Product.dummy);
+  const count = placeholderCardsFor(Dimensions.get('window'));
+  if (placeholderProducts.length !== count) {
+    placeholderProducts = Array.from({ length: count }, () => Product.dummy);
+  }
   return placeholderProducts;
 }
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import { heartControllers } from '../../../test/catalogue_screens';
 import { useStandIn } from '../../../test/stand_in';
 
 import { CategoriesController } from './categories_controller';
+import { placeholderCardsFor } from './product_grid_rows';
 import { SearchResultsScreen } from './search_results_screen';
 
 import { renderControl } from '@/components/testing/control_harness';
@@ -60,7 +62,9 @@ describe('SearchResultsScreen', () => {
     await control().clearRequests();
 
     renderResults('obleka', controller);
-    expect(screen.getAllByText('BRAND', placeholder)).toHaveLength(10);
+    expect(screen.getAllByText('BRAND', placeholder)).toHaveLength(
+      placeholderCardsFor(Dimensions.get('window')),
+    );
     expect(await screen.findByText('Search results for "obleka"', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText(`${controller.search.totalItemsForCurrentQuery} results`)).toBeTruthy();
     expect(controller.search.totalItemsForCurrentQuery).toBeGreaterThan(16);

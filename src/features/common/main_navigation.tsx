@@ -19,7 +19,7 @@ import HomeIcon from '../../../assets/icons/home.svg';
 import ProfileIcon from '../../../assets/icons/profile.svg';
 import WishlistIcon from '../../../assets/icons/wishlist.svg';
 
-import { useController } from './controller_root';
+import { useController, useControllerRead } from './controller_root';
 import { TabIndex, type NavigationController, type TabNavigatorKey } from './navigation_controller';
 
 import { PageRoute } from '@/components/navigation/page_route';
@@ -34,6 +34,7 @@ import { FontFamily } from '@/constants/fonts';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { pageRouteName } from '@/utilities/router';
+import { useNotifierValue } from '@/utilities/use_notifier';
 
 /** One tab: its translation key (which also names its icon file) and its root screen. */
 export class NavigationItem {
@@ -126,8 +127,9 @@ export interface MainNavigationProps {
 
 export function MainNavigation({ items }: MainNavigationProps) {
   const controller = useController('navigationController');
-  const cart: CartTabSource = useController('cartController');
-  const wishlist: WishlistTabSource = useController('wishlistController');
+  // The bar redraws when a count changes, not on every refresh of the cart or the wish list.
+  const cart: CartTabSource = useControllerRead('cartController');
+  const wishlist: WishlistTabSource = useControllerRead('wishlistController');
   const sources: TabSources = { cart, wishlist };
   const { t } = useTranslation();
 
@@ -135,8 +137,8 @@ export function MainNavigation({ items }: MainNavigationProps) {
     controller.setTabNavKeys(controller.ownNavKeys);
   }, [controller]);
 
-  const wishlistCount = wishlist.products.length;
-  const cartCount = cart.itemCount;
+  const wishlistCount = useNotifierValue(wishlist, (list) => list.products.length);
+  const cartCount = useNotifierValue(cart, (source) => source.itemCount);
   const barItems: TabShellBarItem[] = items.map((item, index) => {
     const Icon = tabIcons[item.label];
     const draw = ({ size, color }: TabIconProps) =>

@@ -19,7 +19,7 @@ import {
 import ShareIcon from '../../../assets/icons/share.svg';
 
 import { ImageCarousel } from './image_carousel';
-import { ImageDetailViewer } from './image_detail_viewer';
+import { ImageDetailViewer } from './lazy_image_detail_viewer';
 import {
   BottomBar,
   ColorSwatches,

@@ -1,9 +1,7 @@
 // The localisation layer: the three translation tables, no fallback language, no log output of
 // its own, and the language in use remembered across runs.
-// Counts take the plural forms of each language from Intl.PluralRules, which Hermes lacks; without
-// it i18next knows only "one" and "other", and Slovenian "3 izdelki" would read "3 izdelkov". The
-// polyfill installs itself only where the engine has no complete PluralRules of its own.
-import 'intl-pluralrules';
+// Counts take the plural forms of each language from Intl.PluralRules (see plural_rules.ts).
+import './plural_rules';
 import i18next, { type i18n as I18n, type LoggerModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { Platform } from 'react-native';

@@ -2,16 +2,15 @@
 // the generic page route for pages that cover the tab bar.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { appTheme } from './app_theme';
+import { loadShop, ShopRoute } from './lazy_shop_route';
 import { mainRouteName, StartScreen } from './start_screen';
 
 import { type RemoteMessage } from '@/common/models/remote_message';
 import { PageRoute } from '@/components/navigation/page_route';
 import { AppColors } from '@/constants/colors';
-import { MainNavigation } from '@/features/common/main_navigation';
-import { mainNavigationItems } from '@/features/common/main_navigation_items';
 import { rootNavigatorKey } from '@/utilities/root_navigator';
 import { dialogRouteName, pageRouteName } from '@/utilities/router';
 
@@ -30,10 +29,6 @@ const rootNavigationTheme: Theme = {
   },
 };
 
-function MainRoute() {
-  return <MainNavigation items={mainNavigationItems} />;
-}
-
 export interface RootStackProps {
   remoteMessage: RemoteMessage | null;
   /** The page of "/main"; the shop's five tabs unless a test gives another. */
@@ -43,7 +38,11 @@ export interface RootStackProps {
 // The page title stays the shop's name whatever route is shown (route names are not titles).
 const documentTitle = { formatter: () => 'Zolvane' };
 
-export function RootStack({ remoteMessage, main = MainRoute }: RootStackProps) {
+export function RootStack({ remoteMessage, main = ShopRoute }: RootStackProps) {
+  // The shop's code comes while the start screen shows, ready for the shopper's first tap.
+  useEffect(() => {
+    void loadShop().catch(() => undefined);
+  }, []);
   return (
     <NavigationContainer ref={rootNavigatorKey} theme={rootNavigationTheme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={startRouteName} screenOptions={{ headerShown: false }}>
