@@ -84,17 +84,15 @@ function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: bo
   return items;
 }
 
-export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
+/**
+ * The list's pages: each opening starts it again, the next page comes near the end, a failed page
+ * is asked again by its retry or when the list is shown again, and a pull refreshes it.
+ */
+function useListPaging(categoryId: string) {
   const controller = useController('categoriesController');
-  const { t } = useTranslation();
-  const { height } = useWindowDimensions();
-  const list = useRef<FlashListRef<ListItem>>(null);
   const alive = useMountedRef();
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // Where the bar sits in a brand page's list, and whether it has reached the top.
-  const [barOffset, setBarOffset] = useState<number | undefined>(undefined);
-  const [barPinned, setBarPinned] = useState(!isBrand);
   // Every opening starts its list again; before the first paint, so that the placeholders of the
   // new query show rather than the list of an earlier opening.
   useLayoutEffect(() => {
@@ -110,12 +108,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     });
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isBrand) {
-      const pinned = barOffset !== undefined && event.nativeEvent.contentOffset.y >= barOffset;
-      if (pinned !== barPinned) setBarPinned(pinned);
-    }
-    if (!nearEnd(event.nativeEvent)) return;
+  const nextPage = () => {
     if (!mayAskNextPage(entry)) return;
     loadMore(() => controller.fetchProductsForCategoryV2(categoryId));
   };
@@ -130,6 +123,82 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     if (entry.failure !== undefined) retry();
   });
 
+  const refresh = async () => {
+    setRefreshing(true);
+    await controller.fetchProductsForCategoryV2(categoryId, { refresh: true, notify: true });
+    if (alive.current) setRefreshing(false);
+  };
+
+  return { controller, entry, loadingMore, refreshing, nextPage, retry, refresh };
+}
+
+type NoticeKind = Extract<ListItem['kind'], 'empty' | 'failed' | 'retryFooter' | 'more'>;
+
+/** The list's rows that are not products: none found, a failed page with its retry, more loading. */
+function ListNotice({
+  kind,
+  failure,
+  onRetry,
+}: {
+  kind: NoticeKind;
+  failure: CategoryPagingEntry['failure'];
+  onRetry: () => void;
+}) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  switch (kind) {
+    case 'empty':
+      return (
+        <View style={[styles.empty, { height: Math.max(0, height - 200) }]}>
+          <Text style={styles.emptyText}>{t('noProducts')}</Text>
+        </View>
+      );
+    case 'failed':
+      return (
+        <LoadFailure
+          title={t('productsNotLoaded')}
+          detail={t(failureKindMessageKey(failure, 'somethingWentWrong'))}
+          retryTitle={t('tryAgain')}
+          onRetry={onRetry}
+          style={{ height: Math.max(0, height - 200) }}
+          testID="category-load-failure"
+        />
+      );
+    case 'retryFooter':
+      return (
+        <LoadFailure
+          compact
+          title={t('moreProductsNotLoaded')}
+          detail={t(failureKindMessageKey(failure, 'somethingWentWrong'))}
+          retryTitle={t('tryAgain')}
+          onRetry={onRetry}
+          testID="category-retry-footer"
+        />
+      );
+    case 'more':
+      return (
+        <View style={styles.more}>
+          <CircularProgress size={28} strokeWidth={2.5} color={AppColors.black} label={t('loading')} />
+        </View>
+      );
+  }
+}
+
+export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
+  const list = useRef<FlashListRef<ListItem>>(null);
+  const { controller, entry, loadingMore, refreshing, nextPage, retry, refresh } = useListPaging(categoryId);
+  // Where the bar sits in a brand page's list, and whether it has reached the top.
+  const [barOffset, setBarOffset] = useState<number | undefined>(undefined);
+  const [barPinned, setBarPinned] = useState(!isBrand);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isBrand) {
+      const pinned = barOffset !== undefined && event.nativeEvent.contentOffset.y >= barOffset;
+      if (pinned !== barPinned) setBarPinned(pinned);
+    }
+    if (nearEnd(event.nativeEvent)) nextPage();
+  };
+
   const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: true });
 
   const handleSortOrderChanged = (order: SortOrder | undefined) => {
@@ -143,12 +212,6 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     if (filter === undefined) return;
     scrollToTop();
     void controller.changeListQuery(categoryId, { productFilter: filter });
-  };
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    await controller.fetchProductsForCategoryV2(categoryId, { refresh: true, notify: true });
-    if (alive.current) setRefreshing(false);
   };
 
   const items = listItems(entry, isBrand, loadingMore);
@@ -183,39 +246,10 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
           </View>
         );
       case 'empty':
-        return (
-          <View style={[styles.empty, { height: Math.max(0, height - 200) }]}>
-            <Text style={styles.emptyText}>{t('noProducts')}</Text>
-          </View>
-        );
       case 'failed':
-        return (
-          <LoadFailure
-            title={t('productsNotLoaded')}
-            detail={t(failureKindMessageKey(entry.failure, 'somethingWentWrong'))}
-            retryTitle={t('tryAgain')}
-            onRetry={retry}
-            style={{ height: Math.max(0, height - 200) }}
-            testID="category-load-failure"
-          />
-        );
       case 'retryFooter':
-        return (
-          <LoadFailure
-            compact
-            title={t('moreProductsNotLoaded')}
-            detail={t(failureKindMessageKey(entry.failure, 'somethingWentWrong'))}
-            retryTitle={t('tryAgain')}
-            onRetry={retry}
-            testID="category-retry-footer"
-          />
-        );
       case 'more':
-        return (
-          <View style={styles.more}>
-            <CircularProgress size={28} strokeWidth={2.5} color={AppColors.black} label={t('loading')} />
-          </View>
-        );
+        return <ListNotice kind={item.kind} failure={entry.failure} onRetry={retry} />;
       default:
         return <ProductGridRow row={item} />;
     }
@@ -238,7 +272,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
           onScroll={onScroll}
           scrollEventThrottle={16}
           refreshing={refreshing}
-          onRefresh={() => void handleRefresh()}
+          onRefresh={() => void refresh()}
           maintainVisibleContentPosition={{ disabled: true }}
           style={styles.list}
         />
