@@ -432,32 +432,7 @@ function SecondStepContent({
           {retryingCountries ? t('loadingCountries') : t('countriesTapToRetry')}
         </Text>
       )}
-      <View style={styles.consentRow}>
-        <ZolCheckbox
-          value={tosAccepted}
-          onChanged={setTosAccepted}
-          accessibilityLabel={t('tosConsent.accept')}
-        />
-        {/* Only its links take taps: the rest goes to the box before it. */}
-        <Text pointerEvents="box-none" style={styles.consentText}>
-          {`${t('tosConsent.readAndAgreeWith')} `}
-          <Text
-            accessibilityRole="link"
-            onPress={() => openInExternalBrowser(privacyPageUrl())}
-            style={styles.underlined}
-          >
-            {t('tosConsent.privacyPolicy')}
-          </Text>
-          {` ${t('tosConsent.and')} `}
-          <Text
-            accessibilityRole="link"
-            onPress={() => openInExternalBrowser(termsPageUrl())}
-            style={styles.underlined}
-          >
-            {t('tosConsent.termsOfService')}
-          </Text>
-        </Text>
-      </View>
+      <TermsConsent accepted={tosAccepted} onChanged={setTosAccepted} />
       <View style={styles.createGap} />
       <ButtonOutlined
         title={t('createAccount')}
@@ -468,6 +443,35 @@ function SecondStepContent({
       <AlreadyHaveAccountLink onPress={onSignIn} />
       <View style={styles.endGap} />
     </ScrollView>
+  );
+}
+
+/** The consent to the privacy policy and the terms, each a link. */
+function TermsConsent({ accepted, onChanged }: { accepted: boolean; onChanged: (value: boolean) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.consentRow}>
+      <ZolCheckbox value={accepted} onChanged={onChanged} accessibilityLabel={t('tosConsent.accept')} />
+      {/* Only its links take taps: the rest goes to the box before it. */}
+      <Text pointerEvents="box-none" style={styles.consentText}>
+        {`${t('tosConsent.readAndAgreeWith')} `}
+        <Text
+          accessibilityRole="link"
+          onPress={() => openInExternalBrowser(privacyPageUrl())}
+          style={styles.underlined}
+        >
+          {t('tosConsent.privacyPolicy')}
+        </Text>
+        {` ${t('tosConsent.and')} `}
+        <Text
+          accessibilityRole="link"
+          onPress={() => openInExternalBrowser(termsPageUrl())}
+          style={styles.underlined}
+        >
+          {t('tosConsent.termsOfService')}
+        </Text>
+      </Text>
+    </View>
   );
 }
 
