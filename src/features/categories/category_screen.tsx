@@ -14,6 +14,7 @@ import {
 
 import { BrandHeader } from './brand_header';
 import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
+import { ProductPageFailure } from './product_page_failure';
 
 import type { ProductFilter } from '@/common/models/product_filter';
 import type { SortOrder } from '@/common/models/sort_order';
@@ -21,13 +22,11 @@ import { ZolAppBar } from '@/components/headers/app_bars';
 import { ProductFilterHeader } from '@/components/headers/product_filter_header';
 import { useShownAgain } from '@/components/navigation/use_shown_again';
 import { CircularProgress } from '@/components/other/circular_progress';
-import { LoadFailure } from '@/components/other/load_failure';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
 import type { CategoryPagingEntry } from '@/features/categories/categories_controller';
 import { useController } from '@/features/common/controller_root';
-import { failureKindMessageKey } from '@/features/common/failure_messages';
 import { debugLog } from '@/utilities/debug';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
 
@@ -155,26 +154,16 @@ function ListNotice({
       );
     case 'failed':
       return (
-        <LoadFailure
-          title={t('productsNotLoaded')}
-          detail={t(failureKindMessageKey(failure, 'somethingWentWrong'))}
-          retryTitle={t('tryAgain')}
+        <ProductPageFailure
+          next={false}
+          failure={failure}
           onRetry={onRetry}
           style={{ height: Math.max(0, height - 200) }}
           testID="category-load-failure"
         />
       );
     case 'retryFooter':
-      return (
-        <LoadFailure
-          compact
-          title={t('moreProductsNotLoaded')}
-          detail={t(failureKindMessageKey(failure, 'somethingWentWrong'))}
-          retryTitle={t('tryAgain')}
-          onRetry={onRetry}
-          testID="category-retry-footer"
-        />
-      );
+      return <ProductPageFailure next failure={failure} onRetry={onRetry} testID="category-retry-footer" />;
     case 'more':
       return (
         <View style={styles.more}>

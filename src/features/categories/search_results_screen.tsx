@@ -7,15 +7,14 @@ import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEve
 
 import { nearEnd } from './category_screen';
 import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
+import { ProductPageFailure } from './product_page_failure';
 
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { useShownAgain } from '@/components/navigation/use_shown_again';
-import { LoadFailure } from '@/components/other/load_failure';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
 import { useController } from '@/features/common/controller_root';
-import { failureKindMessageKey } from '@/features/common/failure_messages';
 
 type ListItem =
   | { kind: 'intro'; key: 'intro' }
@@ -105,26 +104,16 @@ export function SearchResultsScreen({ term }: { term: string }) {
         return <Text style={styles.none}>{t('yourSearchHasNoResults').replaceAll('{}', term)}</Text>;
       case 'failed':
         return (
-          <LoadFailure
-            title={t('productsNotLoaded')}
-            detail={t(failureKindMessageKey(failure, 'somethingWentWrong'))}
-            retryTitle={t('tryAgain')}
+          <ProductPageFailure
+            next={false}
+            failure={failure}
             onRetry={retry}
             style={styles.failed}
             testID="search-load-failure"
           />
         );
       case 'retryFooter':
-        return (
-          <LoadFailure
-            compact
-            title={t('moreProductsNotLoaded')}
-            detail={t(failureKindMessageKey(failure, 'somethingWentWrong'))}
-            retryTitle={t('tryAgain')}
-            onRetry={retry}
-            testID="search-retry-footer"
-          />
-        );
+        return <ProductPageFailure next failure={failure} onRetry={retry} testID="search-retry-footer" />;
       default:
         return <ProductGridRow row={item} />;
     }
