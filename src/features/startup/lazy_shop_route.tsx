@@ -1,52 +1,28 @@
 // The page of "/main": the shop, whose code is fetched once the start screen shows (while the
 // shopper chooses a store and a category) instead of before the interface can mount.
-import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StartupFailureScreen } from './launch_screen';
 
 import { AppColors } from '@/constants/colors';
 import { debugLog } from '@/utilities/debug';
+import { lazyComponent } from '@/utilities/lazy_component';
 
-let loading: Promise<ComponentType> | undefined;
-let loaded: ComponentType | undefined;
+const shop = lazyComponent(async () => (await import('./shop_route')).Shop);
 
-/** Loads the shop's code once; a failed load is tried again on the next call. */
-export function loadShop(): Promise<ComponentType> {
-  loading ??= import('./shop_route').then(
-    ({ Shop }) => {
-      loaded = Shop;
-      return Shop;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+/** Starts fetching the shop's code; a failure is told by the shop's page when it is opened. */
+export function loadShop(): void {
+  shop.load().catch((error: unknown) => debugLog('The shop was not fetched ahead', error));
 }
 
 export function ShopRoute() {
-  const [Shop, setShop] = useState<ComponentType | undefined>(() => loaded);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (Shop || failed) return;
-    let current = true;
-    loadShop().then(
-      (component) => {
-        if (current) setShop(() => component);
-      },
-      (error: unknown) => {
-        debugLog('The shop could not be loaded', error);
-        if (current) setFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [Shop, failed]);
+  const {
+    Component: Shop,
+    failed,
+    retry,
+  } = shop.useLoaded((error) => debugLog('The shop could not be loaded', error));
   if (Shop) return <Shop />;
-  if (failed) return <StartupFailureScreen onRetry={() => setFailed(false)} />;
+  if (failed) return <StartupFailureScreen onRetry={retry} />;
   return <View testID="shop-loading" style={styles.loading} />;
 }
 

@@ -41,7 +41,7 @@ const documentTitle = { formatter: () => 'Zolvane' };
 export function RootStack({ remoteMessage, main = ShopRoute }: RootStackProps) {
   // The shop's code comes while the start screen shows, ready for the shopper's first tap.
   useEffect(() => {
-    void loadShop().catch(() => undefined);
+    loadShop();
   }, []);
   return (
     <NavigationContainer ref={rootNavigatorKey} theme={rootNavigationTheme} documentTitle={documentTitle}>
