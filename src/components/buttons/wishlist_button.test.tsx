@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
 import { testAuthentication } from '../../../test/signed_in_shopper';
@@ -97,6 +98,30 @@ describe('the wish-list heart, signed in', () => {
       (wishlist as FakeWishlist).notifyListeners();
     });
     expect(heart()).toBeSelected();
+  });
+
+  it('redraws a heart of a long list only when its own variant comes or goes', () => {
+    const { controllers, wishlist } = setUp(true);
+    const redraws: string[] = [];
+    const hearts = ['sku-1', 'sku-2'].map((sku) => (
+      <Profiler key={sku} id={sku} onRender={(id) => redraws.push(id)}>
+        <WishlistButton product={product(sku)} compact={false} skuId={sku} />
+      </Profiler>
+    ));
+    renderControl(<View>{hearts}</View>, { controllers });
+    const change = (edit: (ids: Set<string | null>) => void) => {
+      redraws.length = 0;
+      act(() => {
+        edit((wishlist as FakeWishlist).ids);
+        (wishlist as FakeWishlist).notifyListeners();
+      });
+      return [...new Set(redraws)];
+    };
+    expect(change((ids) => ids.add('another-sku'))).toEqual([]);
+    expect(change((ids) => ids.add('sku-2'))).toEqual(['sku-2']);
+    const [first, second] = screen.getAllByRole('button', { name: 'Wish list' });
+    expect(first).not.toBeSelected();
+    expect(second).toBeSelected();
   });
 
   it('passes a missing SKU id on unchanged', () => {

@@ -1,6 +1,6 @@
 // The wish-list heart. It follows the wish list by itself, sends a signed-out shopper to the
 // sign-in page, and coalesces a burst of presses into one toggle.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -11,10 +11,11 @@ import type { Product } from '@/common/models/product';
 import { toggleState } from '@/components/other/accessibility_props';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
-import { useController, useControllerRead } from '@/features/common/controller_root';
+import { useControllerRead } from '@/features/common/controller_root';
 import { useAnimationController } from '@/utilities/animation_controller';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { openScreen } from '@/utilities/screen_registry';
+import { useNotifierValue } from '@/utilities/use_notifier';
 
 const wishlistDebounceMs = 100;
 const crossFadeMs = 100;
@@ -32,13 +33,15 @@ export interface WishlistButtonProps {
 
 export function WishlistButton({ product, compact, skuId, onTap }: WishlistButtonProps) {
   const { t } = useTranslation();
-  const wishlist = useController('wishlistController');
+  const wishlist = useControllerRead('wishlistController');
   const authentication = useControllerRead('authenticationController');
   const navigation = useNearestNavigator();
   // Held by the mounted heart, so a redraw of the host list does not lose a pending toggle.
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const contained = wishlist.wishlistContains(skuId);
+  // A long grid holds a heart per card: each redraws when its own variant comes or goes, not
+  // with every change of the wish list.
+  const contained = useNotifierValue(wishlist, (list) => list.wishlistContains(skuId));
   const fade = useAnimationController(crossFadeMs, contained ? 1 : 0);
   useEffect(() => {
     if (contained) fade.forward();
@@ -59,7 +62,10 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
   };
 
   const saved = fade.progress;
-  const outline = fade.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const outline = useMemo(
+    () => fade.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [fade.progress],
+  );
   return (
     <TapTarget
       accessibilityRole="button"

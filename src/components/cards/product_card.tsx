@@ -1,6 +1,7 @@
 // The product tile of every product list: picture, brand, name, price, colour swatches and, on
 // most lists, the wish-list heart. A tap opens the product page; while its list loads the tile is
 // a skeleton.
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Product } from '@/common/models/product';
@@ -48,7 +49,8 @@ function heartSku(product: Product) {
   return product.productSku.find((sku) => sku.color !== undefined && titles.has(sku.color.title));
 }
 
-export function ProductCard({ product, icon, large, isLoading }: ProductCardProps) {
+/** Drawn again only when its product or look changes: a recycled grid row redraws only its new cards. */
+export const ProductCard = memo(function ProductCard({ product, icon, large, isLoading }: ProductCardProps) {
   const { width } = useWindowDimensions();
   const navigation = useNearestNavigator();
   const w = (value: number) => scaled(value, width);
@@ -127,7 +129,7 @@ export function ProductCard({ product, icon, large, isLoading }: ProductCardProp
       ) : null}
     </View>
   );
-}
+});
 
 /**
  * The colour swatches: plain pictures, keyed by their place, so that a recycled card reuses its
