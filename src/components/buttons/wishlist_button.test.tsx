@@ -124,6 +124,20 @@ describe('the wish-list heart, signed in', () => {
     expect(second).toBeSelected();
   });
 
+  it('draws both icons only while they cross-fade', () => {
+    const { controllers, wishlist } = setUp(true);
+    renderControl(<WishlistButton product={product('p1')} compact={false} skuId="sku-1" />, { controllers });
+    const icons = () => ['heart-outline', 'heart-saved'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(icons()).toEqual(['heart-outline']);
+    act(() => {
+      (wishlist as FakeWishlist).ids.add('sku-1');
+      (wishlist as FakeWishlist).notifyListeners();
+    });
+    expect(icons()).toEqual(['heart-outline', 'heart-saved']);
+    act(() => jest.advanceTimersByTime(150));
+    expect(icons()).toEqual(['heart-saved']);
+  });
+
   it('passes a missing SKU id on unchanged', () => {
     const { controllers, wishlist } = setUp(true);
     (wishlist as FakeWishlist).ids.add(null);

@@ -12,7 +12,7 @@ import { toggleState } from '@/components/other/accessibility_props';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
 import { useControllerRead } from '@/features/common/controller_root';
-import { useAnimationController } from '@/utilities/animation_controller';
+import { useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { openScreen } from '@/utilities/screen_registry';
 import { useNotifierValue } from '@/utilities/use_notifier';
@@ -43,6 +43,8 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
   // with every change of the wish list.
   const contained = useNotifierValue(wishlist, (list) => list.wishlistContains(skuId));
   const fade = useAnimationController(crossFadeMs, contained ? 1 : 0);
+  // Both icons are drawn while they cross-fade; at rest only the one that shows.
+  const status = useAnimationStatus(fade);
   useEffect(() => {
     if (contained) fade.forward();
     else fade.reverse();
@@ -85,12 +87,21 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
       {({ pressed }) => (
         <View style={styles.icon}>
           {pressed ? <View pointerEvents="none" style={styles.splash} /> : null}
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: outline }]}>
-            <WishlistIcon width={iconSize} height={iconSize} color={AppColors.black} />
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: saved }]}>
-            <SavedIcon width={iconSize} height={iconSize} />
-          </Animated.View>
+          {status === 'completed' ? null : (
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: outline }]}>
+              <WishlistIcon
+                testID="heart-outline"
+                width={iconSize}
+                height={iconSize}
+                color={AppColors.black}
+              />
+            </Animated.View>
+          )}
+          {status === 'dismissed' ? null : (
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: saved }]}>
+              <SavedIcon testID="heart-saved" width={iconSize} height={iconSize} />
+            </Animated.View>
+          )}
         </View>
       )}
     </TapTarget>
