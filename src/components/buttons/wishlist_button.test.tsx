@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
 import { testAuthentication } from '../../../test/signed_in_shopper';
@@ -97,6 +98,44 @@ describe('the wish-list heart, signed in', () => {
       (wishlist as FakeWishlist).notifyListeners();
     });
     expect(heart()).toBeSelected();
+  });
+
+  it('redraws a heart of a long list only when its own variant comes or goes', () => {
+    const { controllers, wishlist } = setUp(true);
+    const redraws: string[] = [];
+    const hearts = ['sku-1', 'sku-2'].map((sku) => (
+      <Profiler key={sku} id={sku} onRender={(id) => redraws.push(id)}>
+        <WishlistButton product={product(sku)} compact={false} skuId={sku} />
+      </Profiler>
+    ));
+    renderControl(<View>{hearts}</View>, { controllers });
+    const change = (edit: (ids: Set<string | null>) => void) => {
+      redraws.length = 0;
+      act(() => {
+        edit((wishlist as FakeWishlist).ids);
+        (wishlist as FakeWishlist).notifyListeners();
+      });
+      return [...new Set(redraws)];
+    };
+    expect(change((ids) => ids.add('another-sku'))).toEqual([]);
+    expect(change((ids) => ids.add('sku-2'))).toEqual(['sku-2']);
+    const [first, second] = screen.getAllByRole('button', { name: 'Wish list' });
+    expect(first).not.toBeSelected();
+    expect(second).toBeSelected();
+  });
+
+  it('draws both icons only while they cross-fade', () => {
+    const { controllers, wishlist } = setUp(true);
+    renderControl(<WishlistButton product={product('p1')} compact={false} skuId="sku-1" />, { controllers });
+    const icons = () => ['heart-outline', 'heart-saved'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(icons()).toEqual(['heart-outline']);
+    act(() => {
+      (wishlist as FakeWishlist).ids.add('sku-1');
+      (wishlist as FakeWishlist).notifyListeners();
+    });
+    expect(icons()).toEqual(['heart-outline', 'heart-saved']);
+    act(() => jest.advanceTimersByTime(150));
+    expect(icons()).toEqual(['heart-saved']);
   });
 
   it('passes a missing SKU id on unchanged', () => {

@@ -1,6 +1,6 @@
 // The wish-list heart. It follows the wish list by itself, sends a signed-out shopper to the
 // sign-in page, and coalesces a burst of presses into one toggle.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -11,10 +11,11 @@ import type { Product } from '@/common/models/product';
 import { toggleState } from '@/components/other/accessibility_props';
 import { TapTarget } from '@/components/other/tap_target';
 import { AppColors } from '@/constants/colors';
-import { useController, useControllerRead } from '@/features/common/controller_root';
-import { useAnimationController } from '@/utilities/animation_controller';
+import { useControllerRead } from '@/features/common/controller_root';
+import { useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { openScreen } from '@/utilities/screen_registry';
+import { useNotifierValue } from '@/utilities/use_notifier';
 
 const wishlistDebounceMs = 100;
 const crossFadeMs = 100;
@@ -32,14 +33,18 @@ export interface WishlistButtonProps {
 
 export function WishlistButton({ product, compact, skuId, onTap }: WishlistButtonProps) {
   const { t } = useTranslation();
-  const wishlist = useController('wishlistController');
+  const wishlist = useControllerRead('wishlistController');
   const authentication = useControllerRead('authenticationController');
   const navigation = useNearestNavigator();
   // Held by the mounted heart, so a redraw of the host list does not lose a pending toggle.
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const contained = wishlist.wishlistContains(skuId);
+  // A long grid holds a heart per card: each redraws when its own variant comes or goes, not
+  // with every change of the wish list.
+  const contained = useNotifierValue(wishlist, (list) => list.wishlistContains(skuId));
   const fade = useAnimationController(crossFadeMs, contained ? 1 : 0);
+  // Both icons are drawn while they cross-fade; at rest only the one that shows.
+  const status = useAnimationStatus(fade);
   useEffect(() => {
     if (contained) fade.forward();
     else fade.reverse();
@@ -59,7 +64,10 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
   };
 
   const saved = fade.progress;
-  const outline = fade.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const outline = useMemo(
+    () => fade.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [fade.progress],
+  );
   return (
     <TapTarget
       accessibilityRole="button"
@@ -79,12 +87,21 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
       {({ pressed }) => (
         <View style={styles.icon}>
           {pressed ? <View pointerEvents="none" style={styles.splash} /> : null}
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: outline }]}>
-            <WishlistIcon width={iconSize} height={iconSize} color={AppColors.black} />
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: saved }]}>
-            <SavedIcon width={iconSize} height={iconSize} />
-          </Animated.View>
+          {status === 'completed' ? null : (
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: outline }]}>
+              <WishlistIcon
+                testID="heart-outline"
+                width={iconSize}
+                height={iconSize}
+                color={AppColors.black}
+              />
+            </Animated.View>
+          )}
+          {status === 'dismissed' ? null : (
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: saved }]}>
+              <SavedIcon testID="heart-saved" width={iconSize} height={iconSize} />
+            </Animated.View>
+          )}
         </View>
       )}
     </TapTarget>

@@ -1,7 +1,10 @@
 // The product tile of every product list: picture, brand, name, price, colour swatches and, on
 // most lists, the wish-list heart. A tap opens the product page; while its list loads the tile is
 // a skeleton.
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { SwatchPicture } from './swatch_picture';
 
 import type { Product } from '@/common/models/product';
 import { WishlistButton } from '@/components/buttons/wishlist_button';
@@ -48,7 +51,8 @@ function heartSku(product: Product) {
   return product.productSku.find((sku) => sku.color !== undefined && titles.has(sku.color.title));
 }
 
-export function ProductCard({ product, icon, large, isLoading }: ProductCardProps) {
+/** Drawn again only when its product or look changes: a recycled grid row redraws only its new cards. */
+export const ProductCard = memo(function ProductCard({ product, icon, large, isLoading }: ProductCardProps) {
   const { width } = useWindowDimensions();
   const navigation = useNearestNavigator();
   const w = (value: number) => scaled(value, width);
@@ -127,26 +131,19 @@ export function ProductCard({ product, icon, large, isLoading }: ProductCardProp
       ) : null}
     </View>
   );
-}
+});
 
 /**
- * The colour swatches: plain pictures, keyed by their place, so that a recycled card reuses its
- * swatch views for the next product instead of making new ones.
+ * The colour swatches, keyed by their place, so that a recycled card reuses its swatch views for
+ * the next product instead of making new ones.
  */
 function SwatchBlock({ product, side }: { product: Product; side: number }) {
   if (product.productSku.length === 0) return <Spacer height={side} />;
   return (
     <View style={styles.swatches}>
-      {product.productSku.map((sku, i) => {
-        const uri = sku.color?.colorImageUrl ?? '';
-        return (
-          <View key={i} testID="swatch" style={{ width: side, height: side }}>
-            {uri === '' ? null : (
-              <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} alt="" />
-            )}
-          </View>
-        );
-      })}
+      {product.productSku.map((sku, i) => (
+        <SwatchPicture key={i} uri={sku.color?.colorImageUrl ?? ''} side={side} />
+      ))}
       {/* A full-width item of no height: the block always spans the card and ends with a run gap. */}
       <View style={styles.blockEnd} />
     </View>

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { TapTarget, tapSlop } from './tap_target';
 
@@ -46,5 +46,24 @@ describe('the hit area of a small control', () => {
     });
     fireEvent.press(control);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser, asks to be measured only for its owner', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onLayout = jest.fn();
+    renderControl(
+      <>
+        <TapTarget accessibilityRole="button" accessibilityLabel="Heart">
+          <Text>♡</Text>
+        </TapTarget>
+        <TapTarget accessibilityRole="button" accessibilityLabel="Sized" onLayout={onLayout}>
+          <Text>□</Text>
+        </TapTarget>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Heart' })).not.toHaveProp('onLayout', expect.anything());
+    const sized = screen.getByRole('button', { name: 'Sized' });
+    fireEvent(sized, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 22, height: 22 } } });
+    expect(onLayout).toHaveBeenCalledTimes(1);
   });
 });

@@ -92,7 +92,9 @@ export function TapTarget({ children, onLayout, hitSlop, reach, style, ...props 
     <Pressable
       {...props}
       hitSlop={web ? hitSlop : (slop ?? hitSlop)}
-      onLayout={measured}
+      // A browser measures a view with a layout handler on every change of its size (a long grid
+      // holds a heart per card): there only the owner's own handler asks for it.
+      onLayout={web ? onLayout : measured}
       // Over the neighbours that follow it, where its box reaches over them.
       style={web ? (state) => [above, typeof style === 'function' ? style(state) : style] : style}
     >

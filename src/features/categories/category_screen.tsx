@@ -1,7 +1,7 @@
 // The product list of one category or brand: an endlessly scrolling two-column grid under a
 // pinned bar with the hit count, the filter and the sort order; a brand page adds its header.
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
@@ -173,6 +173,60 @@ function ListNotice({
   }
 }
 
+const itemKey = (item: ListItem) => item.key;
+const itemKind = (item: ListItem) => item.kind;
+
+interface RowsContext {
+  drawRow: (info: { item: ListItem }) => ReactElement | null;
+}
+
+/** Draws a row through the page's context, which changes when a row besides the products must. */
+const drawListItem = ({ item, extraData }: ListRenderItemInfo<ListItem>) =>
+  (extraData as RowsContext).drawRow({ item });
+
+interface GridListProps {
+  listRef: RefObject<FlashListRef<ListItem> | null>;
+  items: readonly ListItem[];
+  rowsContext: RowsContext;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * The recycling list itself. It redraws only when its rows or their context change, not with every
+ * redraw of the page (a scroll, a notification of another list), and the rows are the same objects
+ * from one page to the next, so an arriving page draws only its own rows.
+ */
+const GridList = memo(function GridList({
+  listRef,
+  items,
+  rowsContext,
+  onScroll,
+  refreshing,
+  onRefresh,
+}: GridListProps) {
+  return (
+    <FlashList
+      ref={listRef}
+      testID="category-grid"
+      // Reachable from the keyboard also while it holds only placeholders.
+      tabIndex={0}
+      data={items}
+      extraData={rowsContext}
+      renderItem={drawListItem}
+      keyExtractor={itemKey}
+      getItemType={itemKind}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      maintainVisibleContentPosition={{ disabled: true }}
+      style={styles.list}
+    />
+  );
+});
+
 export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
   const list = useRef<FlashListRef<ListItem>>(null);
   const { controller, entry, loadingMore, refreshing, nextPage, retry, refresh } = useListPaging(categoryId);
@@ -203,7 +257,22 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     void controller.changeListQuery(categoryId, { productFilter: filter });
   };
 
-  const items = listItems(entry, isBrand, loadingMore);
+  const allLoadedCount = entry.allLoaded.length;
+  const items = useMemo(
+    () => listItems(entry, isBrand, loadingMore),
+    // The entry changes in place: these are the parts of it the rows are made of.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      entry,
+      entry.allLoaded,
+      allLoadedCount,
+      entry.isLoading,
+      entry.failure,
+      entry.hasMorePages,
+      isBrand,
+      loadingMore,
+    ],
+  );
   const filterHeader = (
     <ProductFilterHeader
       totalItemsForCurrentQuery={entry.firstPageFailed ? undefined : entry.totalItemsForCurrentQuery}
@@ -244,26 +313,49 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     }
   };
 
+  // The list's handlers stay the same functions, so that a redraw of the page alone (a scroll, a
+  // notification of another list) leaves the list be; events reach the latest ones.
+  const latest = useRef({ onScroll, refresh });
+  useLayoutEffect(() => {
+    latest.current = { onScroll, refresh };
+  });
+  const handlers = useMemo(
+    () => ({
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => latest.current.onScroll(event),
+      onRefresh: () => void latest.current.refresh(),
+    }),
+    [],
+  );
+  // The rows besides the products are drawn from what the page knew when one of these changed.
+  const nothingLoaded = allLoadedCount === 0;
+  const rowsContext = useMemo<RowsContext>(
+    () => ({ drawRow: renderItem }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      categoryId,
+      barPinned,
+      entry.failure,
+      entry.isLoading,
+      nothingLoaded,
+      entry.totalItemsForCurrentQuery,
+      entry.availableFilters,
+      entry.productFilter,
+      entry.sortOrder,
+    ],
+  );
+
   return (
     <View style={styles.page}>
       <ZolAppBar title={title ?? ''} hideBack={false} />
       {isBrand ? null : filterHeader}
       <View style={styles.body}>
-        <FlashList
-          ref={list}
-          testID="category-grid"
-          // Reachable from the keyboard also while it holds only placeholders.
-          tabIndex={0}
-          data={items}
-          renderItem={renderItem}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.kind}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
+        <GridList
+          listRef={list}
+          items={items}
+          rowsContext={rowsContext}
+          onScroll={handlers.onScroll}
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          maintainVisibleContentPosition={{ disabled: true }}
-          style={styles.list}
+          onRefresh={handlers.onRefresh}
         />
         {isBrand && barPinned ? <View style={styles.pinned}>{filterHeader}</View> : null}
       </View>

@@ -40,6 +40,19 @@ describe('grid rows', () => {
     expect(placeholderCardsFor(window)).toBe(cards);
   });
 
+  it('keeps the rows already built when a page arrives, and builds the half row again', () => {
+    const loaded = products(3);
+    const first = gridRows({ loaded, firstPageLoading: false, hasMore: true });
+    loaded.push(...products(4));
+    const second = gridRows({ loaded, firstPageLoading: false, hasMore: true });
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(shape(second)).toEqual(['2', '2', '2', '1', 'footer']);
+    // A list loaded again is a list of its own: nothing of the old rows is taken over.
+    const reloaded = products(2);
+    expect(gridRows({ loaded: reloaded, firstPageLoading: false, hasMore: false })[0]).not.toBe(first[0]);
+  });
+
   it('keeps the products in their order, two by two', () => {
     const rows = gridRows({ loaded: products(3), firstPageLoading: false, hasMore: false });
     expect(rows.map((row) => (row.kind === 'products' ? row.products.map((p) => p.uniqueId) : []))).toEqual([

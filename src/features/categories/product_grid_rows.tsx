@@ -39,9 +39,14 @@ export type ProductRow =
   | { kind: 'footer'; key: 'footer' };
 
 /** The products two by two; `loading` draws the placeholder look. */
-function productRows(products: readonly Product[], loading: boolean, keyPrefix = 'row'): ProductRow[] {
-  const rows: ProductRow[] = [];
-  for (let i = 0; i < products.length; i += 2) {
+function productRows(
+  products: readonly Product[],
+  loading: boolean,
+  keyPrefix = 'row',
+  kept: readonly ProductRow[] = [],
+): ProductRow[] {
+  const rows: ProductRow[] = kept.slice();
+  for (let i = 2 * kept.length; i < products.length; i += 2) {
     rows.push({
       kind: 'products',
       key: `${keyPrefix}-${i / 2}`,
@@ -50,6 +55,30 @@ function productRows(products: readonly Product[], loading: boolean, keyPrefix =
     });
   }
   return rows;
+}
+
+/**
+ * The rows last built for a list of loaded products, and its length then. A list only grows by
+ * pages at its end while the shopper scrolls, so the full rows built before stay the same objects
+ * and the recycling list need not draw them again.
+ */
+const builtRows = new WeakMap<readonly Product[], { length: number; rows: readonly ProductRow[] }>();
+
+function loadedRows(loaded: readonly Product[]): ProductRow[] {
+  const built = builtRows.get(loaded);
+  let kept: readonly ProductRow[] = [];
+  if (built && built.length <= loaded.length) {
+    // A half row gains its second product with the next page: it is built again.
+    const full = built.rows.slice(0, Math.floor(built.length / 2));
+    const unchanged = full.every(
+      (row, i) =>
+        row.kind === 'products' && row.products[0] === loaded[2 * i] && row.products[1] === loaded[2 * i + 1],
+    );
+    if (unchanged) kept = full;
+  }
+  const rows = productRows(loaded, false, 'row', kept);
+  builtRows.set(loaded, { length: loaded.length, rows });
+  return rows.slice();
 }
 
 /** The rows of a list's grid: placeholders while its first page loads, else the loaded products. */
@@ -64,11 +93,13 @@ export function gridRows({
   hasMore: boolean;
 }): ProductRow[] {
   if (loaded.length === 0 && firstPageLoading) return productRows(placeholders(), true, 'placeholder');
-  const rows = productRows(loaded, false);
+  const rows = loadedRows(loaded);
   // More products remain: two placeholder cards tell that the list goes on.
-  if (loaded.length > 0 && hasMore) rows.push({ kind: 'footer', key: 'footer' });
+  if (loaded.length > 0 && hasMore) rows.push(footerRow);
   return rows;
 }
+
+const footerRow: ProductRow = { kind: 'footer', key: 'footer' };
 
 function card(product: Product, loading: boolean): ReactElement {
   return <ProductCard product={product} icon={ProductCardIcon.wishlist} large isLoading={loading} />;
