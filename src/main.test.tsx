@@ -107,8 +107,10 @@ describe('the entry routine', () => {
     const player = new FakePlayer();
     render(<AppHost />);
     const started = Date.now();
-    await act(() => main({ deviceInformation: noAndroid, startup: platform(player) }));
+    const launcherRegistered = jest.fn();
+    await act(() => main({ deviceInformation: noAndroid, startup: platform(player), launcherRegistered }));
 
+    expect(launcherRegistered).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('launch-screen')).toBeTruthy();
     expect(await screen.findByTestId('start-background', {}, { timeout: 5000 })).toBeTruthy();
     expect(Date.now() - started).toBeGreaterThanOrEqual(2300);

@@ -48,6 +48,8 @@ export interface MainDependencies {
   startup?: StartupDependencies;
   readInitialMessage?: () => Promise<RemoteMessage | null>;
   loadInterface?: () => Promise<InterfaceModule>;
+  /** Told once the launcher is registered and the start-up sequence has begun. */
+  launcherRegistered?: () => void;
 }
 
 /** What the registered root component shows: the launch screen until the interface is mounted. */
@@ -147,7 +149,7 @@ export async function main(dependencies: MainDependencies = {}): Promise<void> {
     .catch((error: unknown) => debugLog('Launcher failed', error));
   // The interface's code loads during the launcher's wait instead of before it.
   void loadInterface().catch((error: unknown) => debugLog('The interface could not be loaded yet', error));
-  await startupController.startUp(
+  const sequence = startupController.startUp(
     authenticationController,
     controllers.profileController,
     controllers.categoriesController,
@@ -155,6 +157,8 @@ export async function main(dependencies: MainDependencies = {}): Promise<void> {
     controllers.wishlistController,
     controllers.homeController,
   );
+  dependencies.launcherRegistered?.();
+  await sequence;
 }
 
 /**
