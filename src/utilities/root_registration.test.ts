@@ -12,8 +12,11 @@ describe("the root's registration in a browser", () => {
     expect(registerRootComponent).not.toHaveBeenCalled();
 
     // The entry file tells it after the launcher and again when the start has ended.
+    jest.useFakeTimers();
     drawRegisteredRoot();
     drawRegisteredRoot();
+    jest.runAllTimers();
+    jest.useRealTimers();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     expect(registerRootComponent).toHaveBeenCalledWith(Root);
   });

@@ -15,9 +15,13 @@ export function registerRoot(component: ComponentType): void {
   registered = component;
 }
 
-/** Draws the registered root into the page, once; later calls do nothing. */
+/**
+ * Draws the registered root into the page, once; later calls do nothing. The drawing library
+ * starts in a task of its own, so that the page is not held in one long task from the entry file on.
+ */
 export function drawRegisteredRoot(): void {
-  if (drawn || !registered) return;
+  const root = registered;
+  if (drawn || !root) return;
   drawn = true;
-  registerRootComponent(registered);
+  setTimeout(() => registerRootComponent(root), 0);
 }
