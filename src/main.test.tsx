@@ -182,6 +182,22 @@ describe('the launch action and the application root', () => {
     expect(i18next.language).toBe('hr');
   });
 
+  it('draws a start in the store language once, without a change of language after the first frame', async () => {
+    writeCountry(Country.slovenia);
+    writeLanguageCode('sl');
+    await i18next.changeLanguage('sl'); // eslint-disable-line import/no-named-as-default-member
+    const changed = jest.fn();
+    i18next.on('languageChanged', changed); // eslint-disable-line import/no-named-as-default-member
+    render(<AppHost />);
+
+    await act(async () => launchAction(controllers(), async () => null)());
+
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    expect(i18next.language).toBe('sl');
+    expect(changed).not.toHaveBeenCalled();
+    i18next.off('languageChanged', changed); // eslint-disable-line import/no-named-as-default-member
+  });
+
   it('hands the message that opened the app to the start screen after the first frame', async () => {
     writeLanguageCode('sl');
     const root = controllers();
