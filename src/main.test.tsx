@@ -187,7 +187,7 @@ describe('the launch action and the application root', () => {
     writeLanguageCode('sl');
     await i18next.changeLanguage('sl'); // eslint-disable-line import/no-named-as-default-member
     const changed = jest.fn();
-    i18next.on('languageChanged', changed); // eslint-disable-line import/no-named-as-default-member
+    i18next.on('languageChanged', changed);
     render(<AppHost />);
 
     await act(async () => launchAction(controllers(), async () => null)());
@@ -195,7 +195,7 @@ describe('the launch action and the application root', () => {
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
     expect(i18next.language).toBe('sl');
     expect(changed).not.toHaveBeenCalled();
-    i18next.off('languageChanged', changed); // eslint-disable-line import/no-named-as-default-member
+    i18next.off('languageChanged', changed);
   });
 
   it('hands the message that opened the app to the start screen after the first frame', async () => {
