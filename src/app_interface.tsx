@@ -130,7 +130,10 @@ export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
   // Once, after the first frame.
   useEffect(() => {
     debugLog(languageCode());
-    if (i18n) void i18n.changeLanguage(CountryExtension.locale(country()));
+    // Every change of language redraws each text of the interface at once, also a change to the
+    // language already in use: the store's language is set only when it is another.
+    const storeLanguage = CountryExtension.locale(country());
+    if (i18n && i18n.language !== storeLanguage) void i18n.changeLanguage(storeLanguage);
     const readNotificationData = async () => {
       try {
         const message = await readInitialMessage();

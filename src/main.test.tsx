@@ -107,8 +107,10 @@ describe('the entry routine', () => {
     const player = new FakePlayer();
     render(<AppHost />);
     const started = Date.now();
-    await act(() => main({ deviceInformation: noAndroid, startup: platform(player) }));
+    const launcherRegistered = jest.fn();
+    await act(() => main({ deviceInformation: noAndroid, startup: platform(player), launcherRegistered }));
 
+    expect(launcherRegistered).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('launch-screen')).toBeTruthy();
     expect(await screen.findByTestId('start-background', {}, { timeout: 5000 })).toBeTruthy();
     expect(Date.now() - started).toBeGreaterThanOrEqual(2300);
@@ -178,6 +180,22 @@ describe('the launch action and the application root', () => {
     expect(appHost.tree).toBe(mounted);
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
     expect(i18next.language).toBe('hr');
+  });
+
+  it('draws a start in the store language once, without a change of language after the first frame', async () => {
+    writeCountry(Country.slovenia);
+    writeLanguageCode('sl');
+    await i18next.changeLanguage('sl'); // eslint-disable-line import/no-named-as-default-member
+    const changed = jest.fn();
+    i18next.on('languageChanged', changed);
+    render(<AppHost />);
+
+    await act(async () => launchAction(controllers(), async () => null)());
+
+    expect(await screen.findByTestId('start-screen')).toBeTruthy();
+    expect(i18next.language).toBe('sl');
+    expect(changed).not.toHaveBeenCalled();
+    i18next.off('languageChanged', changed);
   });
 
   it('hands the message that opened the app to the start screen after the first frame', async () => {

@@ -2,7 +2,7 @@
 // instance of every feature controller, decides on the start video, registers the launch action
 // and runs the start-up sequence; the launch action mounts the interface, once.
 import * as SplashScreen from 'expo-splash-screen';
-import { useDeferredValue, useEffect, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 
 import { type RemoteMessage } from '@/common/models/remote_message';
 import { useAppFonts } from '@/constants/use_app_fonts';
@@ -48,6 +48,8 @@ export interface MainDependencies {
   startup?: StartupDependencies;
   readInitialMessage?: () => Promise<RemoteMessage | null>;
   loadInterface?: () => Promise<InterfaceModule>;
+  /** Told once the launcher is registered and the start-up sequence has begun. */
+  launcherRegistered?: () => void;
 }
 
 /** What the registered root component shows: the launch screen until the interface is mounted. */
@@ -101,10 +103,16 @@ export const appHost = new AppHostState();
 /** The component registered with the platform. */
 export function AppHost() {
   useNotifier(appHost);
-  // The interface's first drawing is long: drawn as a deferred update, React yields to the browser
+  // The interface's first drawing is long: drawn as a transition, React yields to the browser
   // between its parts instead of holding the page in one task, and the launch screen stays until
-  // it is done.
-  const mounted = useDeferredValue(appHost.tree);
+  // it is done. (A notification redraws at once, so the tree is taken up apart from it.)
+  const [mounted, setMounted] = useState(appHost.tree);
+  useEffect(() => {
+    const takeUp = () => startTransition(() => setMounted(appHost.tree));
+    takeUp();
+    appHost.addListener(takeUp);
+    return () => appHost.removeListener(takeUp);
+  }, []);
   const [fontsLoaded, fontError] = useAppFonts();
   const fontsSettled = fontsLoaded || fontError !== null;
   const tree = mounted && fontsSettled ? mounted : null;
@@ -147,7 +155,7 @@ export async function main(dependencies: MainDependencies = {}): Promise<void> {
     .catch((error: unknown) => debugLog('Launcher failed', error));
   // The interface's code loads during the launcher's wait instead of before it.
   void loadInterface().catch((error: unknown) => debugLog('The interface could not be loaded yet', error));
-  await startupController.startUp(
+  const sequence = startupController.startUp(
     authenticationController,
     controllers.profileController,
     controllers.categoriesController,
@@ -155,6 +163,8 @@ export async function main(dependencies: MainDependencies = {}): Promise<void> {
     controllers.wishlistController,
     controllers.homeController,
   );
+  dependencies.launcherRegistered?.();
+  await sequence;
 }
 
 /**

@@ -114,14 +114,22 @@ function categoryNumber(category: Category): string | undefined {
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterConstructor = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 
-const segmenterClass = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
-const graphemes: Segmenter | undefined = segmenterClass
-  ? new segmenterClass(undefined, { granularity: 'grapheme' })
-  : undefined;
+// Made on first use: making a segmenter loads the engine's break rules, which costs a start-up
+// that never names a category tree.
+let graphemes: Segmenter | null | undefined;
+
+function graphemeSegmenter(): Segmenter | null {
+  if (graphemes === undefined) {
+    const segmenterClass = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
+    graphemes = segmenterClass ? new segmenterClass(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return graphemes;
+}
 
 /** The last user-perceived character: "ž" also when it is written as "z" and a combining caron. */
 function lastLetter(text: string): string | undefined {
   if (text === '') return undefined;
+  const graphemes = graphemeSegmenter();
   if (graphemes) {
     let last: string | undefined;
     for (const { segment } of graphemes.segment(text)) last = segment;
