@@ -1,15 +1,24 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
+import { usePageHidden } from './page_visibility';
 
+const noSubscription = () => () => {};
+
+/**
+ * The notifier's subscription for `useSyncExternalStore`. A hidden page does not listen; shown
+ * again, it subscribes anew, and the store hook draws it with what changed meanwhile.
+ */
 function useSubscription(notifier: ChangeNotifier) {
-  return useCallback(
+  const hidden = usePageHidden();
+  const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
+  return hidden ? noSubscription : subscribe;
 }
 
 /** Redraws the calling component after every notification of the given controller. */
