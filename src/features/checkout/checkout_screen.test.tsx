@@ -140,8 +140,21 @@ describe('the checkout', () => {
   }, 30_000);
 
   it('redraws the part a cart change touches: a recalculation leaves the addresses, a new buyer address shows at once', async () => {
+    const own = profile.userProfile!;
+    await profile.addDeliveryAddress(
+      'Ana',
+      'Novak',
+      'Trubarjeva 7',
+      '1000',
+      'Ljubljana',
+      own.userId,
+      own.email1,
+      '041 123 456',
+      'S',
+      'SI',
+    );
     draw();
-    await screen.findByRole('button', { name: 'ADD A NEW DELIVERY ADDRESS' });
+    await screen.findByText(/Trubarjeva 7/);
     const drawings = jest.mocked(AddressCell).mock.calls.length;
     act(() => cart.setIsCalculatingOrder(true));
     act(() => cart.setIsCalculatingOrder(false));
