@@ -1,24 +1,34 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
-import { usePageHidden } from './page_visibility';
-
-const noSubscription = () => () => {};
+import { usePageVisibility } from './page_visibility';
 
 /**
- * The notifier's subscription for `useSyncExternalStore`. A hidden page does not listen; shown
- * again, it subscribes anew, and the store hook draws it with what changed meanwhile.
+ * The notifier's subscription for `useSyncExternalStore`. While the caller's page is hidden its
+ * notifications are only noted; shown again, one that was missed draws it once with what changed.
  */
 function useSubscription(notifier: ChangeNotifier) {
-  const hidden = usePageHidden();
-  const subscribe = useCallback(
+  const page = usePageVisibility();
+  return useCallback(
     (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
+      let missed = false;
+      const listener = () => {
+        if (page?.hidden) missed = true;
+        else onChange();
+      };
+      const stopShown = page?.onShownAgain(() => {
+        if (!missed) return;
+        missed = false;
+        onChange();
+      });
+      notifier.addListener(listener);
+      return () => {
+        notifier.removeListener(listener);
+        stopShown?.();
+      };
     },
-    [notifier],
+    [notifier, page],
   );
-  return hidden ? noSubscription : subscribe;
 }
 
 /** Redraws the calling component after every notification of the given controller. */

@@ -56,7 +56,7 @@ function harness() {
 }
 
 describe('pages that are not on show', () => {
-  it('a page under a see-through dialog keeps drawing; one covered by a page waits and is up to date when shown again', async () => {
+  it('a page under a see-through dialog keeps drawing; one covered by a page waits, and is drawn once, up to date, when shown again', async () => {
     const { counter, draws, navigation } = harness();
     await screen.findByText('count 0');
 
@@ -65,9 +65,10 @@ describe('pages that are not on show', () => {
     expect(screen.getByText('count 1', { includeHiddenElements: true })).toBeTruthy();
     act(() => pop(navigation()));
 
+    // Covering the page draws nothing of it either.
+    const drawn = draws.count;
     await act(async () => void push(navigation(), <Text>on top</Text>));
     await screen.findByText('on top');
-    const drawn = draws.count;
     act(() => {
       counter.bump();
       counter.bump();

@@ -23,7 +23,7 @@ function StackPage({ routeKey, children }: { routeKey: string; children: ReactNo
   const covered = useNavigationState((state: NavigationState<ParamListBase>) =>
     routeCovered(state, routeKey),
   );
-  return <PageShown hidden={covered}>{children}</PageShown>;
+  return <PageShown covered={covered}>{children}</PageShown>;
 }
 
 /** A stack navigator's `screenLayout` that hides the pages below the top one. */
