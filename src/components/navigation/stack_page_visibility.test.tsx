@@ -3,18 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { pageRoutes } from '../../../test/page_routes';
+
 import { coveredPageLayout } from './stack_page_visibility';
 
-import { PageRoute } from '@/components/navigation/page_route';
 import { ChangeNotifier } from '@/utilities/change_notifier';
-import {
-  dialogRouteName,
-  pageRouteName,
-  pop,
-  push,
-  pushDialog,
-  type NavigationLike,
-} from '@/utilities/router';
+import { pop, push, pushDialog, type NavigationLike } from '@/utilities/router';
 import { useNotifier } from '@/utilities/use_notifier';
 
 class Counter extends ChangeNotifier {
@@ -43,12 +37,7 @@ function harness() {
     <NavigationContainer>
       <Stack.Navigator screenLayout={coveredPageLayout} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="First" component={First} />
-        <Stack.Screen name={pageRouteName} component={PageRoute} />
-        <Stack.Screen
-          name={dialogRouteName}
-          component={PageRoute}
-          options={{ presentation: 'transparentModal' }}
-        />
+        {pageRoutes(Stack)}
       </Stack.Navigator>
     </NavigationContainer>,
   );

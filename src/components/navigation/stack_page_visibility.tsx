@@ -9,7 +9,7 @@ import { PageShown } from '@/utilities/page_visibility';
 import { dialogRouteName } from '@/utilities/router';
 
 /** Whether the route `key` is covered by an opaque route above it (or lies above the top one). */
-export function routeCovered(state: Pick<NavigationState, 'index' | 'routes'>, key: string): boolean {
+function routeCovered(state: Pick<NavigationState, 'index' | 'routes'>, key: string): boolean {
   const index = state.routes.findIndex((route) => route.key === key);
   if (index < 0) return false;
   if (index > state.index) return true;
