@@ -164,7 +164,9 @@ async function cashOrder(web: BenchWeb, delayMs: number): Promise<StepRun> {
     await openCheckout(page, store);
     await checkout(page).getByRole('radio', { name: store.tabs.paymentUponDelivery }).click();
     await acceptTerms(page, store);
-    const thanked = `return document.body.innerText.includes(${JSON.stringify(store.tabs.thankYouForOrdering.toUpperCase())});`;
+    // The title is upper-cased by the app itself, so the text the page holds says it. Not
+    // `innerText`: read on every frame, it lays the whole document out again for the probe alone.
+    const thanked = `return document.body.textContent.includes(${JSON.stringify(store.tabs.thankYouForOrdering.toUpperCase())});`;
     return timeStep(page, web, delayMs, () => completeButton(page, store).click(), thanked);
   });
 }

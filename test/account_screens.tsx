@@ -11,11 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../assets/translations/en.json';
 
+import { pageRoutes } from './page_routes';
 import { MemorySecureStorage } from './signed_in_shopper';
 
 import { ModalSheetHost } from '@/components/modals/modal_sheet_host';
 import { OverlayHost } from '@/components/modals/overlay_host';
-import { PageRoute } from '@/components/navigation/page_route';
 import { MessageBarHost } from '@/components/other/message_bar_host';
 import { testI18n } from '@/components/testing/control_harness';
 import { AppFontTheme } from '@/constants/font_theme';
@@ -33,7 +33,7 @@ import {
 import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
 import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
 import { rootNavigator, rootNavigatorKey } from '@/utilities/root_navigator';
-import { dialogRouteName, pageRouteName, push } from '@/utilities/router';
+import { push } from '@/utilities/router';
 
 const Stack = createNativeStackNavigator();
 
@@ -108,12 +108,7 @@ export function renderAccountScreens(first: ReactElement, controllers: Partial<C
                   <NavigationContainer ref={rootNavigatorKey}>
                     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                       <Stack.Screen name="first">{() => first}</Stack.Screen>
-                      <Stack.Screen name={pageRouteName} component={PageRoute} />
-                      <Stack.Screen
-                        name={dialogRouteName}
-                        component={PageRoute}
-                        options={{ presentation: 'transparentModal' }}
-                      />
+                      {pageRoutes(Stack)}
                     </Stack.Navigator>
                   </NavigationContainer>
                 </ModalSheetHost>

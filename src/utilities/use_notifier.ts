@@ -1,14 +1,33 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
+import { usePageVisibility } from './page_visibility';
 
+/**
+ * The notifier's subscription for `useSyncExternalStore`. While the caller's page is hidden its
+ * notifications are only noted; shown again, one that was missed draws it once with what changed.
+ */
 function useSubscription(notifier: ChangeNotifier) {
+  const page = usePageVisibility();
   return useCallback(
     (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
+      let missed = false;
+      const listener = () => {
+        if (page?.hidden) missed = true;
+        else onChange();
+      };
+      const stopShown = page?.onShownAgain(() => {
+        if (!missed) return;
+        missed = false;
+        onChange();
+      });
+      notifier.addListener(listener);
+      return () => {
+        notifier.removeListener(listener);
+        stopShown?.();
+      };
     },
-    [notifier],
+    [notifier, page],
   );
 }
 

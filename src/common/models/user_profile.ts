@@ -77,8 +77,12 @@ export class UserProfile2 {
     return new UserProfile2(email1, userId, logonId, UserAddress.fromJson(json, countries), addresses);
   }
 
-  get shippingAddresses(): UserAddress[] {
-    return this.addresses.filter((entry) => entry.addressType === AddressType.s);
+  private shipping?: readonly UserAddress[];
+
+  /** The delivery addresses; the same list at every call, so a part drawn with it can stay. */
+  get shippingAddresses(): readonly UserAddress[] {
+    this.shipping ??= this.addresses.filter((entry) => entry.addressType === AddressType.s);
+    return this.shipping;
   }
 
   /** The own address first, whatever its type, then the buyer addresses. */

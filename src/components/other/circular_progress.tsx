@@ -1,7 +1,50 @@
 // The spinning ring shown in place of a button's title while its owner is busy.
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+const turnMs = 1100;
+
+interface TurnProps extends ViewProps {
+  size: number;
+  children: ReactNode;
+}
+
+/**
+ * A browser turns the ring by a CSS animation, off the main thread: driven frame by frame, a ring
+ * that spins while an order is placed redraws on every frame and holds up the answers it waits for.
+ */
+function CssTurn({ size, children, ...rest }: TurnProps) {
+  return (
+    <View {...rest} style={[{ width: size, height: size }, styles.cssTurn]}>
+      {children}
+    </View>
+  );
+}
+
+function DrivenTurn({ size, children, ...rest }: TurnProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: turnMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View {...rest} style={{ width: size, height: size, transform: [{ rotate }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const Turn = Platform.OS === 'web' ? CssTurn : DrivenTurn;
 
 export function CircularProgress({
   size,
@@ -20,24 +63,11 @@ export function CircularProgress({
    */
   label?: string;
 }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1100,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
+    <Turn
+      size={size}
       testID={testID}
       {...(label
         ? {
@@ -47,7 +77,6 @@ export function CircularProgress({
             'aria-label': label,
           }
         : { 'aria-hidden': true })}
-      style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>
         <Circle
@@ -61,6 +90,16 @@ export function CircularProgress({
           strokeDasharray={`${circumference * 0.7} ${circumference}`}
         />
       </Svg>
-    </Animated.View>
+    </Turn>
   );
 }
+
+const styles = StyleSheet.create({
+  // react-native-web's own animation styles, which React Native's style types do not know.
+  cssTurn: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: `${turnMs}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

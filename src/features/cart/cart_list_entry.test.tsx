@@ -15,6 +15,7 @@ import { CartInstance, OrderItem } from '@/common/models/cart';
 import { CartItem } from '@/common/models/cart_item';
 import { ShippingMethod } from '@/common/models/order';
 import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
+import { NetworkImage } from '@/components/other/network_image';
 import { renderControl } from '@/components/testing/control_harness';
 import type { NavigationController } from '@/features/common/navigation_controller';
 import { Country } from '@/services/remote/country';
@@ -23,6 +24,14 @@ import { CartApi } from '@/services/remote/zolvane/cart_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { Formatter } from '@/utilities/formatter';
 import { registerScreen } from '@/utilities/screen_registry';
+
+// Counting the pictures' drawings tells whether a line drew its picture again.
+jest.mock('@/components/other/network_image', () => {
+  const actual = jest.requireActual<typeof import('@/components/other/network_image')>(
+    '@/components/other/network_image',
+  );
+  return { ...actual, NetworkImage: jest.fn(actual.NetworkImage) };
+});
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -194,7 +203,7 @@ describe('the cart line', () => {
     expect(cart.removeOneQuantity).not.toHaveBeenCalled();
   });
 
-  it('locks the picker and the delete icon while the cart refreshes', async () => {
+  it('locks the picker and the delete icon while the cart refreshes, leaving the picture as drawn', async () => {
     const cart = new FakeCart();
     cart.cartInstance = cartOf({ quantity: '2.0', orderItemId: 'l1' });
     cart.isFetchingCartInstance = true;
@@ -204,11 +213,13 @@ describe('the cart line', () => {
     expect(screen.getByRole('button', { name: 'Quantity: 2' })).toBeDisabled();
     fireEvent.press(remove);
     expect(cart.removeOneQuantity).not.toHaveBeenCalled();
+    const pictureDrawings = jest.mocked(NetworkImage).mock.calls.length;
     act(() => {
       cart.isFetchingCartInstance = false;
       cart.notifyListeners();
     });
     expect(screen.getByRole('button', { name: 'Remove one piece from the cart' })).toBeEnabled();
+    expect(jest.mocked(NetworkImage).mock.calls.length).toBe(pictureDrawings);
   });
 
   it('opens the product page from the cart, never from the added-to-cart sheet', async () => {

@@ -2,7 +2,7 @@
 // and, by its flags, the quantity picker with the delete icon (the cart), the quantity row with
 // the line total (checkout, order confirmation) and the note of a line that cannot be delivered.
 // The figures come from the matching line of the server cart; the local line gives the texts.
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -35,6 +35,7 @@ import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navig
 import { pop, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
+import { useStableHandler } from '@/utilities/use_stable_handler';
 
 const quantityOptions = ['1', '2', '3', '4', '5'] as const;
 
@@ -206,6 +207,10 @@ export function CartListEntry({
   // The variant's part number is that of its colour's first size: a chosen size names its own.
   const partNumber = size?.partNumber ?? sku?.partNumber ?? product.partNumber ?? '';
 
+  const openProduct = useStableHandler(
+    () => void openScreen(page, 'product', { product, openedFromCart: true }),
+  );
+
   const openQuantitySheet = () => {
     void showModalBottomSheet(
       <QuantitySheet
@@ -238,9 +243,7 @@ export function CartListEntry({
           item={cartItem}
           padded={padded}
           dimmed={!inStock}
-          onOpen={
-            editable ? () => void openScreen(page, 'product', { product, openedFromCart: true }) : undefined
-          }
+          onOpen={editable ? openProduct : undefined}
         />
         <View style={styles.column}>
           <View style={styles.brandRow}>
@@ -350,7 +353,11 @@ function QuantitySheet({ current, onChosen }: { current: string; onChosen: (valu
 }
 
 /** The line's picture; with `onOpen`, a button that opens the product. */
-function LinePicture({
+/**
+ * Drawn again only when its line, look or action changes: the cart tells every step of a refresh,
+ * and a picture drawn again measures its box, which lays the page out anew.
+ */
+const LinePicture = memo(function LinePicture({
   item,
   padded,
   dimmed,
@@ -391,7 +398,7 @@ function LinePicture({
       {box}
     </Pressable>
   );
-}
+});
 
 /** Colour, size and unit price, the offer beside the struck list price. */
 function LineFeatures({ item, dimmed }: { item: CartItem; dimmed: boolean }) {

@@ -11,7 +11,16 @@ import { UserAddress } from '@/common/models/user_profile';
 import { renderControl } from '@/components/testing/control_harness';
 import type { CartController } from '@/features/cart/cart_controller';
 import type { NavigationController } from '@/features/common/navigation_controller';
+import { AddressCell } from '@/features/profile/address_cell';
 import type { ProfileController } from '@/features/profile/profile_controller';
+
+// The address cells stand for the sections: counting their drawings tells which section redrew.
+jest.mock('@/features/profile/address_cell', () => {
+  const actual = jest.requireActual<typeof import('@/features/profile/address_cell')>(
+    '@/features/profile/address_cell',
+  );
+  return { ...actual, AddressCell: jest.fn(actual.AddressCell) };
+});
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -27,6 +36,23 @@ beforeEach(async () => {
   ({ cart, profile } = await shopperWithCart(standIn.current));
   await cart.fetchStoreLocations();
 }, 30_000);
+
+/** The address with another phone number or city. */
+function changed(address: UserAddress, { phone1 = address.phone1, city = address.city }) {
+  return new UserAddress(
+    address.addressLine,
+    address.lastName,
+    address.zipCode,
+    address.primary,
+    address.addressType,
+    address.firstName,
+    address.addressId,
+    address.country,
+    city,
+    address.nickName,
+    phone1,
+  );
+}
 
 function draw() {
   renderControl(<CheckoutScreen />, {
@@ -89,21 +115,7 @@ describe('the checkout', () => {
     draw();
     fireEvent.press(await screen.findByRole('checkbox', { name: 'I agree to the terms of business' }));
     // A buyer who can be called: nothing but the refresh stands in the way.
-    const own = cart.billingAddress!;
-    const buyer = new UserAddress(
-      own.addressLine,
-      own.lastName,
-      own.zipCode,
-      own.primary,
-      own.addressType,
-      own.firstName,
-      own.addressId,
-      own.country,
-      own.city,
-      own.nickName,
-      '041 000 000',
-    );
-    act(() => cart.setBillingAddress(buyer));
+    act(() => cart.setBillingAddress(changed(cart.billingAddress!, { phone1: '041 000 000' })));
     expect(within(screen.getByTestId('cart-refresh-notice')).getByText(en.cartNotRefreshed)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'PLACE THE ORDER' })).toBeDisabled();
     expect(screen.getByTestId('checkout-missing')).toHaveTextContent(en.missingCartRefresh, { exact: false });
@@ -125,6 +137,30 @@ describe('the checkout', () => {
     expect(await screen.findByText(en.connectionProblem, {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText(en.pleaseTryAgain)).toBeNull();
     await waitFor(() => expect(screen.getByRole('button', { name: 'PLACE THE ORDER' })).toBeEnabled());
+  }, 30_000);
+
+  it('redraws the part a cart change touches: a recalculation leaves the addresses, a new buyer address shows at once', async () => {
+    const own = profile.userProfile!;
+    await profile.addDeliveryAddress(
+      'Ana',
+      'Novak',
+      'Trubarjeva 7',
+      '1000',
+      'Ljubljana',
+      own.userId,
+      own.email1,
+      '041 123 456',
+      'S',
+      'SI',
+    );
+    draw();
+    await screen.findByText(/Trubarjeva 7/);
+    const drawings = jest.mocked(AddressCell).mock.calls.length;
+    act(() => cart.setIsCalculatingOrder(true));
+    act(() => cart.setIsCalculatingOrder(false));
+    expect(jest.mocked(AddressCell).mock.calls.length).toBe(drawings);
+    act(() => cart.setBillingAddress(changed(cart.billingAddress!, { city: 'Maribor' })));
+    expect(screen.getByText(/Maribor/)).toBeTruthy();
   }, 30_000);
 
   it('forgets the consent when the shopper leaves', async () => {

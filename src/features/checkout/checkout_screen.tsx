@@ -2,13 +2,15 @@
 // privacy notice, the consent and the products. It covers the tab bar; the order itself is placed
 // by the cart controller, after which this screen opens the confirmation or the hosted page.
 import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import {
   boxedWarnings,
   canFinishOrder,
+  croatiaGlsIslandCheck,
+  maximumTotalAmountBlock,
   missingForCompletion,
   offersCashOnDelivery,
   privacyPage,
@@ -46,6 +48,9 @@ import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { rootNavigator } from '@/utilities/root_navigator';
 import { push, showSnack } from '@/utilities/router';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
+import { useStableHandler } from '@/utilities/use_stable_handler';
+
+const noAddresses: readonly UserAddress[] = [];
 
 /** What the checkout's rules judge, from the cart and this screen's own placing. */
 function checkoutState(cart: CartController, isFinalizing: boolean): CheckoutState {
@@ -155,15 +160,20 @@ export function CheckoutScreen() {
   const language = languageCode();
   const held = cart.cartInstance;
   const delivery = cart.shippingMethod === ShippingMethod.delivery;
-  const shippingAddresses = profile?.shippingAddresses ?? [];
+  const shippingAddresses = profile?.shippingAddresses ?? noAddresses;
   const state = checkoutState(cart, placing.isFinalizing);
   const ready = canFinishOrder(state);
-  const missing = missingForCompletion(state).filter((key) => !boxedWarnings.includes(key));
+  const missing = ready
+    ? ''
+    : missingForCompletion(state)
+        .filter((key) => !boxedWarnings.includes(key))
+        .map((key) => t(key))
+        .join(' ');
   const noDeliveryAddress = delivery && shippingAddresses.length === 0;
   // Delivery without a chosen address keeps the picker open.
   const pickerOpen = shippingPickerOpen || (delivery && !cart.shippingAddress);
 
-  const chooseShippingAddress = (address: UserAddress) => {
+  const chooseShippingAddress = useStableHandler((address: UserAddress) => {
     cart.setShippingAddress(address);
     void cart.updateShippingMethod({ addressId: address.addressId }).catch((error: unknown) => {
       debugLog(`Shipping not updated: ${String(error)}`);
@@ -175,47 +185,53 @@ export function CheckoutScreen() {
       });
     setShippingPickerOpen(false);
     debugLog(address.addressId);
-  };
-  const chooseBillingAddress = (address: UserAddress) => {
+  });
+  const chooseBillingAddress = useStableHandler((address: UserAddress) => {
     cart.setBillingAddress(address);
     setBillingPickerOpen(false);
     debugLog(address.addressId);
-  };
+  });
   const addAddress = (type: AddressType) => {
     if (navigation) void push(navigation, <EditShippingAddressScreen type={type} />);
   };
+  const addShippingAddress = useStableHandler(() => addAddress(AddressType.s));
+  const addBillingAddress = useStableHandler(() => addAddress(AddressType.b));
+  const toggleShippingPicker = useCallback(() => setShippingPickerOpen((open) => !open), []);
+  const toggleBillingPicker = useCallback(() => setBillingPickerOpen((open) => !open), []);
+  const choosePayment = useCallback((method: PaymentMethod) => cart.setPaymentMethod(method), [cart]);
+  const onSummaryLayout = useCallback((y: number) => (summaryTop.current = y), []);
 
-  const setTosAccepted = (value: boolean) => {
+  const setTosAccepted = useStableHandler((value: boolean) => {
     cart.setTosAccepted(value);
     setIsTosHighlighted(false);
-  };
-  const showTosHighlight = () => {
+  });
+  const showTosHighlight = useStableHandler(() => {
     setIsTosHighlighted(true);
     showSnack(undefined, t('mandatoryField'));
     scroll.current?.scrollTo({ y: Math.max(0, summaryTop.current - 15), animated: true });
-  };
+  });
 
   const hasCompletionAction = ready || noDeliveryAddress;
-  const complete = () => {
+  const complete = useStableHandler(() => {
     if (ready) void placing.finalizeOrder();
     else scroll.current?.scrollTo({ y: 0, animated: true });
-  };
+  });
 
-  const openBuyerAddress = () => {
+  const openBuyerAddress = useStableHandler(() => {
     setBillingPickerOpen(true);
     const address = cart.billingAddress;
     if (navigation && address)
       void push(navigation, <EditShippingAddressScreen address={address} type={AddressType.b} />);
-  };
+  });
 
-  const openPrivacy = () => {
+  const openPrivacy = useStableHandler(() => {
     WebBrowser.openBrowserAsync(privacyPage(store, language)).catch((error: unknown) => {
       debugLog(`Privacy page not opened: ${String(error)}`);
     });
-  };
-  const openTerms = () => {
+  });
+  const openTerms = useStableHandler(() => {
     void Linking.openURL(termsPage(store)).catch(() => undefined);
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -223,24 +239,45 @@ export function CheckoutScreen() {
       <CartRefreshNotice />
       <ScrollView ref={scroll} style={styles.page} contentContainerStyle={styles.content} testID="checkout">
         <DeliverySection
-          cart={cart}
+          shippingMethod={cart.shippingMethod}
+          pickUpAddress={
+            (cart.shippingMethod === ShippingMethod.personalGallery
+              ? cart.galerijaLocation
+              : cart.zolvaneLocation
+            )?.addressString
+          }
+          freeDelivery={cart.isShippingChargeFree}
+          chosenAddress={cart.shippingAddress}
           shippingAddresses={shippingAddresses}
           pickerOpen={pickerOpen}
-          onTogglePicker={() => setShippingPickerOpen((open) => !open)}
+          onTogglePicker={toggleShippingPicker}
           onChoose={chooseShippingAddress}
-          onAdd={() => addAddress(AddressType.s)}
+          onAdd={addShippingAddress}
         />
         <BuyerSection
-          cart={cart}
+          billingAddress={cart.billingAddress}
           ownAddress={profile?.address}
           pickerOpen={billingPickerOpen}
-          onTogglePicker={() => setBillingPickerOpen((open) => !open)}
+          onTogglePicker={toggleBillingPicker}
           onChoose={chooseBillingAddress}
-          onAdd={() => addAddress(AddressType.b)}
+          onAdd={addBillingAddress}
           onComplete={openBuyerAddress}
         />
-        <PaymentSection cart={cart} state={state} />
-        <OrderSummary cart={cart} store={store} onTitleLayout={(y) => (summaryTop.current = y)} />
+        <PaymentSection
+          shippingMethod={cart.shippingMethod}
+          paymentMethod={cart.paymentMethod}
+          onChoose={choosePayment}
+          overCashLimit={maximumTotalAmountBlock(state)}
+          cashToIsland={!croatiaGlsIslandCheck(state)}
+        />
+        <OrderSummary
+          held={held}
+          discounts={cart.discounts}
+          delivery={cart.delivery}
+          calculating={cart.isCalculatingOrder}
+          store={store}
+          onTitleLayout={onSummaryLayout}
+        />
         <ConsentBlock
           accepted={cart.tosAccepted}
           highlighted={isTosHighlighted}
@@ -265,7 +302,7 @@ export function CheckoutScreen() {
           // Without the consent, a tap on the disabled button points to the consent.
           onWithoutConsent={cart.tosAccepted ? undefined : showTosHighlight}
           isFinalizing={placing.isFinalizing}
-          missing={ready ? [] : missing}
+          missing={missing}
         />
       </ScrollView>
     </View>

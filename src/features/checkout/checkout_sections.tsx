@@ -1,7 +1,8 @@
 // The checkout's parts, top to bottom: the delivery, the buyer, the payment, the order summary
 // and the consent. The screen holds what they share (the cart, the open pickers, the highlight)
-// and places the order.
-import type { ReactNode } from 'react';
+// and places the order. Each part is given the values it shows, not the cart, and redraws only
+// when one of them changes: the cart tells every step of a refresh, and most steps change one part.
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,15 +17,10 @@ import TwoCircleIcon from '../../../assets/icons/two-circle.svg';
 import VisaIcon from '../../../assets/icons/visa.svg';
 
 import { AddressPicker } from './address_picker';
-import {
-  amountOf,
-  croatiaGlsIslandCheck,
-  isBillingAddressIncomplete,
-  maximumTotalAmountBlock,
-  type CheckoutState,
-} from './checkout_rules';
+import { amountOf, isBillingAddressIncomplete } from './checkout_rules';
 
 import { AddressType } from '@/common/models/address';
+import type { CartInstance } from '@/common/models/cart';
 import { PaymentMethod, ShippingMethod } from '@/common/models/order';
 import type { UserAddress } from '@/common/models/user_profile';
 import { ButtonFilled } from '@/components/buttons/button_filled';
@@ -38,7 +34,6 @@ import { ZolDivider } from '@/components/other/zol_divider';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
-import type { CartController } from '@/features/cart/cart_controller';
 import { deliveryTerms } from '@/features/cart/cart_totals';
 import { FreeDeliveryTooltip, SummaryRow } from '@/features/cart/summary_rows';
 import { AddressCell } from '@/features/profile/address_cell';
@@ -80,15 +75,23 @@ function PickerWithAdd({
 }
 
 /** 1: where the order goes, and how. */
-export function DeliverySection({
-  cart,
+export const DeliverySection = memo(function DeliverySection({
+  shippingMethod,
+  pickUpAddress,
+  freeDelivery,
+  chosenAddress,
   shippingAddresses,
   pickerOpen,
   onTogglePicker,
   onChoose,
   onAdd,
 }: {
-  cart: CartController;
+  shippingMethod: ShippingMethod;
+  /** The store's address, for a pick-up. */
+  pickUpAddress: string | undefined;
+  freeDelivery: boolean;
+  /** The delivery address the cart holds. */
+  chosenAddress: UserAddress | undefined;
   shippingAddresses: readonly UserAddress[];
   /** Delivery without a chosen address keeps the picker open. */
   pickerOpen: boolean;
@@ -97,21 +100,19 @@ export function DeliverySection({
   onAdd: () => void;
 }) {
   const { t } = useTranslation();
-  const delivery = cart.shippingMethod === ShippingMethod.delivery;
-  const location =
-    cart.shippingMethod === ShippingMethod.personalGallery ? cart.galerijaLocation : cart.zolvaneLocation;
+  const delivery = shippingMethod === ShippingMethod.delivery;
   const modeLine =
-    cart.shippingMethod === ShippingMethod.personalZolvane
+    shippingMethod === ShippingMethod.personalZolvane
       ? `${t('personalAcceptance')} - Zolvane`
-      : cart.shippingMethod === ShippingMethod.personalGallery
+      : shippingMethod === ShippingMethod.personalGallery
         ? `${t('personalAcceptance')} - Galerija Zolvane`
-        : cart.isShippingChargeFree
+        : freeDelivery
           ? `GLS ${t('free')}`
           : 'GLS';
-  const shown = cart.shippingAddress ?? shippingAddresses[0];
+  const shown = chosenAddress ?? shippingAddresses[0];
 
   let where: ReactNode = null;
-  if (!delivery) where = <Text style={styles.body}>{location?.addressString ?? ''}</Text>;
+  if (!delivery) where = <Text style={styles.body}>{pickUpAddress ?? ''}</Text>;
   else if (shippingAddresses.length === 0)
     where = <ButtonOutlined onPressed={onAdd} title={t('addNewDeliveryAddress')} isLoading={false} />;
   else if (pickerOpen)
@@ -130,7 +131,7 @@ export function DeliverySection({
       <HeaderRow
         icon={<OneCircleIcon width={22} height={22} color={AppColors.black} />}
         title={t('deliveryInfo')}
-        onEdit={delivery && cart.shippingAddress ? onTogglePicker : undefined}
+        onEdit={delivery && chosenAddress ? onTogglePicker : undefined}
       />
       {where}
       <Text style={styles.subtitle}>{t('selectedDeliveryMode')}</Text>
@@ -141,11 +142,11 @@ export function DeliverySection({
       <Divider />
     </>
   );
-}
+});
 
 /** 2: who buys; an incomplete buyer address leads to its editor. */
-export function BuyerSection({
-  cart,
+export const BuyerSection = memo(function BuyerSection({
+  billingAddress,
   ownAddress,
   pickerOpen,
   onTogglePicker,
@@ -153,7 +154,8 @@ export function BuyerSection({
   onAdd,
   onComplete,
 }: {
-  cart: CartController;
+  /** The buyer address the cart holds. */
+  billingAddress: UserAddress | undefined;
   ownAddress: UserAddress | undefined;
   pickerOpen: boolean;
   onTogglePicker: () => void;
@@ -163,7 +165,7 @@ export function BuyerSection({
   onComplete: () => void;
 }) {
   const { t } = useTranslation();
-  const shown = cart.billingAddress ?? ownAddress;
+  const shown = billingAddress ?? ownAddress;
   return (
     <>
       <HeaderRow
@@ -181,7 +183,7 @@ export function BuyerSection({
       ) : (
         <View>
           {shown ? <ShownAddress address={shown} /> : null}
-          {isBillingAddressIncomplete(cart.billingAddress) ? (
+          {isBillingAddressIncomplete(billingAddress) ? (
             <Pressable
               accessibilityRole="button"
               // The warning inside is an alert, which a browser leaves out of the button's name.
@@ -196,10 +198,24 @@ export function BuyerSection({
       <Divider />
     </>
   );
-}
+});
 
 /** 3: how the order is paid; cash on delivery only for a delivery. */
-export function PaymentSection({ cart, state }: { cart: CartController; state: CheckoutState }) {
+export const PaymentSection = memo(function PaymentSection({
+  shippingMethod,
+  paymentMethod,
+  onChoose,
+  overCashLimit,
+  cashToIsland,
+}: {
+  shippingMethod: ShippingMethod;
+  paymentMethod: PaymentMethod;
+  onChoose: (method: PaymentMethod) => void;
+  /** The total is over what may be paid on delivery. */
+  overCashLimit: boolean;
+  /** Cash on delivery would go to a Croatian island, which the courier does not take. */
+  cashToIsland: boolean;
+}) {
   const { t } = useTranslation();
   const options = [
     new RadioOption(
@@ -212,7 +228,7 @@ export function PaymentSection({ cart, state }: { cart: CartController; state: C
       <Text style={styles.note}>{t('saferpayRedirectMessage')}</Text>,
     ),
     new RadioOption(PaymentMethod.payPal, 'PayPal', <PaypalIcon width={36} height={22} />),
-    ...(cart.shippingMethod === ShippingMethod.delivery
+    ...(shippingMethod === ShippingMethod.delivery
       ? [
           new RadioOption(
             PaymentMethod.atHandover,
@@ -231,35 +247,41 @@ export function PaymentSection({ cart, state }: { cart: CartController; state: C
       <Text style={styles.body}>{t('choosePaymentMethod')}</Text>
       <RadioForm
         // Offered methods change with the shipping: the group starts again from the held choice.
-        key={`${cart.shippingMethod}-${cart.paymentMethod}`}
+        key={`${shippingMethod}-${paymentMethod}`}
         options={options}
         textStyle={styles.radioText}
         color={AppColors.brandRed}
         padding={Insets.symmetric(0, 10)}
-        onChanged={(method) => cart.setPaymentMethod(method)}
-        initialValue={cart.paymentMethod}
+        onChanged={onChoose}
+        initialValue={paymentMethod}
       />
-      {maximumTotalAmountBlock(state) ? <Warning>{t('cashOnDeliveryMaximumAmountWarning')}</Warning> : null}
-      {!croatiaGlsIslandCheck(state) ? <Warning>{t('islandDeliveryWarningMessage')}</Warning> : null}
+      {overCashLimit ? <Warning>{t('cashOnDeliveryMaximumAmountWarning')}</Warning> : null}
+      {cashToIsland ? <Warning>{t('islandDeliveryWarningMessage')}</Warning> : null}
       <Divider />
     </>
   );
-}
+});
 
 /** The figures of the cart answer: subtotal, discounts, delivery and the total to pay. */
-export function OrderSummary({
-  cart,
+export const OrderSummary = memo(function OrderSummary({
+  held,
+  discounts,
+  delivery,
+  calculating,
   store,
   onTitleLayout,
 }: {
-  cart: CartController;
+  /** The cart answer whose figures show. */
+  held: CartInstance | undefined;
+  discounts: number;
+  delivery: number;
+  /** The cart is being recalculated: the total shimmers. */
+  calculating: boolean;
   store: Country;
   /** Where the summary starts in the page, for the scroll to the consent. */
   onTitleLayout: (y: number) => void;
 }) {
   const { t } = useTranslation();
-  const held = cart.cartInstance;
-  const discounts = cart.discounts;
   return (
     <>
       <View onLayout={(event) => onTitleLayout(event.nativeEvent.layout.y)}>
@@ -279,32 +301,22 @@ export function OrderSummary({
         labelExtra={<FreeDeliveryTooltip text={t('freeDeliveryExplanation', deliveryTerms(store))} />}
         testID="checkout-delivery"
       >
-        {cart.delivery > 0 ? Formatter.currency(cart.delivery) : t('free')}
+        {delivery > 0 ? Formatter.currency(delivery) : t('free')}
       </SummaryRow>
       {discounts < 0 ? (
-        <SummaryRow
-          label={`${t('itemDiscounts')}:`}
-          loading={cart.isCalculatingOrder}
-          testID="checkout-discounts"
-        >
+        <SummaryRow label={`${t('itemDiscounts')}:`} loading={calculating} testID="checkout-discounts">
           {Formatter.currency(discounts)}
         </SummaryRow>
       ) : null}
-      <SummaryRow
-        label={t('totalWithVat')}
-        bold
-        large
-        testID="checkout-total"
-        loading={cart.isCalculatingOrder}
-      >
+      <SummaryRow label={t('totalWithVat')} bold large testID="checkout-total" loading={calculating}>
         {Formatter.currency(amountOf(held?.grandTotal))}
       </SummaryRow>
     </>
   );
-}
+});
 
 /** The privacy notice and the consent to the terms, marked while the order waits for it. */
-export function ConsentBlock({
+export const ConsentBlock = memo(function ConsentBlock({
   accepted,
   highlighted,
   onChanged,
@@ -345,10 +357,10 @@ export function ConsentBlock({
       </View>
     </>
   );
-}
+});
 
 /** The button that places the order, and what the order still waits for under it. */
-export function CompletionBlock({
+export const CompletionBlock = memo(function CompletionBlock({
   title,
   onComplete,
   onWithoutConsent,
@@ -360,10 +372,9 @@ export function CompletionBlock({
   /** A tap on the disabled button while the consent is missing. */
   onWithoutConsent: (() => void) | undefined;
   isFinalizing: boolean;
-  /** The keys of the texts that say what is missing; none once the order can be placed. */
-  missing: readonly string[];
+  /** What the order still waits for, in words; empty once it can be placed. */
+  missing: string;
 }) {
-  const { t } = useTranslation();
   return (
     <View style={styles.completion}>
       <ButtonFilled
@@ -372,14 +383,14 @@ export function CompletionBlock({
         title={title}
         isLoading={isFinalizing}
       />
-      {!isFinalizing && missing.length > 0 ? (
+      {!isFinalizing && missing !== '' ? (
         <Text style={styles.missing} testID="checkout-missing">
-          {missing.map((key) => t(key)).join(' ')}
+          {missing}
         </Text>
       ) : null}
     </View>
   );
-}
+});
 
 function HeaderRow({ icon, title, onEdit }: { icon: ReactNode; title: string; onEdit?: () => void }) {
   const { t } = useTranslation();

@@ -23,6 +23,7 @@ import { useController, useControllerRead } from './controller_root';
 import { TabIndex, type NavigationController, type TabNavigatorKey } from './navigation_controller';
 
 import { PageRoute } from '@/components/navigation/page_route';
+import { stackPageLayout } from '@/components/navigation/stack_page_visibility';
 import { TabShellBar, type TabIconProps, type TabShellBarItem } from '@/components/navigation/tab_shell_bar';
 import { TabShellScaffold } from '@/components/navigation/tab_shell_scaffold';
 import { useIsCurrentTab } from '@/components/navigation/tab_switching_view';
@@ -111,7 +112,11 @@ const TabStack = memo(function TabStack({ navKey, root }: { navKey: TabNavigator
     <NavigationIndependentTree>
       <LinkingContext.Provider value={noLinking}>
         <BaseNavigationContainer ref={navKey} theme={tabTheme}>
-          <Stack.Navigator initialRouteName={tabRootRouteName} screenOptions={stackOptions}>
+          <Stack.Navigator
+            initialRouteName={tabRootRouteName}
+            screenOptions={stackOptions}
+            screenLayout={stackPageLayout}
+          >
             <Stack.Screen name={tabRootRouteName} component={root} />
             <Stack.Screen name={pageRouteName} component={PageRoute as ComponentType} />
           </Stack.Navigator>

@@ -12,6 +12,7 @@ import {
 import { Details, ProductSku, type Product } from '@/common/models/product';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
+import { ValueNotifier } from '@/utilities/value_notifier';
 
 export class ProductPageState extends ChangeNotifier {
   /** The size the shopper chose; add to cart and the store stock need it. */
@@ -24,7 +25,11 @@ export class ProductPageState extends ChangeNotifier {
   selectedSize = new Details();
   /** The colour variant whose pictures and sizes show. */
   selectedSku = ProductSku.empty();
-  isAddingToCart = false;
+  /**
+   * Set while an addition to the cart runs. Only the add button shows it, so it is told on its own
+   * and the rest of the page does not redraw for it.
+   */
+  readonly addingToCart = new ValueNotifier(false);
   /** The heart was pressed on this page. */
   wishlistChanged = false;
   private shown = false;
@@ -105,8 +110,7 @@ export class ProductPageState extends ChangeNotifier {
   }
 
   setAddingToCart(value: boolean): void {
-    this.isAddingToCart = value;
-    this.changed();
+    this.addingToCart.value = value;
   }
 
   /** The loads stored something the page shows. */

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import en from '../../../assets/translations/en.json';
 import { httpError } from '../../../test/http_failures';
 
+import { TitleRow } from './product_page_parts';
 import { ProductScreen } from './product_screen';
 
 import type { CartItem } from '@/common/models/cart_item';
@@ -21,6 +22,12 @@ import { Formatter } from '@/utilities/formatter';
 import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { push } from '@/utilities/router';
 import { registerScreen } from '@/utilities/screen_registry';
+
+// The title row stands for the page's parts: counting its drawings tells whether the page redrew.
+jest.mock('./product_page_parts', () => {
+  const actual = jest.requireActual<typeof import('./product_page_parts')>('./product_page_parts');
+  return { ...actual, TitleRow: jest.fn(actual.TitleRow) };
+});
 
 const red = '#B04C5B';
 
@@ -355,6 +362,23 @@ describe('the product page', () => {
         expect(addToCart()).toBeEnabled();
       },
     );
+
+    it('takes no second tap while the addition runs, without redrawing the rest of the page', async () => {
+      const { cart } = await openPage({ Camel: [['38', true]] });
+      let answer: (result: { error?: unknown }) => void = () => undefined;
+      cart.answer = () => new Promise((resolve) => (answer = resolve));
+      const pageDrawings = jest.mocked(TitleRow).mock.calls.length;
+      fireEvent.press(addToCart());
+      await settle();
+      expect(addToCart()).toBeDisabled();
+      fireEvent.press(addToCart());
+      expect(cart.added).toHaveLength(1);
+      await act(async () => answer({}));
+      await settle();
+      expect(screen.getByText('Added to cart')).toBeTruthy();
+      expect(addToCart()).toBeEnabled();
+      expect(jest.mocked(TitleRow).mock.calls.length).toBe(pageDrawings);
+    });
 
     it.each([
       ['from a product card, switches to the cart tab and stays', false, 1],

@@ -63,7 +63,7 @@ import { rootNavigator } from '@/utilities/root_navigator';
 import { push, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
-import { useNotifier } from '@/utilities/use_notifier';
+import { useNotifier, useNotifierValue } from '@/utilities/use_notifier';
 
 const sizeScrollMs = 300;
 
@@ -270,6 +270,22 @@ function showEnlargedImageViewer(pictures: readonly string[]): void {
   if (root) void push(root, <ImageDetailViewer imageUrls={[...pictures]} />);
 }
 
+/** The bar with the add button, which takes no tap while an addition runs. */
+function AddToCartBar({
+  page,
+  signedIn,
+  onAdd,
+  onSignIn,
+}: {
+  page: ProductPageState;
+  signedIn: boolean;
+  onAdd: () => void;
+  onSignIn: () => void;
+}) {
+  const adding = useNotifierValue(page.addingToCart, (notifier) => notifier.value);
+  return <BottomBar signedIn={signedIn} onAdd={adding ? undefined : onAdd} onSignIn={onSignIn} />;
+}
+
 export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
   const { t } = useTranslation();
   const authentication = useController('authenticationController');
@@ -309,7 +325,7 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
   };
 
   // ---- layout ----
-  const { selectedSku, selectedColorString, isAddingToCart } = page;
+  const { selectedSku, selectedColorString } = page;
   const slovenian = storeCountry === Country.slovenia;
 
   return (
@@ -379,13 +395,10 @@ export function ProductScreen({ product, openedFromCart }: ProductScreenProps) {
         <DeliveryNotes storeCountry={storeCountry} />
         <ProductTexts product={product} />
       </ScrollView>
-      <BottomBar
+      <AddToCartBar
+        page={page}
         signedIn={authentication.signedIn}
-        onAdd={
-          isAddingToCart
-            ? undefined
-            : () => void addToCart().catch((error: unknown) => debugLog('Not added to the cart', error))
-        }
+        onAdd={() => void addToCart().catch((error: unknown) => debugLog('Not added to the cart', error))}
         onSignIn={openSignIn}
       />
       <SizeGuideDialog address={sizeGuide} onClose={() => setSizeGuide(null)} />

@@ -10,6 +10,7 @@ import { mainRouteName, StartScreen } from './start_screen';
 
 import { type RemoteMessage } from '@/common/models/remote_message';
 import { PageRoute } from '@/components/navigation/page_route';
+import { stackPageLayout } from '@/components/navigation/stack_page_visibility';
 import { AppColors } from '@/constants/colors';
 import { rootNavigatorKey } from '@/utilities/root_navigator';
 import { dialogRouteName, pageRouteName } from '@/utilities/router';
@@ -45,7 +46,11 @@ export function RootStack({ remoteMessage, main = ShopRoute }: RootStackProps) {
   }, []);
   return (
     <NavigationContainer ref={rootNavigatorKey} theme={rootNavigationTheme} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName={startRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={startRouteName}
+        screenOptions={{ headerShown: false }}
+        screenLayout={stackPageLayout}
+      >
         <Stack.Screen name={startRouteName}>
           {() => <StartScreen remoteMessage={remoteMessage} />}
         </Stack.Screen>

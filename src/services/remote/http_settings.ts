@@ -25,3 +25,11 @@ export const HttpCertificateOverrides = {
  * problem with a retry.
  */
 export const requestTimeoutMs = 30_000;
+
+/**
+ * What every client is created with besides its own settings. The backends take no cookie token
+ * against cross-site requests (the session travels in headers), so no client sends one: in a
+ * browser, looking the cookie up goes through the asynchronous cookie store and holds each request
+ * back until a later task, behind whatever the page draws meanwhile.
+ */
+export const sharedClientSettings = { withXSRFToken: false } as const;

@@ -5,7 +5,7 @@ import { create, type AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
 import { Platform } from 'react-native';
 
-import { requestTimeoutMs } from './http_settings';
+import { requestTimeoutMs, sharedClientSettings } from './http_settings';
 import { addRequestLog } from './request_log';
 import { country } from './store_context';
 
@@ -35,7 +35,7 @@ export class NetworkingSingleton {
   readonly defaultClientWithoutHeaders: AxiosInstance;
 
   private constructor() {
-    this.defaultClient = create({ timeout: requestTimeoutMs });
+    this.defaultClient = create({ ...sharedClientSettings, timeout: requestTimeoutMs });
     this.defaultClientWithoutHeaders = createAnonymousClient();
     if (Platform.OS === 'web') {
       // A browser holds a GET back while the same address is still loading (Chromium for 20 s),
@@ -50,7 +50,7 @@ function createAnonymousClient(): AxiosInstance {
   // Browsers refuse to let a page set "Connection"; phones take it. Idle-connection and
   // per-host limits belong to the platform's HTTP stack and are not reachable from here.
   const headers: Record<string, string> = Platform.OS === 'web' ? {} : { Connection: 'Keep-Alive' };
-  const client = create({ timeout: timeoutMs, maxRedirects: 20, headers });
+  const client = create({ ...sharedClientSettings, timeout: timeoutMs, maxRedirects: 20, headers });
   debugLog('Http client 2 created');
   addRequestLog(client, '🚀 ZOL (No Headers) ');
   axiosRetry(client, {

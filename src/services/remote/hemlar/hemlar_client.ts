@@ -1,7 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { settings } from '@/constants/settings';
-import { requestTimeoutMs } from '@/services/remote/http_settings';
+import { requestTimeoutMs, sharedClientSettings } from '@/services/remote/http_settings';
 import { addRequestLog } from '@/services/remote/request_log';
 
 let client: AxiosInstance | null = null;
@@ -12,7 +12,11 @@ let client: AxiosInstance | null = null;
  */
 export function defaultClient(): AxiosInstance {
   if (!client) {
-    client = create({ baseURL: `${settings().hemlarOrigin}/api/v1`, timeout: requestTimeoutMs });
+    client = create({
+      ...sharedClientSettings,
+      baseURL: `${settings().hemlarOrigin}/api/v1`,
+      timeout: requestTimeoutMs,
+    });
     addRequestLog(client, '🚀 HLR ');
   }
   return client;
