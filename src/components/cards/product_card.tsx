@@ -4,11 +4,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ProductTilePicture } from './product_tile_picture';
 import { SwatchPicture } from './swatch_picture';
 
 import type { Product } from '@/common/models/product';
 import { WishlistButton } from '@/components/buttons/wishlist_button';
-import { NetworkImage } from '@/components/other/network_image';
 import { Spacer } from '@/components/other/spacer';
 import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
@@ -29,8 +29,6 @@ export const ProductCardIconExtension = {
     return `ProductCardIcon.${ProductCardIcon[icon]}`;
   },
 };
-
-export const productPictureFallback = require('../../../assets/images/logo.png') as number;
 
 export interface ProductCardProps {
   product: Product;
@@ -62,17 +60,7 @@ export const ProductCard = memo(function ProductCard({ product, icon, large, isL
 
   const picture = (
     <View style={[styles.pictureBox, { height: w(large ? 259 : 224), borderWidth: w(0.5) }]}>
-      <NetworkImage
-        testID="product-picture"
-        uri={product.thumbnailUrl}
-        contentFit="cover"
-        placeholder={productPictureFallback}
-        fallback={productPictureFallback}
-        fallbackLabel="Zolvane"
-        // A long grid recycles its cards: a picture that fades in on every reuse costs a frame each.
-        fadeMs={0}
-        style={StyleSheet.absoluteFill}
-      />
+      <ProductTilePicture uri={product.thumbnailUrl} />
     </View>
   );
   const brand = product.brand.toUpperCase();

@@ -13,7 +13,7 @@ import type { CartController } from './cart_controller';
 import type { CartInstance, OrderItem } from '@/common/models/cart';
 import type { CartItem } from '@/common/models/cart_item';
 import { ShippingMethod } from '@/common/models/order';
-import { productPictureFallback } from '@/components/cards/product_card';
+import { productPictureFallback } from '@/components/cards/product_picture_fallback';
 import { ZolDropdown } from '@/components/dropdowns/zol_dropdown';
 import { ZolDropdownBottomSheet } from '@/components/dropdowns/zol_dropdown_bottom_sheet';
 import { showModalBottomSheet } from '@/components/modals/modal_sheet_host';

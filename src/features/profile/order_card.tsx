@@ -13,7 +13,7 @@ import { OrderStatus, parseOrderStatus } from '@/common/models/order';
 import type { Order2 } from '@/common/models/order_history_list';
 import type { SingleOrder } from '@/common/models/single_order';
 import { ButtonOutlined } from '@/components/buttons/button_outlined';
-import { productPictureFallback } from '@/components/cards/product_card';
+import { productPictureFallback } from '@/components/cards/product_picture_fallback';
 import { NamedIcon } from '@/components/other/named_icon';
 import { NetworkImage } from '@/components/other/network_image';
 import { Spacer } from '@/components/other/spacer';

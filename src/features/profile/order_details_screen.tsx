@@ -9,7 +9,7 @@ import { utcDateText } from './order_dates';
 import { openInBrowser, ordersFaqPage, returnsFaqPage } from './web_store_pages';
 
 import { OrderStatusExtension, ShippingMethod, type Order, type OrderItem } from '@/common/models/order';
-import { productPictureFallback } from '@/components/cards/product_card';
+import { productPictureFallback } from '@/components/cards/product_picture_fallback';
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { NetworkImage } from '@/components/other/network_image';
 import { SettingsRow } from '@/components/other/settings_row';
