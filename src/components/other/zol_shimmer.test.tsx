@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { cssLinearGradient, ZolShimmer } from './zol_shimmer';
+import { cssLinearGradient, ShimmerPart, ZolShimmer } from './zol_shimmer';
 
 import { harness, renderControl } from '@/components/testing/control_harness';
 import { kShimmerDefault } from '@/constants/gradients';
@@ -21,10 +21,21 @@ function at(ms: number) {
 }
 
 describe('the loading cover', () => {
-  it('is there from the first frame when created loading, and hides the content', () => {
-    renderControl(shimmer(true));
+  it.each([
+    { name: 'a loading shimmer', ui: shimmer(true) },
+    {
+      name: 'a skeleton part',
+      ui: (
+        <ShimmerPart>
+          <Text>Wool coat</Text>
+        </ShimmerPart>
+      ),
+    },
+  ])('is there from the first frame of $name, and hides the content', ({ ui }) => {
+    renderControl(ui);
     expect(covered()).toBe(true);
     expect(screen.queryByText('Wool coat')).toBeNull();
+    expect(screen.getByText('Wool coat', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('fades out over 100 ms and is then gone', () => {

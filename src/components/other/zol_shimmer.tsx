@@ -63,10 +63,36 @@ export function ZolShimmer({ children, isLoading }: ZolShimmerProps) {
   );
 }
 
-function ShimmerCover({ opacity }: { opacity: Animated.AnimatedInterpolation<number> }) {
+/**
+ * A part of a skeleton that is replaced, never uncovered, when its data comes: under the same
+ * cover as a loading `ZolShimmer` from its first frame on, without the fade's animation and
+ * effects, so that the placeholders of a list cost little to draw.
+ */
+export function ShimmerPart({ children }: { children: ReactNode }) {
+  return (
+    <View>
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {children}
+      </View>
+      <ShimmerCover />
+    </View>
+  );
+}
+
+/** The cover; without an opacity it stands still, fully shown. */
+function ShimmerCover({ opacity }: { opacity?: Animated.AnimatedInterpolation<number> }) {
+  const sweep =
+    Platform.OS === 'web' ? <View style={[StyleSheet.absoluteFill, styles.webSweep]} /> : <NativeSweep />;
+  if (opacity === undefined) {
+    return (
+      <View testID="shimmer" pointerEvents="none" style={styles.cover}>
+        {sweep}
+      </View>
+    );
+  }
   return (
     <Animated.View testID="shimmer" pointerEvents="none" style={[styles.cover, { opacity }]}>
-      {Platform.OS === 'web' ? <View style={[StyleSheet.absoluteFill, styles.webSweep]} /> : <NativeSweep />}
+      {sweep}
     </Animated.View>
   );
 }
