@@ -122,6 +122,8 @@ describe('opening the product page', () => {
     // Five parts: picture, brand, name, price and swatches.
     expect(await screen.findAllByTestId('shimmer', { includeHiddenElements: true })).toHaveLength(5);
     expect(screen.queryByText('BRAND')).toBeNull();
+    // Its picture would never be seen under the cover: none is loaded.
+    expect(screen.queryByTestId('product-picture', { includeHiddenElements: true })).toBeNull();
     // A placeholder's brand, name and price are no product for a screen reader to announce.
     expect(screen.queryByRole('button')).toBeNull();
     const [tile] = screen.getAllByRole('button', { includeHiddenElements: true });

@@ -10,7 +10,7 @@ import { SwatchPicture } from './swatch_picture';
 import type { Product } from '@/common/models/product';
 import { WishlistButton } from '@/components/buttons/wishlist_button';
 import { Spacer } from '@/components/other/spacer';
-import { ZolShimmer } from '@/components/other/zol_shimmer';
+import { ShimmerPart } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { scaledText } from '@/constants/text_styles';
@@ -58,8 +58,9 @@ export const ProductCard = memo(function ProductCard({ product, icon, large, isL
   const textLook = scaledText(FontFamily.book, 12, 1.5, width, 0.02);
   const brandLook = scaledText(FontFamily.bold, 12, 1.5, width, 0.02);
 
+  const pictureBox = [styles.pictureBox, { height: w(large ? 259 : 224), borderWidth: w(0.5) }];
   const picture = (
-    <View style={[styles.pictureBox, { height: w(large ? 259 : 224), borderWidth: w(0.5) }]}>
+    <View style={pictureBox}>
       <ProductTilePicture uri={product.thumbnailUrl} />
     </View>
   );
@@ -79,25 +80,28 @@ export const ProductCard = memo(function ProductCard({ product, icon, large, isL
         style={styles.column}
       >
         {isLoading ? (
-          // Every part under its own cover while the list loads.
+          // Every part under its own cover while the list loads. The card is replaced when its
+          // product comes, so the covers never fade; the picture under its cover is never seen.
           <>
             <View style={styles.stretch}>
-              <ZolShimmer isLoading>{picture}</ZolShimmer>
+              <ShimmerPart>
+                <View style={pictureBox} />
+              </ShimmerPart>
             </View>
             <Spacer height={w(16)} />
-            <ZolShimmer isLoading>
+            <ShimmerPart>
               <Text style={[styles.centred, brandLook]}>{brand}</Text>
-            </ZolShimmer>
+            </ShimmerPart>
             <Spacer height={w(4)} />
-            <ZolShimmer isLoading>
+            <ShimmerPart>
               <Text style={[styles.centred, textLook]}>{product.subtitle}</Text>
-            </ZolShimmer>
+            </ShimmerPart>
             <Spacer height={w(4)} />
-            <ZolShimmer isLoading>
+            <ShimmerPart>
               <View style={styles.priceRow}>{priceTag}</View>
-            </ZolShimmer>
+            </ShimmerPart>
             <View style={[styles.stretch, { marginVertical: w(6) }]}>
-              <ZolShimmer isLoading>{swatches}</ZolShimmer>
+              <ShimmerPart>{swatches}</ShimmerPart>
             </View>
           </>
         ) : (

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/constants/colors';
-import { kShimmerDefault } from '@/constants/gradients';
+import { kShimmerDefault, type LinearGradientSpec } from '@/constants/gradients';
 import { Curves, useAnimationController, useAnimationStatus } from '@/utilities/animation_controller';
 
 const shimmerFadeMs = 100;
@@ -63,30 +63,42 @@ export function ZolShimmer({ children, isLoading }: ZolShimmerProps) {
   );
 }
 
-function ShimmerCover({ opacity }: { opacity: Animated.AnimatedInterpolation<number> }) {
-  const colours = kShimmerDefault();
-  const gradient = (
-    <LinearGradient
-      style={StyleSheet.absoluteFill}
-      colors={colours.colors}
-      locations={colours.locations}
-      start={colours.start}
-      end={colours.end}
-    />
+/**
+ * A part of a skeleton that is replaced, never uncovered, when its data comes: under the same
+ * cover as a loading `ZolShimmer` from its first frame on, without the fade's animation and
+ * effects, so that the placeholders of a list cost little to draw.
+ */
+export function ShimmerPart({ children }: { children: ReactNode }) {
+  return (
+    <View>
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {children}
+      </View>
+      <ShimmerCover />
+    </View>
   );
+}
+
+/** The cover; without an opacity it stands still, fully shown. */
+function ShimmerCover({ opacity }: { opacity?: Animated.AnimatedInterpolation<number> }) {
+  const sweep =
+    Platform.OS === 'web' ? <View style={[StyleSheet.absoluteFill, styles.webSweep]} /> : <NativeSweep />;
+  if (opacity === undefined) {
+    return (
+      <View testID="shimmer" pointerEvents="none" style={styles.cover}>
+        {sweep}
+      </View>
+    );
+  }
   return (
     <Animated.View testID="shimmer" pointerEvents="none" style={[styles.cover, { opacity }]}>
-      {Platform.OS === 'web' ? (
-        <View style={[StyleSheet.absoluteFill, styles.webSweep]}>{gradient}</View>
-      ) : (
-        <NativeSweep>{gradient}</NativeSweep>
-      )}
+      {sweep}
     </Animated.View>
   );
 }
 
 /** The sweep on a phone: the platform's animation driver moves it, off the JavaScript thread. */
-function NativeSweep({ children }: { children: ReactNode }) {
+function NativeSweep() {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -103,14 +115,37 @@ function NativeSweep({ children }: { children: ReactNode }) {
       style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      {children}
+      <LinearGradient
+        style={StyleSheet.absoluteFill}
+        colors={sweepGradient.colors}
+        locations={sweepGradient.locations}
+        start={sweepGradient.start}
+        end={sweepGradient.end}
+      />
     </Animated.View>
   );
 }
 
-// In a browser the sweep is a style sheet animation: a JavaScript-driven one would redraw every
-// placeholder on every frame and take the page's thread from the requests that fill them.
+const sweepGradient = kShimmerDefault();
+
+/**
+ * The sweep's gradient as a style sheet background, drawn as the platform's gradient view draws
+ * it. The angle is the one of a square box, which is every box's for a gradient along an axis.
+ */
+export function cssLinearGradient({ colors, locations, start, end }: LinearGradientSpec): string {
+  const angle = 90 + (Math.atan2(end.y - start.y, end.x - start.x) * 180) / Math.PI;
+  const stops = colors.map((colour, i) =>
+    locations[i] === undefined ? colour : `${colour} ${locations[i] * 100}%`,
+  );
+  return `linear-gradient(${angle}deg, ${stops.join(', ')})`;
+}
+
+// In a browser the sweep is one box with a style sheet background and animation. A JavaScript-
+// driven sweep would redraw every placeholder on every frame, and the gradient view measures its
+// box after each mount (a forced layout and a second drawing per cover): both take the page's
+// thread from the requests that fill the placeholders.
 const webSweep = {
+  backgroundImage: cssLinearGradient(sweepGradient),
   animationKeyframes: [
     { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } },
   ],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
 import { heartControllers } from '../../../test/catalogue_screens';
@@ -97,6 +97,16 @@ describe('CategoryScreen', () => {
     scrollToEnd();
     await waitFor(() => expect(categoriesController.pagingEntry(dresses).allLoaded.length).toBe(32));
     expect(await pagesAsked(dresses)).toEqual(['1:5', '2:5']);
+  }, 30_000);
+
+  it('opens loading from its first frame: the count under a cover that does not fade in over nothing', async () => {
+    renderList(dresses);
+    const covers = screen.getAllByTestId('shimmer', placeholder);
+    expect(covers.map((cover) => StyleSheet.flatten(cover.props.style).opacity ?? 1)).toEqual(
+      covers.map(() => 1),
+    );
+    expect(screen.queryByText(en.noProducts)).toBeNull();
+    await headerCount();
   }, 30_000);
 
   it('starts the list again at page 1 on pull-to-refresh, keeping its order', async () => {

@@ -60,11 +60,18 @@ function mayAskNextPage(entry: CategoryPagingEntry): boolean {
   return !entry.isLoading && entry.mayRequestNextPage(Date.now());
 }
 
-function listItems(entry: CategoryPagingEntry, isBrand: boolean, loadingMore: boolean): ListItem[] {
+function listItems(
+  entry: CategoryPagingEntry,
+  isBrand: boolean,
+  loadingMore: boolean,
+  opening: boolean,
+): ListItem[] {
   const items: ListItem[] = [];
   // A brand page's bar scrolls with its header until it reaches the top; other lists keep it there.
   if (isBrand) items.push({ kind: 'brand', key: 'brand' }, { kind: 'header', key: 'header' });
-  if (entry.firstPageFailed && !entry.isLoading) {
+  if (opening) {
+    items.push(...gridRows({ loaded: [], firstPageLoading: true, hasMore: false }));
+  } else if (entry.firstPageFailed && !entry.isLoading) {
     items.push({ kind: 'failed', key: 'failed' });
   } else if (entry.allLoaded.length === 0 && !entry.isLoading) {
     items.push({ kind: 'empty', key: 'empty' });
@@ -93,12 +100,20 @@ function useListPaging(categoryId: string) {
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Every opening starts its list again; before the first paint, so that the placeholders of the
-  // new query show rather than the list of an earlier opening.
+  // new query show rather than the list of an earlier opening. Until the entry has been started
+  // again the page is drawn as the opening will draw it, loading: the entry as it stands (new, or
+  // with an earlier opening's products) is never drawn only to be replaced, and the count is
+  // under its cover from the first frame instead of fading it in over a count of nothing.
+  const [mounted] = useState(() => ({
+    categoryId,
+    generation: controller.pagingEntry(categoryId).generation,
+  }));
   useLayoutEffect(() => {
     void controller.openCategoryList(categoryId);
   }, [controller, categoryId]);
 
   const entry = controller.pagingEntry(categoryId);
+  const opening = mounted.categoryId === categoryId && entry.generation === mounted.generation;
 
   const loadMore = (load: () => Promise<void>) => {
     setLoadingMore(true);
@@ -128,7 +143,7 @@ function useListPaging(categoryId: string) {
     if (alive.current) setRefreshing(false);
   };
 
-  return { controller, entry, loadingMore, refreshing, nextPage, retry, refresh };
+  return { controller, entry, opening, loadingMore, refreshing, nextPage, retry, refresh };
 }
 
 type NoticeKind = Extract<ListItem['kind'], 'empty' | 'failed' | 'retryFooter' | 'more'>;
@@ -229,7 +244,8 @@ const GridList = memo(function GridList({
 
 export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
   const list = useRef<FlashListRef<ListItem>>(null);
-  const { controller, entry, loadingMore, refreshing, nextPage, retry, refresh } = useListPaging(categoryId);
+  const { controller, entry, opening, loadingMore, refreshing, nextPage, retry, refresh } =
+    useListPaging(categoryId);
   // Where the bar sits in a brand page's list, and whether it has reached the top.
   const [barOffset, setBarOffset] = useState<number | undefined>(undefined);
   const [barPinned, setBarPinned] = useState(!isBrand);
@@ -259,7 +275,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
 
   const allLoadedCount = entry.allLoaded.length;
   const items = useMemo(
-    () => listItems(entry, isBrand, loadingMore),
+    () => listItems(entry, isBrand, loadingMore, opening),
     // The entry changes in place: these are the parts of it the rows are made of.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [
@@ -271,6 +287,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
       entry.hasMorePages,
       isBrand,
       loadingMore,
+      opening,
     ],
   );
   const filterHeader = (
@@ -282,7 +299,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
       sortOrder={entry.sortOrder}
       onSortOrderChanged={handleSortOrderChanged}
       // The count shines while the first page loads, not while a list is simply empty.
-      isLoading={entry.isLoading && entry.allLoaded.length === 0}
+      isLoading={opening || (entry.isLoading && entry.allLoaded.length === 0)}
       categoryId={categoryId}
     />
   );
@@ -334,6 +351,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     [
       categoryId,
       barPinned,
+      opening,
       entry.failure,
       entry.isLoading,
       nothingLoaded,
