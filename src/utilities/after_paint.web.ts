@@ -1,0 +1,15 @@
+// Work that should wait until the frame being drawn has reached the screen. In a browser the
+// script and the painting share one thread: the next frame's callback runs just before that frame
+// is painted, and a task it starts runs after the paint.
+
+/** Runs `step` once the frame being drawn now is on screen. The returned function cancels it. */
+export function afterPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
