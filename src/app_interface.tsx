@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, useWindowDimensions } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type RemoteMessage } from '@/common/models/remote_message';
 import { ModalSheetHost } from '@/components/modals/modal_sheet_host';
@@ -28,10 +28,12 @@ import { FirebaseMessaging } from '@/services/remote/firebase/firebase_messaging
 import { GoogleSignIn } from '@/services/remote/firebase/google_sign_in';
 import { country, CountryExtension, languageCode } from '@/services/remote/store_context';
 import { StockApi } from '@/services/remote/zolvane/stock_api';
+import { afterPaint } from '@/utilities/after_paint';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import { scaffoldMessengerKey } from '@/utilities/message_bar_key';
 import { designHeight, designWidth } from '@/utilities/scale';
+import { measureWindowMetrics } from '@/utilities/window_metrics';
 
 /**
  * The whole interface over the ready controllers. The pages opened by name are registered by the
@@ -127,30 +129,38 @@ export function MyApp({ readInitialMessage = readLaunchMessage }: MyAppProps) {
   const [initialMessage, setInitialMessage] = useState<RemoteMessage | null>(null);
   const { i18n } = useTranslation();
 
-  // Once, after the first frame.
-  useEffect(() => {
-    debugLog(languageCode());
-    // Every change of language redraws each text of the interface at once, also a change to the
-    // language already in use: the store's language is set only when it is another.
-    const storeLanguage = CountryExtension.locale(country());
-    if (i18n && i18n.language !== storeLanguage) void i18n.changeLanguage(storeLanguage);
-    const readNotificationData = async () => {
-      try {
-        const message = await readInitialMessage();
-        if (message) setInitialMessage(message);
-      } catch (error) {
-        debugLog('The message that opened the app could not be read', error);
-      }
-    };
-    void readNotificationData();
+  // Once, after the first frame: once it is on screen, as the change of language below redraws
+  // every text of the interface in one task, which would otherwise hold that frame back. By then
+  // the localisation root follows the language too, so the change is remembered for the next start.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        debugLog(languageCode());
+        // Also a change to the language already in use redraws every text: the store's language is
+        // set only when it is another.
+        const storeLanguage = CountryExtension.locale(country());
+        if (i18n && i18n.language !== storeLanguage) void i18n.changeLanguage(storeLanguage);
+        const readNotificationData = async () => {
+          try {
+            const message = await readInitialMessage();
+            if (message) setInitialMessage(message);
+          } catch (error) {
+            debugLog('The message that opened the app could not be read', error);
+          }
+        };
+        void readNotificationData();
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first frame only
-  }, []);
+    [],
+  );
 
+  // Known before the first drawing, so that the safe area's provider draws the interface in it.
+  const [windowMetrics] = useState(measureWindowMetrics);
   const { width } = useWindowDimensions();
   const styles = buildFontThemeStyles(width);
   return (
     <FontTheme {...styles}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         {/* Transparent (edge to edge), light content on the start screen's dark background. */}
         <StatusBar style="light" />
         {/* The page's landmark in a browser: every page, sheet and message of the shop is in it. */}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import i18next from 'i18next';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -8,7 +8,7 @@ import { AppControllerRoot } from '@/app_interface';
 import { type RemoteMessage } from '@/common/models/remote_message';
 import { useControllerRead } from '@/features/common/controller_root';
 import { NavigationController } from '@/features/common/navigation_controller';
-import { initLocalisation } from '@/features/startup/localisation';
+import { applyStartLanguage, initLocalisation } from '@/features/startup/localisation';
 import type { StartVideoPlayer } from '@/features/startup/start_video_player';
 import type { DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
@@ -165,7 +165,7 @@ describe('the launch action and the application root', () => {
     expect(startLanguage()).toBe(language);
   });
 
-  it('mounts once, and switches to the Croatian store language right after the first frame', async () => {
+  it('mounts once, switches to the Croatian store language after the first frame and remembers it', async () => {
     writeCountry(Country.croatia);
     writeLanguageCode('hr');
     await i18next.changeLanguage('sl'); // eslint-disable-line import/no-named-as-default-member
@@ -179,12 +179,18 @@ describe('the launch action and the application root', () => {
     expect(mounted).not.toBeNull();
     expect(appHost.tree).toBe(mounted);
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
-    expect(i18next.language).toBe('hr');
+    await waitFor(() => expect(i18next.language).toBe('hr'));
+
+    // The next start reads what was remembered and draws its first frame in Croatian.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await initLocalisation();
+    expect(applyStartLanguage(startLanguage())).toBe('hr');
   });
 
   it('draws a start in the store language once, without a change of language after the first frame', async () => {
     writeCountry(Country.slovenia);
     writeLanguageCode('sl');
+    await initLocalisation(); // a start with no language remembered
     await i18next.changeLanguage('sl'); // eslint-disable-line import/no-named-as-default-member
     const changed = jest.fn();
     i18next.on('languageChanged', changed);

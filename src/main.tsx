@@ -27,6 +27,7 @@ import { SecureStorageApi } from '@/services/local/secure_storage';
 import { Country } from '@/services/remote/country';
 import { FirebaseAuthService } from '@/services/remote/firebase/firebase_auth_service';
 import { NotificationsService } from '@/services/remote/firebase/notifications_service';
+import { defaultClient as hemlarClient } from '@/services/remote/hemlar/hemlar_client';
 import { HomeScreenApi } from '@/services/remote/hemlar/home_screen_api';
 import { HttpCertificateOverrides } from '@/services/remote/http_settings';
 import { CountryExtension } from '@/services/remote/store_context';
@@ -164,6 +165,10 @@ export async function main(dependencies: MainDependencies = {}): Promise<void> {
     controllers.homeController,
   );
   dependencies.launcherRegistered?.();
+  // A first run makes no request before the start screen's first frame, and that frame's fetch of
+  // the brand logos would evaluate the HTTP library in the frame's own task. The content client is
+  // made while the launcher waits instead, in a task of its own.
+  setTimeout(() => hemlarClient(), 0);
   await sequence;
 }
 
