@@ -64,7 +64,8 @@ describe('the tree', () => {
   it('shows the chosen tab, and makes it the home top category with a reload of its sections', async () => {
     const { categoriesController, homeController } = await renderTab();
     expect(await screen.findByRole('button', { name: 'Oblačila' })).toBeTruthy();
-    await control().clearRequests();
+    // Inside act: the tree's list may still draw its next cells while the stand-in answers.
+    await act(() => control().clearRequests());
 
     fireEvent.press(screen.getByRole('tab', { name: 'Moški' }));
     const men = categoriesController.categories[1];
