@@ -4,6 +4,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import {
+  heartSku,
+  priceLine,
+  ProductCardIcon,
+  useOpenProduct,
+  type ProductCardProps,
+} from './product_card_facts';
 import { ProductTilePicture } from './product_tile_picture';
 import { SwatchPicture } from './swatch_picture';
 
@@ -14,45 +21,14 @@ import { ShimmerPart } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { scaledText } from '@/constants/text_styles';
-import { Formatter } from '@/utilities/formatter';
-import { useNearestNavigator } from '@/utilities/nearest_navigator';
 import { scaled } from '@/utilities/scale';
-import { openScreen } from '@/utilities/screen_registry';
 
-export enum ProductCardIcon {
-  addToCart = 0,
-  wishlist = 1,
-}
-
-export const ProductCardIconExtension = {
-  toString(icon: ProductCardIcon): string {
-    return `ProductCardIcon.${ProductCardIcon[icon]}`;
-  },
-};
-
-export interface ProductCardProps {
-  product: Product;
-  icon: ProductCardIcon;
-  large: boolean;
-  /** Skeleton: every part shimmers and taps are ignored. */
-  isLoading: boolean;
-}
-
-/** Shown reduced when its reduced price is below the regular one. */
-function isDiscounted(product: Product): boolean {
-  return (product.discountedPrice ?? product.price) < product.price;
-}
-
-/** The first colour variant whose colour is one the product is offered in; the heart stands for it. */
-function heartSku(product: Product) {
-  const titles = new Set(product.availableColors.map((c) => c.title));
-  return product.productSku.find((sku) => sku.color !== undefined && titles.has(sku.color.title));
-}
+export { ProductCardIcon, ProductCardIconExtension } from './product_card_facts';
 
 /** Drawn again only when its product or look changes: a recycled grid row redraws only its new cards. */
 export const ProductCard = memo(function ProductCard({ product, icon, large, isLoading }: ProductCardProps) {
   const { width } = useWindowDimensions();
-  const navigation = useNearestNavigator();
+  const openProduct = useOpenProduct(product);
   const w = (value: number) => scaled(value, width);
   const sku = icon === ProductCardIcon.wishlist ? heartSku(product) : undefined;
   const textLook = scaledText(FontFamily.book, 12, 1.5, width, 0.02);
@@ -65,7 +41,7 @@ export const ProductCard = memo(function ProductCard({ product, icon, large, isL
     </View>
   );
   const brand = product.brand.toUpperCase();
-  const priceTag = <ZolSIPriceTag isDiscounted={isDiscounted(product)} product={product} />;
+  const priceTag = <ZolSIPriceTag product={product} />;
   const swatches = <SwatchBlock product={product} side={w(12)} />;
 
   return (
@@ -76,7 +52,7 @@ export const ProductCard = memo(function ProductCard({ product, icon, large, isL
         // A skeleton is no product: its list says that it is loading.
         aria-hidden={isLoading}
         disabled={isLoading}
-        onPress={() => void openScreen(navigation, 'product', { product, openedFromCart: false })}
+        onPress={openProduct}
         style={styles.column}
       >
         {isLoading ? (
@@ -142,31 +118,23 @@ function SwatchBlock({ product, side }: { product: Product; side: number }) {
   );
 }
 
-interface ZolSIPriceTagProps {
-  isDiscounted: boolean;
-  product: Product;
-}
-
 /** The price row of a tile: the reduced price in brand red before the struck-through regular one. */
-function ZolSIPriceTag({ isDiscounted: discounted, product }: ZolSIPriceTagProps) {
+function ZolSIPriceTag({ product }: { product: Product }) {
   const { width } = useWindowDimensions();
   const look = scaledText(FontFamily.book, 14, 19 / 14, width, 0.02);
-  if (discounted) {
-    return (
-      <View style={styles.priceTag}>
-        <Text testID="discounted-price" style={[look, styles.reduced]}>
-          {Formatter.currency(product.discountedPrice ?? product.price)}
-        </Text>
-        <Text testID="regular-price" style={[look, styles.struck, styles.afterReduced]}>
-          {Formatter.currency(product.price)}
-        </Text>
-      </View>
-    );
-  }
+  const { reduced, regular } = priceLine(product);
   return (
     <View style={styles.priceTag}>
-      <Text testID="regular-price" style={[look, styles.regular]}>
-        {Formatter.currency(product.price)}
+      {reduced === undefined ? null : (
+        <Text testID="discounted-price" style={[look, styles.reduced]}>
+          {reduced}
+        </Text>
+      )}
+      <Text
+        testID="regular-price"
+        style={reduced === undefined ? [look, styles.regular] : [look, styles.struck, styles.afterReduced]}
+      >
+        {regular}
       </Text>
     </View>
   );

@@ -144,8 +144,9 @@ export function cssLinearGradient({ colors, locations, start, end }: LinearGradi
 // driven sweep would redraw every placeholder on every frame, and the gradient view measures its
 // box after each mount (a forced layout and a second drawing per cover): both take the page's
 // thread from the requests that fill the placeholders.
+const sweepBackground = cssLinearGradient(sweepGradient);
 const webSweep = {
-  backgroundImage: cssLinearGradient(sweepGradient),
+  backgroundImage: sweepBackground,
   animationKeyframes: [
     { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } },
   ],
@@ -153,6 +154,16 @@ const webSweep = {
   animationIterationCount: 'infinite',
   animationTimingFunction: 'linear',
 } as unknown as ViewStyle;
+
+/**
+ * The browser's cover for skeletons drawn with plain elements: the same colour, sheen and sweep as
+ * the cover above.
+ */
+export const webShimmerLook = {
+  coverColour: AppColors.grey200,
+  sweepBackground,
+  sweepMs,
+};
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.grey200, overflow: 'hidden' },
