@@ -31,7 +31,11 @@ export interface WishlistButtonProps {
   onTap?: () => void;
 }
 
-export function WishlistButton({ product, compact, skuId, onTap }: WishlistButtonProps) {
+/**
+ * What a heart knows and does, however it is drawn: whether its variant is on the wish list, its
+ * name, and its press (signed out, the sign-in page; signed in, one toggle for a burst of presses).
+ */
+export function useWishlistHeart(product: Product, skuId?: string, onTap?: () => void) {
   const { t } = useTranslation();
   const wishlist = useControllerRead('wishlistController');
   const authentication = useControllerRead('authenticationController');
@@ -42,15 +46,8 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
   // A long grid holds a heart per card: each redraws when its own variant comes or goes, not
   // with every change of the wish list.
   const contained = useNotifierValue(wishlist, (list) => list.wishlistContains(skuId));
-  const fade = useAnimationController(crossFadeMs, contained ? 1 : 0);
-  // Both icons are drawn while they cross-fade; at rest only the one that shows.
-  const status = useAnimationStatus(fade);
-  useEffect(() => {
-    if (contained) fade.forward();
-    else fade.reverse();
-  }, [contained, fade]);
 
-  const onPressed = () => {
+  const press = () => {
     onTap?.();
     if (authentication.signedIn) {
       if (debounceTimer.current !== null) clearTimeout(debounceTimer.current);
@@ -62,6 +59,18 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
       void openScreen(navigation, 'signIn', { isPushed: true });
     }
   };
+  return { contained, label: t('wishlist'), press };
+}
+
+export function WishlistButton({ product, compact, skuId, onTap }: WishlistButtonProps) {
+  const { contained, label, press } = useWishlistHeart(product, skuId, onTap);
+  const fade = useAnimationController(crossFadeMs, contained ? 1 : 0);
+  // Both icons are drawn while they cross-fade; at rest only the one that shows.
+  const status = useAnimationStatus(fade);
+  useEffect(() => {
+    if (contained) fade.forward();
+    else fade.reverse();
+  }, [contained, fade]);
 
   const saved = fade.progress;
   const outline = useMemo(
@@ -71,10 +80,10 @@ export function WishlistButton({ product, compact, skuId, onTap }: WishlistButto
   return (
     <TapTarget
       accessibilityRole="button"
-      accessibilityLabel={t('wishlist')}
+      accessibilityLabel={label}
       // A toggle: on while the product is on the wish list.
       {...toggleState(contained)}
-      onPress={onPressed}
+      onPress={press}
       // It sits in a top-right corner (of a picture, of the page): it reaches down and to the left.
       reach={{ top: 0, right: 0 }}
       style={[

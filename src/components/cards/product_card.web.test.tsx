@@ -51,7 +51,8 @@ const card = (product: Product, icon = ProductCardIcon.wishlist, isLoading = fal
 
 // The tile's own parts are plain elements, which the library's queries by role and text pass over.
 const elements = (type: string) => screen.UNSAFE_queryAllByType(type as never);
-const tile = () => elements('button')[0]!;
+const tile = () => elements('button').find((button) => button.props['aria-label'] === undefined)!;
+const heart = () => elements('button').find((button) => button.props['aria-label'] === 'Wish list');
 /** Host elements by test id, whether a plain element or a native view carries it. */
 const byTestId = (id: string) =>
   screen.UNSAFE_root.findAll(
@@ -78,7 +79,6 @@ describe('a product tile in a browser', () => {
     'is one button that reads brand, name and prices as it shows them, with $name',
     ({ discountedPrice, shown }) => {
       renderControl(card(dress({ discountedPrice })), { controllers });
-      expect(elements('button')).toHaveLength(1);
       expect(tile().props.role).toBe('button');
       expect(texts(tile())).toEqual(['MAISON VELA', 'Wrap dress', ...shown]);
       const [reduced] = byTestId('discounted-price');
@@ -99,15 +99,41 @@ describe('a product tile in a browser', () => {
       heart: false,
       swatches: 2,
     },
-  ])('carries the heart and swatches for $name', ({ skus, heart, swatches }) => {
+  ])('carries the heart and swatches for $name', ({ skus, heart: hearted, swatches }) => {
     renderControl(card(dress({ skus })), { controllers });
-    expect(screen.queryByRole('button', { name: 'Wish list' }) !== null).toBe(heart);
+    expect(heart() !== undefined).toBe(hearted);
     expect(byTestId('swatch')).toHaveLength(swatches);
   });
 
   it('carries no heart on the wish list itself', () => {
     renderControl(card(dress(), ProductCardIcon.addToCart), { controllers });
-    expect(screen.queryByRole('button', { name: 'Wish list' })).toBeNull();
+    expect(heart()).toBeUndefined();
+  });
+
+  it("has a heart that toggles its variant once for a burst of presses and shows the list's state", () => {
+    jest.useFakeTimers();
+    try {
+      const wishlist = new FakeWishlist();
+      const listed = new Set<string>();
+      wishlist.wishlistContains = (sku?: string) => sku !== undefined && listed.has(sku);
+      wishlist.toggleWishlistItem.mockImplementation((_product: Product, sku: string) => {
+        listed.add(sku);
+        wishlist.notifyListeners();
+      });
+      renderControl(card(dress({ skus: ['Blue', 'Red'] })), {
+        controllers: { ...controllers, wishlistController: wishlist as unknown as WishlistController },
+      });
+      expect(heart()!.props['aria-pressed']).toBe(false);
+      fireEvent(heart()!, 'click');
+      fireEvent(heart()!, 'click');
+      act(() => jest.runOnlyPendingTimers());
+      // The heart stands for the variant in an offered colour, not the first one listed.
+      expect(wishlist.toggleWishlistItem).toHaveBeenCalledTimes(1);
+      expect(wishlist.toggleWishlistItem).toHaveBeenCalledWith(expect.any(Product), 'sku-1');
+      expect(heart()!.props['aria-pressed']).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('opening the product page', () => {
@@ -133,7 +159,7 @@ describe('a product tile in a browser', () => {
       expect(byTestId('shimmer')).toHaveLength(5);
       // Its picture would never be seen under the cover: none is loaded.
       expect(byTestId('product-picture')).toHaveLength(0);
-      expect(screen.queryByRole('button', { name: 'Wish list' })).toBeNull();
+      expect(heart()).toBeUndefined();
       expect(tile().props).toMatchObject({ disabled: true, 'aria-hidden': true, tabIndex: -1 });
       // The placeholder's texts still give the covers their size.
       expect(texts(tile())).toEqual(['BRAND', 'subtitle', Formatter.currency(0)]);

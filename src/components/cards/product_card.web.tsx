@@ -6,6 +6,9 @@
 import { memo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import SavedIcon from '../../../assets/icons/saved.svg';
+import WishlistIcon from '../../../assets/icons/wishlist.svg';
+
 import {
   heartSku,
   priceLine,
@@ -17,7 +20,8 @@ import { ProductTilePicture } from './product_tile_picture';
 import { SwatchPicture } from './swatch_picture';
 
 import type { Product } from '@/common/models/product';
-import { WishlistButton } from '@/components/buttons/wishlist_button';
+import { useWishlistHeart } from '@/components/buttons/wishlist_button';
+import { minimumTapSide } from '@/components/other/tap_target';
 import { webShimmerLook } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
@@ -82,14 +86,41 @@ export const ProductCard = memo(function ProductCard({ product, icon, large, isL
         </button>
       )}
       {/* The heart takes its own taps, in the picture's top-right corner. */}
-      {sku ? (
-        <div className={look.heart}>
-          <WishlistButton product={product} compact={false} skuId={sku.uniqueID} />
-        </div>
-      ) : null}
+      {sku ? <Heart product={product} skuId={sku.uniqueID} /> : null}
     </div>
   );
 });
+
+/**
+ * The wish-list heart, as the app's heart button draws it: a toggle named "wish list" whose hit
+ * area reaches 44 × 44 down and to the left of the icon, with the icons cross-fading in 100 ms.
+ */
+function Heart({ product, skuId }: { product: Product; skuId?: string }) {
+  const { contained, label, press } = useWishlistHeart(product, skuId);
+  return (
+    <div className={staticClass.heart}>
+      <button
+        type="button"
+        role="button"
+        aria-label={label}
+        aria-pressed={contained}
+        className={contained ? staticClass.heartOn : staticClass.heartOff}
+        onClick={press}
+      >
+        <div data-testid="tap-target" className={staticClass.tapTarget} />
+        <div className={staticClass.heartIcon}>
+          <div className={staticClass.splash} />
+          <div className={staticClass.outline}>
+            <WishlistIcon testID="heart-outline" width={24} height={24} color={AppColors.black} />
+          </div>
+          <div className={staticClass.saved}>
+            <SavedIcon testID="heart-saved" width={24} height={24} />
+          </div>
+        </div>
+      </button>
+    </div>
+  );
+}
 
 function Brand({ product, className }: { product: Product; className: string }) {
   return (
@@ -181,6 +212,14 @@ const staticClass = {
   priceTag: 'zpc-v zpc-price-tag',
   swatches: 'zpc-v zpc-swatches',
   blockEnd: 'zpc-v zpc-block-end',
+  heart: 'zpc-v zpc-heart',
+  heartOff: 'zpc-v zpc-heart-button',
+  heartOn: 'zpc-v zpc-heart-button zpc-heart-on',
+  tapTarget: 'zpc-v zpc-tap-target',
+  heartIcon: 'zpc-v zpc-heart-icon',
+  splash: 'zpc-v zpc-splash',
+  outline: 'zpc-v zpc-outline',
+  saved: 'zpc-v zpc-saved',
 };
 
 const staticRules = [
@@ -197,6 +236,14 @@ const staticRules = [
   '.zpc-skeleton>*{pointer-events:auto}',
   `.zpc-picture{align-self:stretch;border-color:${AppColors.border};overflow:hidden;background-color:${AppColors.grey100}}`,
   '.zpc-heart{position:absolute;top:0;right:0}',
+  '.zpc-heart-button{align-self:flex-start;padding:5px 5px 0 7px;cursor:pointer;touch-action:manipulation;z-index:1}',
+  `.zpc-tap-target{position:absolute;min-width:${minimumTapSide}px;min-height:${minimumTapSide}px;width:100%;height:100%;right:0;top:0}`,
+  '.zpc-heart-icon{width:24px;height:24px}',
+  `.zpc-splash{display:none;position:absolute;left:-8px;top:-8px;width:40px;height:40px;border-radius:20px;background-color:${AppColors.black08};pointer-events:none}`,
+  '.zpc-heart-button:active .zpc-splash{display:flex}',
+  `.zpc-outline,.zpc-saved{${fill}transition:opacity 100ms linear}`,
+  '.zpc-saved,.zpc-heart-on .zpc-outline{opacity:0}',
+  '.zpc-heart-on .zpc-saved{opacity:1}',
   `.zpc-centred{text-align:center;color:${AppColors.black}}`,
   '.zpc-price-row{flex-direction:row;justify-content:center}',
   '.zpc-price-tag{flex-direction:row;align-items:center}',
@@ -279,7 +326,6 @@ function makeLook(width: number, index: number) {
     swatchBlock: `zpc-v zpc-stretch ${k}-swatch-block`,
     noSwatches: `zpc-v zpc-no-swatches ${k}-no-swatches`,
     swatchSide: w(12),
-    heart: 'zpc-v zpc-heart',
   };
 }
 
