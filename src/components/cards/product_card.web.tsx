@@ -77,12 +77,8 @@ export const ProductCard = memo(function ProductCard({ product, icon, large, isL
           </div>
           <Brand product={product} className={look.brand} />
           <Subtitle product={product} className={look.subtitle} />
-          <div className={look.priceRow}>
-            <PriceTag product={product} look={look} />
-          </div>
-          <div className={look.swatchBlock}>
-            <Swatches product={product} look={look} />
-          </div>
+          <PriceTag product={product} look={look} className={look.priceRow} />
+          <Swatches product={product} look={look} className={look.swatchBlock} />
         </button>
       )}
       {/* The heart takes its own taps, in the picture's top-right corner. */}
@@ -98,27 +94,23 @@ export const ProductCard = memo(function ProductCard({ product, icon, large, isL
 function Heart({ product, skuId }: { product: Product; skuId?: string }) {
   const { contained, label, press } = useWishlistHeart(product, skuId);
   return (
-    <div className={staticClass.heart}>
-      <button
-        type="button"
-        role="button"
-        aria-label={label}
-        aria-pressed={contained}
-        className={contained ? staticClass.heartOn : staticClass.heartOff}
-        onClick={press}
-      >
-        <div data-testid="tap-target" className={staticClass.tapTarget} />
-        <div className={staticClass.heartIcon}>
-          <div className={staticClass.splash} />
-          <div className={staticClass.outline}>
-            <WishlistIcon testID="heart-outline" width={24} height={24} color={AppColors.black} />
-          </div>
-          <div className={staticClass.saved}>
-            <SavedIcon testID="heart-saved" width={24} height={24} />
-          </div>
+    <button
+      type="button"
+      role="button"
+      aria-label={label}
+      aria-pressed={contained}
+      className={contained ? staticClass.heartOn : staticClass.heartOff}
+      onClick={press}
+    >
+      <div className={staticClass.heartIcon}>
+        <div className={staticClass.outline}>
+          <WishlistIcon testID="heart-outline" width={24} height={24} color={AppColors.black} />
         </div>
-      </button>
-    </div>
+        <div className={staticClass.saved}>
+          <SavedIcon testID="heart-saved" width={24} height={24} />
+        </div>
+      </div>
+    </button>
   );
 }
 
@@ -151,10 +143,10 @@ function Covered({ className, children }: { className?: string; children: ReactN
 }
 
 /** The price row's content: the reduced price in brand red before the struck-through regular one. */
-function PriceTag({ product, look }: { product: Product; look: CardLook }) {
+function PriceTag({ product, look, className }: { product: Product; look: CardLook; className?: string }) {
   const { reduced, regular } = priceLine(product);
   return (
-    <div className={staticClass.priceTag}>
+    <div className={className ?? staticClass.priceTag}>
       {reduced === undefined ? null : (
         <div dir="auto" data-testid="discounted-price" className={look.reduced}>
           {reduced}
@@ -175,11 +167,13 @@ function PriceTag({ product, look }: { product: Product; look: CardLook }) {
  * The colour swatches, keyed by their place, so that a recycled card reuses its swatch elements for
  * the next product instead of making new ones.
  */
-function Swatches({ product, look }: { product: Product; look: CardLook }) {
-  if (product.productSku.length === 0) return <div className={look.noSwatches} />;
+function Swatches({ product, look, className }: { product: Product; look: CardLook; className?: string }) {
+  if (product.productSku.length === 0) {
+    return <div className={className === undefined ? look.noSwatches : `${className} ${look.noSwatches}`} />;
+  }
   const side = look.swatchSide;
   return (
-    <div className={staticClass.swatches}>
+    <div className={className === undefined ? staticClass.swatches : `${staticClass.swatches} ${className}`}>
       {product.productSku.map((sku, i) => (
         <SwatchPicture key={i} uri={sku.color?.colorImageUrl ?? ''} side={side} />
       ))}
@@ -212,12 +206,9 @@ const staticClass = {
   priceTag: 'zpc-v zpc-price-tag',
   swatches: 'zpc-v zpc-swatches',
   blockEnd: 'zpc-v zpc-block-end',
-  heart: 'zpc-v zpc-heart',
-  heartOff: 'zpc-v zpc-heart-button',
-  heartOn: 'zpc-v zpc-heart-button zpc-heart-on',
-  tapTarget: 'zpc-v zpc-tap-target',
+  heartOff: 'zpc-v zpc-heart',
+  heartOn: 'zpc-v zpc-heart zpc-heart-on',
   heartIcon: 'zpc-v zpc-heart-icon',
-  splash: 'zpc-v zpc-splash',
   outline: 'zpc-v zpc-outline',
   saved: 'zpc-v zpc-saved',
 };
@@ -235,17 +226,19 @@ const staticRules = [
   '.zpc-skeleton{align-items:center;pointer-events:none}',
   '.zpc-skeleton>*{pointer-events:auto}',
   `.zpc-picture{align-self:stretch;border-color:${AppColors.border};overflow:hidden;background-color:${AppColors.grey100}}`,
-  '.zpc-heart{position:absolute;top:0;right:0}',
-  '.zpc-heart-button{align-self:flex-start;padding:5px 5px 0 7px;cursor:pointer;touch-action:manipulation;z-index:1}',
-  `.zpc-tap-target{position:absolute;min-width:${minimumTapSide}px;min-height:${minimumTapSide}px;width:100%;height:100%;right:0;top:0}`,
+  // In the picture's top-right corner, over the tile's button.
+  '.zpc-heart{position:absolute;top:0;right:0;padding:5px 5px 0 7px;cursor:pointer;touch-action:manipulation;z-index:1}',
+  // The hit area: at least 44 × 44, reaching down and to the left from the corner. Taps on it are
+  // the button's own, so it needs no element of its own.
+  `.zpc-heart::after{content:"";position:absolute;min-width:${minimumTapSide}px;min-height:${minimumTapSide}px;width:100%;height:100%;right:0;top:0}`,
   '.zpc-heart-icon{width:24px;height:24px}',
-  `.zpc-splash{display:none;position:absolute;left:-8px;top:-8px;width:40px;height:40px;border-radius:20px;background-color:${AppColors.black08};pointer-events:none}`,
-  '.zpc-heart-button:active .zpc-splash{display:flex}',
+  // The press splash, under the icons while the heart is held.
+  `.zpc-heart:active .zpc-heart-icon::before{content:"";position:absolute;left:-8px;top:-8px;width:40px;height:40px;border-radius:20px;background-color:${AppColors.black08}}`,
   `.zpc-outline,.zpc-saved{${fill}transition:opacity 100ms linear}`,
   '.zpc-saved,.zpc-heart-on .zpc-outline{opacity:0}',
   '.zpc-heart-on .zpc-saved{opacity:1}',
   `.zpc-centred{text-align:center;color:${AppColors.black}}`,
-  '.zpc-price-row{flex-direction:row;justify-content:center}',
+  '.zpc-price-row{flex-direction:row;justify-content:center;align-items:center}',
   '.zpc-price-tag{flex-direction:row;align-items:center}',
   `.zpc-reduced{color:${AppColors.brandRed}}`,
   `.zpc-regular{color:${AppColors.black}}`,
