@@ -1,50 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { ProductCard, ProductCardIcon, ProductCardIconExtension } from './product_card';
+import { controllers, dress, registerProductPage } from './product_card_fixtures';
 
-import { Product, ProductColor, ProductSku } from '@/common/models/product';
+import { Product } from '@/common/models/product';
 import { renderControl } from '@/components/testing/control_harness';
-import type { AuthenticationController } from '@/features/authentication/authentication_controller';
-import type { WishlistController } from '@/features/wishlist/wishlist_controller';
-import { ChangeNotifier } from '@/utilities/change_notifier';
 import { Formatter } from '@/utilities/formatter';
-import { registerScreen } from '@/utilities/screen_registry';
-
-class FakeWishlist extends ChangeNotifier {
-  wishlistContains = () => false;
-  toggleWishlistItem = jest.fn();
-}
-
-const controllers = {
-  authenticationController: { signedIn: true } as unknown as AuthenticationController,
-  wishlistController: new FakeWishlist() as unknown as WishlistController,
-};
-
-function dress(
-  init: { price?: number; discountedPrice?: number; colours?: string[]; skus?: (string | null)[] } = {},
-) {
-  const product = new Product({
-    availableColors: (init.colours ?? ['Red']).map((c) => new ProductColor(c, `https://img/${c}.jpg`)),
-    availableSizes: ['S', 'M'],
-    brand: 'Maison Vela',
-    description: '',
-    price: init.price ?? 89.9,
-    discountedPrice: init.discountedPrice,
-    storeId: '1',
-    subtitle: 'Wrap dress',
-    thumbnailUrl: 'https://img/dress.jpg',
-    uniqueId: 'd1',
-  });
-  product.productSku = (init.skus ?? ['Red']).map(
-    (colour, i) =>
-      new ProductSku({
-        color: colour === null ? undefined : new ProductColor(colour, `https://img/${colour}.png`),
-        uniqueID: `sku-${i}`,
-      }),
-  );
-  return product;
-}
 
 const card = (product: Product, icon = ProductCardIcon.wishlist, isLoading = false) => (
   <ProductCard product={product} icon={icon} large isLoading={isLoading} />
@@ -103,13 +64,7 @@ describe('the heart and the swatches', () => {
 });
 
 describe('opening the product page', () => {
-  let unregister: () => void;
-  beforeEach(() => {
-    unregister = registerScreen('product', ({ product, openedFromCart }) => (
-      <Text>{`Product page: ${product.subtitle}, from cart: ${openedFromCart}`}</Text>
-    ));
-  });
-  afterEach(() => unregister());
+  registerProductPage();
 
   it('opens the product page, not from the cart', async () => {
     renderControl(card(dress()), { controllers, stack: true });

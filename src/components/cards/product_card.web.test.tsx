@@ -1,49 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ProductCard, ProductCardIcon } from './product_card.web';
+import { controllers, dress, FakeWishlist, registerProductPage } from './product_card_fixtures';
 
-import { Product, ProductColor, ProductSku } from '@/common/models/product';
+import { Product } from '@/common/models/product';
 import { renderControl } from '@/components/testing/control_harness';
-import type { AuthenticationController } from '@/features/authentication/authentication_controller';
 import type { WishlistController } from '@/features/wishlist/wishlist_controller';
-import { ChangeNotifier } from '@/utilities/change_notifier';
 import { Formatter } from '@/utilities/formatter';
-import { registerScreen } from '@/utilities/screen_registry';
-
-class FakeWishlist extends ChangeNotifier {
-  wishlistContains = () => false;
-  toggleWishlistItem = jest.fn();
-}
-
-const controllers = {
-  authenticationController: { signedIn: true } as unknown as AuthenticationController,
-  wishlistController: new FakeWishlist() as unknown as WishlistController,
-};
-
-function dress(init: { discountedPrice?: number; skus?: (string | null)[] } = {}) {
-  const product = new Product({
-    availableColors: [new ProductColor('Red', 'https://img/Red.jpg')],
-    availableSizes: ['S', 'M'],
-    brand: 'Maison Vela',
-    description: '',
-    price: 89.9,
-    discountedPrice: init.discountedPrice,
-    storeId: '1',
-    subtitle: 'Wrap dress',
-    thumbnailUrl: 'https://img/dress.jpg',
-    uniqueId: 'd1',
-  });
-  product.productSku = (init.skus ?? ['Red']).map(
-    (colour, i) =>
-      new ProductSku({
-        color: colour === null ? undefined : new ProductColor(colour, `https://img/${colour}.png`),
-        uniqueID: `sku-${i}`,
-      }),
-  );
-  return product;
-}
 
 const card = (product: Product, icon = ProductCardIcon.wishlist, isLoading = false) => (
   <ProductCard product={product} icon={icon} large isLoading={isLoading} />
@@ -137,13 +101,7 @@ describe('a product tile in a browser', () => {
   });
 
   describe('opening the product page', () => {
-    let unregister: () => void;
-    beforeEach(() => {
-      unregister = registerScreen('product', ({ product, openedFromCart }) => (
-        <Text>{`Product page: ${product.subtitle}, from cart: ${openedFromCart}`}</Text>
-      ));
-    });
-    afterEach(() => unregister());
+    registerProductPage();
 
     it('opens the product page, not from the cart', async () => {
       renderControl(card(dress()), { controllers, stack: true });
