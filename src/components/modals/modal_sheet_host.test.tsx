@@ -12,9 +12,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('a modal bottom sheet', () => {
   it('draws its content once when it measures its height, and still closes from inside', async () => {
-    let drawn = 0;
+    const drawn = jest.fn();
     function Content() {
-      drawn += 1;
+      drawn();
       const sheet = useNearestNavigator();
       return (
         <Pressable accessibilityRole="button" onPress={() => sheet && pop(sheet)}>
@@ -23,22 +23,24 @@ describe('a modal bottom sheet', () => {
       );
     }
     renderControl(<Text>page</Text>);
-    let closed = false;
+    const closed = jest.fn();
     act(() => {
-      void showModalBottomSheet(<Content />).then(() => (closed = true));
+      showModalBottomSheet(<Content />).then(closed, () => undefined);
     });
-    expect(drawn).toBe(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
 
     const sheet = screen.getByTestId('modal-sheet');
-    act(() => sheet.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 375, height: 312 } } }));
+    act(() => {
+      sheet.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 375, height: 312 } } });
+    });
     expect(StyleSheet.flatten(sheet.props.style).transform).toEqual([{ translateY: 312 }]);
-    expect(drawn).toBe(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'close the sheet' }));
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
     expect(screen.queryByText('close the sheet')).toBeNull();
-    expect(closed).toBe(true);
+    expect(closed).toHaveBeenCalled();
   });
 });

@@ -130,10 +130,10 @@ describe('tab scaffold', () => {
 describe('tab scaffold redraws', () => {
   it('leaves a built tab that reads the insets alone when only the bar is drawn again', () => {
     const controller = new TabIndexController(0);
-    let drawn = 0;
+    const drawn = jest.fn();
     // A tab's stack is kept by identity: only what it reads itself can draw it again.
     const Tab = memo(function Tab() {
-      drawn += 1;
+      drawn();
       return <Text>{`bottom ${useSafeAreaInsets().bottom}`}</Text>;
     });
     const shell = (count: number) => (
@@ -151,11 +151,11 @@ describe('tab scaffold redraws', () => {
       </SafeAreaProvider>
     );
     const view = render(shell(0));
-    expect(drawn).toBe(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
     view.rerender(shell(1));
     view.rerender(shell(2));
     expect(screen.getByRole('tab', { name: 'cart 2' })).toBeTruthy();
-    expect(drawn).toBe(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
     expect(screen.getByText('bottom 0')).toBeTruthy();
   });
 });
