@@ -1,7 +1,7 @@
 // Modal bottom sheets: a sheet rises from the bottom edge over a dimmed page and is closed by a tap
 // on the dimmed part, a downward drag, or a pop from inside it. The host sits once at the app
 // root; anything can open a sheet through `showModalBottomSheet`.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -110,12 +110,6 @@ function Sheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }) {
     }).start(() => onGone());
   };
 
-  const navigator: SheetNavigator = {
-    goBack: close,
-    canGoBack: () => true,
-    below: sheet.below,
-  };
-
   const translateY = Animated.add(
     rise.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
     drag,
@@ -126,6 +120,13 @@ function Sheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }) {
     heightRef.current = sheetHeight;
     closeRef.current = close;
   });
+  // One navigator for the sheet's life: the sheet is drawn again when it has measured its height,
+  // and a new one would draw the whole content again with it.
+  const below = sheet.below;
+  const navigator = useMemo<SheetNavigator>(
+    () => ({ goBack: () => closeRef.current(), canGoBack: () => true, below }),
+    [below],
+  );
   // A downward drag of a third of the sheet, or a quick flick, closes it. The handlers read the
   // refs while a drag runs, never while the sheet is drawn.
   // eslint-disable-next-line react-hooks/refs

@@ -1,11 +1,12 @@
 // The bottom tab bar: always opaque, 55 points high above the bottom safe area, the selected tab
 // marked by the weight of its label. Labels ignore the system text size so the bar keeps its shape.
-import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
+import { useStableHandler } from '@/utilities/use_stable_handler';
 
 export const tabShellBarHeight = 55;
 
@@ -70,6 +71,7 @@ export function TabShellBar({
   const insets = useSafeAreaInsets();
   const dark = useColorScheme() === 'dark';
   const hairline = borderColor ?? (dark ? AppColors.tabBarBorderDark : AppColors.tabBarBorder);
+  const tap = useStableHandler((index: number) => onTap?.(index));
   return (
     <View
       accessibilityRole="tablist"
@@ -86,49 +88,116 @@ export function TabShellBar({
     >
       {items.map((item, index) => {
         const selected = index === currentIndex;
-        const color = selected ? activeColor : inactiveColor;
-        const label = (
-          <Text
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={[labelStyle, { color, fontFamily: selected ? FontFamily.medium : FontFamily.book }]}
-          >
-            {item.label}
-          </Text>
-        );
         return (
-          <View key={index} style={[styles.cell, { height }]}>
-            <Pressable
-              accessibilityRole="tab"
-              aria-selected={selected}
-              accessibilityLabel={item.accessibilityLabel ?? item.label}
-              accessibilityHint={positionHint?.(index, items.length)}
-              onPress={() => onTap?.(index)}
-              style={styles.item}
-            >
-              <View style={styles.icon}>
-                {(selected ? item.activeIcon : item.icon)({ size: iconSize, color })}
-              </View>
-              {label}
-            </Pressable>
-            {item.badge ? (
-              // Laid out as the tab is, with an unseen label, so the badge sits on the icon.
-              <View
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-                pointerEvents="none"
-                style={[StyleSheet.absoluteFill, styles.item]}
-              >
-                <View style={styles.icon}>{item.badge({ size: iconSize, color })}</View>
-                <View style={styles.unseen}>{label}</View>
-              </View>
-            ) : null}
-          </View>
+          <TabShellCell
+            key={index}
+            index={index}
+            icon={selected ? item.activeIcon : item.icon}
+            label={item.label}
+            accessibilityLabel={item.accessibilityLabel}
+            badge={item.badge}
+            selected={selected}
+            color={selected ? activeColor : inactiveColor}
+            iconSize={iconSize}
+            height={height}
+            labelStyle={labelStyle}
+            hint={positionHint?.(index, items.length)}
+            onTap={tap}
+          />
         );
       })}
     </View>
   );
 }
+
+interface TabShellCellProps {
+  index: number;
+  icon: TabShellBarItem['icon'];
+  label: string;
+  accessibilityLabel: string | undefined;
+  badge: TabShellBarItem['badge'];
+  selected: boolean;
+  color: string;
+  iconSize: number;
+  height: number;
+  labelStyle: TextStyle | undefined;
+  hint: string | undefined;
+  onTap: (index: number) => void;
+}
+
+/** The same tab: its label style compared by its values, the rest as it is. */
+function sameCell(before: TabShellCellProps, after: TabShellCellProps): boolean {
+  return (Object.keys(after) as (keyof TabShellCellProps)[]).every((key) =>
+    key === 'labelStyle'
+      ? sameStyle(before.labelStyle, after.labelStyle)
+      : Object.is(before[key], after[key]),
+  );
+}
+
+function sameStyle(before: TextStyle | undefined, after: TextStyle | undefined): boolean {
+  if (before === after) return true;
+  if (!before || !after) return false;
+  const keys = Object.keys(after) as (keyof TextStyle)[];
+  return (
+    keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]))
+  );
+}
+
+/**
+ * One tab, drawn again only when what it shows changes: a new count on one badge, or another
+ * selected tab, draws that tab alone, not all five with their icons.
+ */
+const TabShellCell = memo(function TabShellCell({
+  index,
+  icon,
+  label,
+  accessibilityLabel,
+  badge,
+  selected,
+  color,
+  iconSize,
+  height,
+  labelStyle,
+  hint,
+  onTap,
+}: TabShellCellProps) {
+  const text = (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={1}
+      style={[labelStyle, { color, fontFamily: selected ? FontFamily.medium : FontFamily.book }]}
+    >
+      {label}
+    </Text>
+  );
+  return (
+    <View style={[styles.cell, { height }]}>
+      <Pressable
+        accessibilityRole="tab"
+        aria-selected={selected}
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityHint={hint}
+        onPress={() => onTap(index)}
+        style={styles.item}
+      >
+        <View style={styles.icon}>{icon({ size: iconSize, color })}</View>
+        {text}
+      </Pressable>
+      {badge ? (
+        // Laid out as the tab is, with an unseen label, so the badge sits on the icon.
+        <View
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.item]}
+        >
+          <View style={styles.icon}>{badge({ size: iconSize, color })}</View>
+          <View style={styles.unseen}>{text}</View>
+        </View>
+      ) : null}
+    </View>
+  );
+}, sameCell);
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -124,6 +124,39 @@ describe('tab scaffold', () => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });
     expect(content()).toMatchObject({ paddingBottom: 89 });
+  });
+});
+
+describe('tab scaffold redraws', () => {
+  it('leaves a built tab that reads the insets alone when only the bar is drawn again', () => {
+    const controller = new TabIndexController(0);
+    const drawn = jest.fn();
+    // A tab's stack is kept by identity: only what it reads itself can draw it again.
+    const Tab = memo(function Tab() {
+      drawn();
+      return <Text>{`bottom ${useSafeAreaInsets().bottom}`}</Text>;
+    });
+    const shell = (count: number) => (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 375, height: 812 },
+          insets: { top: 20, left: 0, right: 0, bottom: 34 },
+        }}
+      >
+        <TabShellScaffold
+          controller={controller}
+          tabBuilder={() => <Tab />}
+          tabBar={<TabShellBar items={[item(`cart ${count}`), item('two')]} />}
+        />
+      </SafeAreaProvider>
+    );
+    const view = render(shell(0));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    view.rerender(shell(1));
+    view.rerender(shell(2));
+    expect(screen.getByRole('tab', { name: 'cart 2' })).toBeTruthy();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('bottom 0')).toBeTruthy();
   });
 });
 

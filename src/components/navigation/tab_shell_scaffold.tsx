@@ -3,6 +3,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -107,8 +108,14 @@ export function TabShellScaffold({
     tabBar.props.onTap?.(tapped);
   });
 
-  // Always the same provider, so the tabs are not remounted when the keyboard opens.
-  const contentInsets = clearsBottomInset ? { ...insets, bottom: 0 } : insets;
+  // Always the same provider, so the tabs are not remounted when the keyboard opens. Its value is
+  // a new object only when an inset changes: every tab's pages read it, and a new one at each
+  // redraw of the bar (a badge's count) would draw all the built tabs again.
+  const { top, left, right, bottom } = insets;
+  const contentInsets = useMemo(
+    () => ({ top, left, right, bottom: clearsBottomInset ? 0 : bottom }),
+    [top, left, right, bottom, clearsBottomInset],
+  );
   return (
     <View style={styles.page}>
       <View testID="tab-shell-content" style={[styles.content, { paddingBottom: padding }]}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
@@ -220,6 +221,37 @@ describe('the cart line', () => {
     });
     expect(screen.getByRole('button', { name: 'Remove one piece from the cart' })).toBeEnabled();
     expect(jest.mocked(NetworkImage).mock.calls.length).toBe(pictureDrawings);
+  });
+
+  it('read-only, draws again for a new held cart, not for the busy steps of a refresh', async () => {
+    const cart = new FakeCart();
+    cart.cartInstance = cartOf({ quantity: '1.0', orderItemPrice: '249.00' });
+    const drawings = jest.fn();
+    renderControl(
+      <Profiler id="line" onRender={drawings}>
+        <CartListEntry cartItem={coat()} {...sheetFlags} />
+      </Profiler>,
+      { controllers: { cartController: cart as unknown as CartController } },
+    );
+    await screen.findByText('NORDKAP');
+    const drawn = drawings.mock.calls.length;
+    act(() => {
+      cart.isFetchingCartInstance = true;
+      cart.notifyListeners();
+      cart.isRemovingItemFromCart = true;
+      cart.notifyListeners();
+    });
+    expect(drawings).toHaveBeenCalledTimes(drawn);
+
+    act(() => {
+      cart.cartInstance = cartOf({
+        quantity: '1.0',
+        orderItemPrice: '249.00',
+        adjustment: [{ code: 'winter', description: 'Winter sale', amount: '-20.00' }],
+      });
+      cart.notifyListeners();
+    });
+    expect(screen.getByText('Winter sale')).toBeTruthy();
   });
 
   it('opens the product page from the cart, never from the added-to-cart sheet', async () => {

@@ -25,7 +25,7 @@ import { ZolShimmer } from '@/components/other/zol_shimmer';
 import { AppColors } from '@/constants/colors';
 import { FontFamily } from '@/constants/fonts';
 import { fixedText } from '@/constants/text_styles';
-import { useController } from '@/features/common/controller_root';
+import { useControllerRead } from '@/features/common/controller_root';
 import { connectionProblemKey, failureMessageKey, isUnreachable } from '@/features/common/failure_messages';
 import { debugLog } from '@/utilities/debug';
 import { parseDecimal } from '@/utilities/decimal';
@@ -35,6 +35,7 @@ import { useNearestNavigator, usePageNavigator } from '@/utilities/nearest_navig
 import { pop, showSnack } from '@/utilities/router';
 import { openScreen } from '@/utilities/screen_registry';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
+import { useNotifierValue } from '@/utilities/use_notifier';
 import { useStableHandler } from '@/utilities/use_stable_handler';
 
 const quantityOptions = ['1', '2', '3', '4', '5'] as const;
@@ -144,7 +145,7 @@ async function removeOnePiece(
  */
 function useQuantityChange(line: OrderItem | undefined) {
   const { t } = useTranslation();
-  const cart = useController('cartController');
+  const cart = useControllerRead('cartController');
   const navigation = useNearestNavigator();
   const [isUpdating, setIsUpdating] = useState(false);
   const mounted = useMountedRef();
@@ -188,13 +189,17 @@ export function CartListEntry({
 }: CartListEntryProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const cart = useController('cartController');
+  // A line redraws when what it shows changes, not at every step of a refresh or recalculation:
+  // the cart tells each of them, and a read-only line only shows the held cart's figures.
+  const cart = useControllerRead('cartController');
+  const held = useNotifierValue(cart, (source) => source.cartInstance);
+  const locked = useNotifierValue(cart, (source) => editable && source.isFetchingCartInstance);
+  const removing = useNotifierValue(cart, (source) => editable && source.isRemovingItemFromCart);
   const navigation = useNearestNavigator();
   const page = usePageNavigator();
   const mounted = useMountedRef();
 
   const { product, sku, size } = cartItem;
-  const held = cart.cartInstance;
   const line = matchingOrderLine(cartItem, held);
   const quantity = productQuantity(line);
   const { isUpdating, changeQuantity } = useQuantityChange(line);
@@ -202,7 +207,6 @@ export function CartListEntry({
   const promotion = adjustmentName(line);
   const inStock = isInStock(cartItem, held, editable || showAvailability);
   const dimmed = { opacity: inStock ? 1 : dimmedOpacity };
-  const locked = cart.isFetchingCartInstance;
 
   // The variant's part number is that of its colour's first size: a chosen size names its own.
   const partNumber = size?.partNumber ?? sku?.partNumber ?? product.partNumber ?? '';
@@ -234,7 +238,7 @@ export function CartListEntry({
   };
 
   let deleteColour: string = inStock ? AppColors.black : AppColors.brandRed;
-  if (cart.isRemovingItemFromCart) deleteColour = AppColors.grey400;
+  if (removing) deleteColour = AppColors.grey400;
 
   return (
     <View>
@@ -252,7 +256,7 @@ export function CartListEntry({
               <TapTarget
                 accessibilityRole="button"
                 accessibilityLabel={t('removeFromCart')}
-                aria-disabled={locked || cart.isRemovingItemFromCart}
+                aria-disabled={locked || removing}
                 disabled={locked}
                 onPress={deleteOne}
                 // At the line's right edge it reaches over the brand beside it.

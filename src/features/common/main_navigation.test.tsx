@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../../../assets/translations/en.json';
+import SvgMock from '../../../test/svg_mock';
 
 import {
   ControllerRoot,
@@ -24,6 +25,12 @@ import { NavigationController } from './navigation_controller';
 import { AppFontTheme } from '@/constants/font_theme';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { push, type NavigationLike } from '@/utilities/router';
+
+// Counting the icons' drawings tells which tabs of the bar were drawn again.
+jest.mock('../../../test/svg_mock', () => {
+  const actual = jest.requireActual<typeof import('../../../test/svg_mock')>('../../../test/svg_mock');
+  return { __esModule: true, default: jest.fn(actual.default) };
+});
 
 const i18n = createInstance();
 void i18n.init({ lng: 'en', resources: { en: { translation: en } }, initAsync: false });
@@ -150,6 +157,25 @@ describe('main navigation', () => {
       wishlist.notifyListeners();
     });
     expect(screen.queryByTestId('wishlist-badge', hidden)).toBeNull();
+  });
+
+  it('draws again only the tab whose count or selection changed', async () => {
+    const { cart } = setUp();
+    await screen.findByText('home root');
+    const icons = jest.mocked(SvgMock);
+    icons.mockClear();
+    act(() => {
+      cart.itemCount = 2;
+      cart.notifyListeners();
+    });
+    expect(screen.getByTestId('cart-badge', hidden)).toHaveTextContent('2');
+    // The cart's icon, under its badge: the other four tabs are left as drawn.
+    expect(icons).toHaveBeenCalledTimes(1);
+
+    icons.mockClear();
+    tap('profile');
+    expect(tab('profile')).toBeSelected();
+    expect(icons).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a tab with its pushed screen while another is shown', async () => {

@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useEffect, type ComponentType, type FC } from 'react';
+import { memo, useEffect, useMemo, type ComponentType, type FC } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -126,6 +126,24 @@ const TabStack = memo(function TabStack({ navKey, root }: { navKey: TabNavigator
   );
 });
 
+/** A tab's icon, drawn at the bar's size and colour. */
+function tabIcon(Icon: FC<SvgProps> | undefined) {
+  return function drawIcon({ size, color }: TabIconProps) {
+    return Icon ? <Icon width={size} height={size} color={color} /> : null;
+  };
+}
+
+/** The count over a tab's icon, placed round a box of the icon's size. */
+function countBadge(testID: string, count: number, show: boolean) {
+  return function drawBadge({ size }: TabIconProps) {
+    return (
+      <CountBadge testID={testID} count={count} show={show}>
+        <Spacer width={size} height={size} />
+      </CountBadge>
+    );
+  };
+}
+
 export interface MainNavigationProps {
   items: readonly NavigationItem[];
 }
@@ -144,19 +162,16 @@ export function MainNavigation({ items }: MainNavigationProps) {
 
   const wishlistCount = useNotifierValue(wishlist, (list) => list.products.length);
   const cartCount = useNotifierValue(cart, (source) => source.itemCount);
+  // The icons and badges keep their identity while what they draw stays the same, so that a new
+  // count draws its own tab again, not the whole bar.
+  const icons = useMemo(() => items.map((item) => tabIcon(tabIcons[item.label])), [items]);
+  const cartBadge = useMemo(() => countBadge('cart-badge', cartCount, true), [cartCount]);
+  const wishlistBadge = useMemo(
+    () => countBadge('wishlist-badge', wishlistCount, wishlistCount >= 1),
+    [wishlistCount],
+  );
   const barItems: TabShellBarItem[] = items.map((item, index) => {
-    const Icon = tabIcons[item.label];
-    const draw = ({ size, color }: TabIconProps) =>
-      Icon ? <Icon width={size} height={size} color={color} /> : null;
-    // The count over the icon, placed round a box of the icon's size.
-    const badge = (testID: string, count: number, show: boolean) => {
-      const drawBadge = ({ size }: TabIconProps) => (
-        <CountBadge testID={testID} count={count} show={show}>
-          <Spacer width={size} height={size} />
-        </CountBadge>
-      );
-      return drawBadge;
-    };
+    const draw = icons[index]!;
     const label = t(item.label).toUpperCase();
     // The badge is drawn, so a screen reader hears the count with the tab's name.
     const count = index === TabIndex.cart ? cartCount : index === TabIndex.wishlist ? wishlistCount : 0;
@@ -166,12 +181,7 @@ export function MainNavigation({ items }: MainNavigationProps) {
       activeIcon: draw,
       label,
       accessibilityLabel: named ? t('tabWithCount', { tab: label, count }) : undefined,
-      badge:
-        index === TabIndex.wishlist
-          ? badge('wishlist-badge', wishlistCount, wishlistCount >= 1)
-          : index === TabIndex.cart
-            ? badge('cart-badge', cartCount, true)
-            : undefined,
+      badge: index === TabIndex.wishlist ? wishlistBadge : index === TabIndex.cart ? cartBadge : undefined,
     };
   });
 

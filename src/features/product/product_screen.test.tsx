@@ -11,6 +11,7 @@ import type { CartItem } from '@/common/models/cart_item';
 import { Details, Product, ProductColor, ProductSku } from '@/common/models/product';
 import { renderControl } from '@/components/testing/control_harness';
 import type { AuthenticationController } from '@/features/authentication/authentication_controller';
+import { showAddedToCart } from '@/features/cart/added_to_cart_sheet';
 import type { CartController } from '@/features/cart/cart_controller';
 import type { CategoriesController } from '@/features/categories/categories_controller';
 import type { NavigationController } from '@/features/common/navigation_controller';
@@ -27,6 +28,14 @@ import { registerScreen } from '@/utilities/screen_registry';
 jest.mock('./product_page_parts', () => {
   const actual = jest.requireActual<typeof import('./product_page_parts')>('./product_page_parts');
   return { ...actual, TitleRow: jest.fn(actual.TitleRow) };
+});
+
+// Outside a test's act the browser draws the sheet in the very promise step that opens it.
+jest.mock('@/features/cart/added_to_cart_sheet', () => {
+  const actual = jest.requireActual<typeof import('@/features/cart/added_to_cart_sheet')>(
+    '@/features/cart/added_to_cart_sheet',
+  );
+  return { ...actual, showAddedToCart: jest.fn(actual.showAddedToCart) };
 });
 
 const red = '#B04C5B';
@@ -134,8 +143,14 @@ class FakeCart extends ChangeNotifier {
     this.steps.push('add');
     return this.answer();
   }
+  /** Promise steps between the start of a refresh and its first request, as in the real client. */
+  stepsToRequest = 0;
   async fetchCartInstance() {
     this.steps.push('refresh');
+    for (let step = 0; step < this.stepsToRequest; step += 1) await Promise.resolve();
+    this.steps.push(
+      jest.mocked(showAddedToCart).mock.calls.length > 0 ? 'request after the sheet' : 'request',
+    );
   }
   async updateShippingMethod(options: unknown) {
     this.steps.push(`shipping ${JSON.stringify(options)}`);
@@ -157,7 +172,7 @@ function Launcher({ product, openedFromCart }: { product: Product; openedFromCar
 
 async function settle(ms = 400) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -203,7 +218,10 @@ async function chooseSize(label: string) {
   await settle();
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(showAddedToCart).mockClear();
+});
 afterEach(() => {
   jest.useRealTimers();
   resetStoreContext();
@@ -340,7 +358,16 @@ describe('the product page', () => {
       fireEvent.press(addToCart());
       await settle();
       expect([product.price, product.discountedPrice]).toEqual([59.99, 39.99]);
-      expect(cart.steps).toEqual(['add', 'refresh', 'shipping {"refetchCart":false}']);
+      expect(cart.steps).toEqual(['add', 'refresh', 'request', 'shipping {"refetchCart":false}']);
+      expect(screen.getByText('Added to cart')).toBeTruthy();
+    });
+
+    it('sends the refresh’s first request before drawing the sheet, so the two overlap', async () => {
+      const { cart } = await openPage({ Camel: [['38', true]] });
+      cart.stepsToRequest = 30;
+      fireEvent.press(addToCart());
+      await settle();
+      expect(cart.steps.slice(0, 3)).toEqual(['add', 'refresh', 'request']);
       expect(screen.getByText('Added to cart')).toBeTruthy();
     });
 

@@ -167,6 +167,8 @@ function useSizeRequest(page: ProductPageState) {
   return { listRef, onListScroll, dropdownRef, askForSize };
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * Adds the chosen size to the cart and shows the added-to-cart sheet, or asks for a size first.
  * The cart is refreshed whatever the addition answered.
@@ -202,6 +204,10 @@ function useAddToCart(page: ProductPageState, askForSize: () => void, openedFrom
       const result = await cart.addItemToCart(item);
       refreshCart();
       if (!result.error) {
+        // The refresh's first request leaves a few promise steps from here; drawing the sheet first
+        // would hold it back for the whole drawing. A task later it is on the wire, and its round
+        // overlaps the drawing.
+        await nextTask();
         if (shown.current) {
           void showAddedToCart(navigation, item, openedFromCart);
         }
