@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  experiments: { chunking: { mode: 'granular' } },
   plugins: ['expo-secure-store', 'expo-font', 'expo-video', 'expo-web-browser', 'expo-splash-screen'],
   extra: {
     originSI: env('ZOLVANE_ORIGIN_SI'),

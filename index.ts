@@ -1,13 +1,13 @@
-import { AppHost, main } from './src/main';
+import { drawAppRoot, registerAppRoot } from './src/app_root';
+import { main } from './src/main';
 import { keepWindowToColumn } from './src/utilities/phone_column';
-import { drawRegisteredRoot, registerRoot } from './src/utilities/root_registration';
 
 // Before the first drawing: in a wide browser window every size is drawn for the app's column.
 keepWindowToColumn();
-registerRoot(AppHost);
-void main({ launcherRegistered: drawRegisteredRoot })
+registerAppRoot();
+void main({ launcherRegistered: drawAppRoot })
   .catch((error: unknown) => {
     console.error('The app could not start', error instanceof Error ? error.message : error);
   })
   // Also when the start failed before the launcher: the root then shows what it can.
-  .finally(drawRegisteredRoot);
+  .finally(drawAppRoot);

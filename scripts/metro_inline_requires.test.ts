@@ -14,7 +14,7 @@ describe('the files that require their imports where they are used', () => {
     ['the localisation layer', 'src/features/startup/localisation.ts', true],
     ['the interface', 'src/app_interface.tsx', false],
     // Its import sets the platform up, loading bundles on demand among it, before `main` runs.
-    ["the root's registration", 'src/utilities/root_registration.web.ts', false],
+    ["the root's registration", 'src/app_root.web.ts', false],
     ['a screen', 'src/features/startup/start_screen.tsx', false],
     ["a controller's helper", 'src/features/categories/category_tree.ts', false],
     ['a library', 'node_modules/axios/index.js', false],

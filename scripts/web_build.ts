@@ -6,6 +6,8 @@ import { join } from 'path';
 
 import { loadEnvFile } from '../backend/src/env_file';
 
+import { preloadOnDemandBundles } from './web_preload';
+
 export const rootDir = join(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [rootDir] });
 
@@ -75,6 +77,7 @@ export async function exportWeb(
     );
     if (signal?.aborted) throw new Error('The web export was stopped');
     if (exit.code !== 0) throw new Error(`The web export failed (exit ${exit.code ?? exit.signal})`);
+    preloadOnDemandBundles(outputDir);
   } finally {
     rmSync(tmpDir, { recursive: true, force: true });
   }

@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { AppHost } from '@/app_host';
 import { AppControllerRoot } from '@/app_interface';
 import { type RemoteMessage } from '@/common/models/remote_message';
 import { useControllerRead } from '@/features/common/controller_root';
@@ -12,15 +13,7 @@ import { applyStartLanguage, initLocalisation } from '@/features/startup/localis
 import type { StartVideoPlayer } from '@/features/startup/start_video_player';
 import type { DeviceInformationSource } from '@/features/startup/video_support';
 import { StockController } from '@/features/stock/stock_controller';
-import {
-  buildControllers,
-  AppHost,
-  appHost,
-  interfaceLoader,
-  launchAction,
-  main,
-  startLanguage,
-} from '@/main';
+import { buildControllers, appHost, interfaceLoader, launchAction, main, startLanguage } from '@/main';
 import type { RootControllers } from '@/root_controllers';
 import { DevicePreferences } from '@/services/local/device_preferences';
 import { Country } from '@/services/remote/country';

@@ -1,17 +1,15 @@
-// The entry routine and the application root. `main` prepares the process, creates the one
-// instance of every feature controller, decides on the start video, registers the launch action
-// and runs the start-up sequence; the launch action mounts the interface, once.
+// The entry routine and what the application root shows. `main` prepares the process, creates the
+// one instance of every feature controller, decides on the start video, registers the launch action
+// and runs the start-up sequence; the launch action mounts the interface, once (`app_host.tsx`).
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { type RemoteMessage } from '@/common/models/remote_message';
-import { useAppFonts } from '@/constants/use_app_fonts';
 import { AuthenticationController } from '@/features/authentication/authentication_controller';
 import { CartController } from '@/features/cart/cart_controller';
 import { CategoriesController } from '@/features/categories/categories_controller';
 import { HomeController } from '@/features/home/home_controller';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { LaunchScreen, StartupFailureScreen } from '@/features/startup/launch_screen';
 import {
   applyStartLanguage,
   initLocalisation,
@@ -38,8 +36,6 @@ import { WishlistApi } from '@/services/remote/zolvane/wishlist_api';
 import { ZolvaneAuthApi } from '@/services/remote/zolvane/zolvane_auth_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
-import { useNotifier } from '@/utilities/use_notifier';
-import { removeWebLaunchScreen } from '@/utilities/web_launch_screen';
 
 // The platform's launch screen stays until the launch action has mounted the interface.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -100,45 +96,6 @@ class AppHostState extends ChangeNotifier {
 }
 
 export const appHost = new AppHostState();
-
-/** The component registered with the platform. */
-export function AppHost() {
-  useNotifier(appHost);
-  // The interface's first drawing is long: drawn as a transition, React yields to the browser
-  // between its parts instead of holding the page in one task, and the launch screen stays until
-  // it is done. (A notification redraws at once, so the tree is taken up apart from it.)
-  const [mounted, setMounted] = useState(appHost.tree);
-  useEffect(() => {
-    const takeUp = () => startTransition(() => setMounted(appHost.tree));
-    takeUp();
-    appHost.addListener(takeUp);
-    return () => appHost.removeListener(takeUp);
-  }, []);
-  const [fontsLoaded, fontError] = useAppFonts();
-  const fontsSettled = fontsLoaded || fontError !== null;
-  const tree = mounted && fontsSettled ? mounted : null;
-  const startup = appHost.startup;
-  const retryLoading = appHost.retryLoading;
-  const failed = !tree && (startup?.initialisationFailed === true || retryLoading !== null);
-  useEffect(() => {
-    if (tree || failed) void SplashScreen.hideAsync().catch(() => undefined);
-    if (tree) removeWebLaunchScreen();
-  }, [tree, failed]);
-  if (tree) return tree;
-  if (retryLoading) {
-    return <StartupFailureScreen onRetry={() => appHost.retryLoad()} />;
-  }
-  if (failed && startup) {
-    return (
-      <StartupFailureScreen
-        onRetry={() => {
-          void startup.retryStartUp().catch((error: unknown) => debugLog('Start-up retry failed', error));
-        }}
-      />
-    );
-  }
-  return <LaunchScreen />;
-}
 
 export async function main(dependencies: MainDependencies = {}): Promise<void> {
   HttpCertificateOverrides.install();

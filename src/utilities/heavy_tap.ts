@@ -1,6 +1,7 @@
-// The heavy haptic tap that goes with a refusal the shopper is told of.
-import * as Haptics from 'expo-haptics';
-
+// The heavy haptic tap that goes with a refusal the shopper is told of. The haptics library is
+// asked for at the tap: the controllers that tap are built on the way to the 2300 ms launcher, and
+// the library stands on the platform's whole package (in a browser, its drawing library with it).
+// By the time a shopper is refused anything the screens that tap have loaded it.
 import { debugLog } from './debug';
 
 /**
@@ -9,6 +10,7 @@ import { debugLog } from './debug';
  */
 export async function heavyTap(): Promise<void> {
   try {
+    const Haptics = await import('expo-haptics');
     await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
   } catch (error) {
     debugLog('Haptic tap failed', error);

@@ -1,8 +1,6 @@
 // The signed-in shopper's account data: the profile with its addresses, the billing countries,
 // the order history and the fully loaded single orders; also the address changes and the account
 // deletion. Every backend call goes through the session renewal.
-import * as Crypto from 'expo-crypto';
-
 import type { CountryList } from '@/common/models/country_list';
 import type { Order } from '@/common/models/order';
 import type { OrderHistoryList } from '@/common/models/order_history_list';
@@ -15,6 +13,7 @@ import { ProfileApi } from '@/services/remote/zolvane/profile_api';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { debugLog } from '@/utilities/debug';
 import type { JsonMap } from '@/utilities/json_read';
+import { secureRandomBytes } from '@/utilities/secure_random';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -31,20 +30,10 @@ export function base64(bytes: readonly number[]): string {
   return out;
 }
 
-type RandomSource = (bytes: Uint8Array) => void;
-
-function secureRandom(): RandomSource {
-  // The platform's secure source (Web Crypto where the engine has it, the phone's otherwise). A
-  // predictable logon id could be guessed back, so there is no weaker fallback.
-  const source = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (source?.getRandomValues) return (bytes) => source.getRandomValues!(bytes);
-  return (bytes) => {
-    Crypto.getRandomValues(bytes);
-  };
-}
+type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => void;
 
 /** Count values uniform in 0 to 254, drawn from a secure source (the byte 255 is drawn again). */
-export function randomValuesBelow255(count: number, fill: RandomSource = secureRandom()): number[] {
+export function randomValuesBelow255(count: number, fill: RandomSource = secureRandomBytes): number[] {
   const values: number[] = [];
   const buffer = new Uint8Array(count);
   while (values.length < count) {
