@@ -109,6 +109,29 @@ describe('CategoryScreen', () => {
     await headerCount();
   }, 30_000);
 
+  it('takes the spinner away in the drawing that brings the next page', async () => {
+    // The load's own promise settles only when the test lets it, after the page's notification.
+    let release = () => {};
+    class HeldController extends CategoriesController {
+      override async fetchProductsForCategoryV2(
+        ...args: Parameters<CategoriesController['fetchProductsForCategoryV2']>
+      ) {
+        await super.fetchProductsForCategoryV2(...args);
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+    }
+    const controller = new HeldController();
+    renderList(dresses, { controller });
+    await headerCount();
+    release();
+    scrollToEnd();
+    await screen.findByLabelText('Loading');
+    await waitFor(() => expect(controller.pagingEntry(dresses).allLoaded.length).toBe(32));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('grid-footer')).toBeTruthy();
+    await act(async () => release());
+  }, 30_000);
+
   it('starts the list again at page 1 on pull-to-refresh, keeping its order', async () => {
     const { categoriesController } = renderList(dresses);
     await headerCount();

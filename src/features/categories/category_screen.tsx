@@ -121,6 +121,9 @@ function useListPaging(categoryId: string) {
       if (alive.current) setLoadingMore(false);
     });
   };
+  // The spinner goes with the drawing that the page's arrival notifies, not with a later one of
+  // its own: the list, grown by a page, is then drawn once.
+  const showsMore = loadingMore && entry.isLoading;
 
   const nextPage = () => {
     if (!mayAskNextPage(entry)) return;
@@ -143,7 +146,7 @@ function useListPaging(categoryId: string) {
     if (alive.current) setRefreshing(false);
   };
 
-  return { controller, entry, opening, loadingMore, refreshing, nextPage, retry, refresh };
+  return { controller, entry, opening, loadingMore: showsMore, refreshing, nextPage, retry, refresh };
 }
 
 type NoticeKind = Extract<ListItem['kind'], 'empty' | 'failed' | 'retryFooter' | 'more'>;

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { requestTimeoutMs, sharedClientSettings } from './http_settings';
 import { addRequestLog } from './request_log';
+import { paceSends } from './send_pacing';
 import { country } from './store_context';
 
 import { settings } from '@/constants/settings';
@@ -40,8 +41,10 @@ export class NetworkingSingleton {
     if (Platform.OS === 'web') {
       // A browser holds a GET back while the same address is still loading (Chromium for 20 s),
       // so a retry would wait behind the request that hangs; "no-cache" sends each one at once.
-      for (const client of [this.defaultClient, this.defaultClientWithoutHeaders])
+      for (const client of [this.defaultClient, this.defaultClientWithoutHeaders]) {
         client.defaults.headers.get['Cache-Control'] = 'no-cache';
+        paceSends(client);
+      }
     }
   }
 }
