@@ -28,7 +28,8 @@ describe('paced sends', () => {
     const { client, sent, tasks, settle, runTask } = pacedClient();
     const answers = ['/a', '/b', '/c'].map((url) => client.get(url));
     await settle();
-    expect(sent).toEqual([]);
+    // The first leaves in the task that asked; the task after it ends that turn.
+    expect(sent).toEqual(['/a']);
     for (const expected of [['/a'], ['/a', '/b'], ['/a', '/b', '/c']]) {
       await runTask();
       expect(sent).toEqual(expected);
@@ -41,10 +42,36 @@ describe('paced sends', () => {
     const { client, sent, runTask } = pacedClient();
     const broken = client.get('/broken');
     const next = client.get('/next');
-    await runTask();
     await expect(broken).rejects.toThrow('connection refused');
+    await runTask();
     await runTask();
     expect(sent).toEqual(['/broken', '/next']);
     expect((await next).data).toBe('/next');
+  });
+
+  it('sends a request that follows an answer, in a later task, at once', async () => {
+    const { client, sent, tasks, settle, runTask } = pacedClient();
+    await client.get('/first');
+    await runTask();
+    expect(tasks).toHaveLength(0);
+    const second = client.get('/second');
+    await settle();
+    expect(sent).toEqual(['/first', '/second']);
+    expect((await second).data).toBe('/second');
+  });
+
+  it('keeps a new request behind those still waiting', async () => {
+    const { client, sent, settle, runTask } = pacedClient();
+    void client.get('/a');
+    void client.get('/b');
+    await settle();
+    // The task that ends the first one's turn runs; '/b' still waits for its own.
+    await runTask();
+    void client.get('/c');
+    await settle();
+    expect(sent).toEqual(['/a']);
+    await runTask();
+    await runTask();
+    expect(sent).toEqual(['/a', '/b', '/c']);
   });
 });

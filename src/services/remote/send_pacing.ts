@@ -27,9 +27,29 @@ const browserNextTask: NextTask = (run) => {
  * Lets a browser send each request of a client in a task of its own. A page of a list asks for
  * its prices and look-ups all at once, and preparing and sending each one costs the page's thread
  * a few milliseconds, so a burst sent in one task holds the next frame back behind all of them.
- * One task each lets the browser draw between two sends. The requests still leave in the order
- * they were made, all before an answer can come back, so a page takes as many rounds as before.
+ * One task each lets the browser draw between two sends. A request that is alone leaves at once:
+ * a step whose requests follow one another, such as placing an order, waits for no extra task.
+ * The requests still leave in the order they were made, all before an answer can come back, so a
+ * page takes as many rounds as before.
  */
 export function paceSends(client: AxiosInstance, nextTask: NextTask = browserNextTask): void {
-  client.interceptors.request.use((config) => new Promise((resolve) => nextTask(() => resolve(config))));
+  // A request has left in this task; it stays set until a later task.
+  let sentInThisTask = false;
+  let waitingSends = 0;
+  client.interceptors.request.use((config) => {
+    if (!sentInThisTask && waitingSends === 0) {
+      sentInThisTask = true;
+      nextTask(() => {
+        sentInThisTask = false;
+      });
+      return config;
+    }
+    waitingSends += 1;
+    return new Promise((resolve) =>
+      nextTask(() => {
+        waitingSends -= 1;
+        resolve(config);
+      }),
+    );
+  });
 }
