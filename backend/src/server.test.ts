@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'fs';
 import { request as httpRequest } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { inflateSync } from 'zlib';
 
 import type { Account } from './accounts';
 import type { RouteModule } from './context';
@@ -297,29 +298,90 @@ describe('requireSession', () => {
 });
 
 describe('pictures', () => {
-  it('draws the same SVG for the address a search answer names, once the app fills in its image domain', async () => {
+  const fetchPicture = async (url: string) => {
+    const response = await fetch(url);
+    return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+  };
+
+  it('answers the address a search answer names with a PNG of its drawing, the same bytes every time', async () => {
     const product = si.products[5];
     const colour = product.colours[0].colour;
     const url = withImageDomain(
       pictureUrl('product', product.uniqueID, colour.code, 2),
       new URL(standIn.url).host,
     );
-    const first = await call(url);
-    expect(first.status).toBe(200);
-    expect(first.headers.get('content-type')).toContain('image/svg+xml');
-    expect(first.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-    expect(first.text).toContain(colour.hex);
-    expect((await call(url)).text).toBe(first.text);
-    expect((await call(withImageDomain(product.thumbnail, new URL(standIn.url).host))).status).toBe(200);
+    expect(url).toMatch(/\.png$/);
+    const first = await fetchPicture(url);
+    expect(first.response.status).toBe(200);
+    expect(first.response.headers.get('content-type')).toBe('image/png');
+    expect(first.response.headers.get('cache-control')).toBe('public, max-age=86400');
+    const picture = decodePng(first.bytes);
+    expect([picture.width, picture.height]).toEqual([600, 800]);
+    // The garment in the product's own colour.
+    expect(picture.colours.has(colour.hex.toLowerCase())).toBe(true);
+    expect((await fetchPicture(url)).bytes.equals(first.bytes)).toBe(true);
+    // Stored carts, orders and wish lists keep the addresses written before the pictures were PNG.
+    const older = await fetchPicture(url.replace(/\.png$/, '.svg'));
+    expect(older.response.headers.get('content-type')).toBe('image/png');
+    expect(older.bytes.equals(first.bytes)).toBe(true);
+    const thumbnail = await fetchPicture(withImageDomain(product.thumbnail, new URL(standIn.url).host));
+    expect(thumbnail.response.status).toBe(200);
   });
 
-  it('escapes texts taken from the path and refuses paths that are not pictures', async () => {
-    const odd = await call(`${standIn.url}/pictures/section/${encodeURIComponent('<b>&"x"')}.svg`);
-    expect(odd.status).toBe(200);
-    expect(odd.text).not.toContain('<b>');
-    expect((await call(`${standIn.url}/pictures/lonely.svg`)).status).toBe(404);
+  it('draws texts taken from the path as text', async () => {
+    const odd = await fetchPicture(`${standIn.url}/pictures/section/${encodeURIComponent('<b>&"x"')}.png`);
+    expect(odd.response.status).toBe(200);
+    expect(decodePng(odd.bytes).width).toBe(800);
   });
+
+  it.each(['lonely.png', 'product/1/BLACK/two.png', 'a/b/c/d/e.png', 'product//BLACK.png'])(
+    'refuses /pictures/%s',
+    async (rest) => {
+      expect((await fetchPicture(`${standIn.url}/pictures/${rest}`)).response.status).toBe(404);
+    },
+  );
 });
+
+/** Size and set of "#rrggbb" colours of an 8-bit RGBA PNG. */
+function decodePng(png: Buffer): { width: number; height: number; colours: Set<string> } {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  expect([png[24], png[25]]).toEqual([8, 6]);
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * 4;
+  const previous = Buffer.alloc(stride);
+  const row = Buffer.alloc(stride);
+  const colours = new Set<string>();
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const left = x >= 4 ? row[x - 4] : 0;
+      const up = previous[x];
+      const corner = x >= 4 ? previous[x - 4] : 0;
+      const estimate = left + up - corner;
+      const nearest =
+        Math.abs(estimate - left) <= Math.abs(estimate - up) &&
+        Math.abs(estimate - left) <= Math.abs(estimate - corner)
+          ? left
+          : Math.abs(estimate - up) <= Math.abs(estimate - corner)
+            ? up
+            : corner;
+      const predicted = [0, left, up, (left + up) >> 1, nearest][filter];
+      row[x] = (value + predicted) & 255;
+    }
+    for (let x = 0; x < stride; x += 4) colours.add(`#${row.subarray(x, x + 3).toString('hex')}`);
+    row.copy(previous);
+  }
+  return { width, height, colours };
+}
 
 describe('web build', () => {
   const hashedBundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
