@@ -1,4 +1,5 @@
 import { PictureCache, rasterize } from './pictures_raster';
+import { decodePng } from './test_support';
 
 const page = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" fill="#ffffff"/>${body}</svg>`;
@@ -17,6 +18,31 @@ describe('rasterize', () => {
     const written = await rasterize(text(family));
     expect(written.equals(blank)).toBe(false);
     expect((await rasterize(text(family))).equals(written)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a flat drawing, with a palette',
+      page('<rect x="10" y="0" width="20" height="40" fill="#b04c5b"/>'),
+      3,
+      '#b04c5bff',
+    ],
+    [
+      'more colours than a palette holds, in full colour',
+      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="4"><defs><linearGradient id="r"><stop offset="0" stop-color="#000000"/><stop offset="1" stop-color="#ff0000"/></linearGradient><linearGradient id="b"><stop offset="0" stop-color="#000000"/><stop offset="1" stop-color="#0000ff"/></linearGradient></defs><rect width="300" height="2" fill="url(#r)"/><rect y="2" width="300" height="2" fill="url(#b)"/><rect x="10" y="0" width="20" height="4" fill="#b04c5b"/></svg>`,
+      6,
+      '#b04c5bff',
+    ],
+    [
+      'a see-through drawing, in full colour and not premultiplied',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect x="10" y="0" width="20" height="40" fill="#ff0000" fill-opacity="0.5"/></svg>',
+      6,
+      '#ff000080',
+    ],
+  ])('writes %s', async (_name, svg, colourType, colour) => {
+    const picture = decodePng(await rasterize(svg));
+    expect(picture.colourType).toBe(colourType);
+    expect(picture.pixel(20, 2)).toBe(colour);
   });
 
   it('fails on a drawing it cannot read', async () => {

@@ -2,14 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'fs';
 import { request as httpRequest } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { inflateSync } from 'zlib';
 
 import type { Account } from './accounts';
 import type { RouteModule } from './context';
 import { pictureUrl, withImageDomain } from './pictures';
 import type { StandIn } from './server';
 import { openSession, requireSession } from './session';
-import { call, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from './test_support';
+import { call, decodePng, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from './test_support';
 
 /** Routes that only these tests use: an echo of the parsed body and a route behind the session check. */
 const probeRoutes: RouteModule = (app, ctx) => {
@@ -318,7 +317,7 @@ describe('pictures', () => {
     const picture = decodePng(first.bytes);
     expect([picture.width, picture.height]).toEqual([600, 800]);
     // The garment in the product's own colour.
-    expect(picture.colours.has(colour.hex.toLowerCase())).toBe(true);
+    expect(picture.colours().has(colour.hex.toLowerCase())).toBe(true);
     expect((await fetchPicture(url)).bytes.equals(first.bytes)).toBe(true);
     // Stored carts, orders and wish lists keep the addresses written before the pictures were PNG.
     const older = await fetchPicture(url.replace(/\.png$/, '.svg'));
@@ -341,47 +340,6 @@ describe('pictures', () => {
     },
   );
 });
-
-/** Size and set of "#rrggbb" colours of an 8-bit RGBA PNG. */
-function decodePng(png: Buffer): { width: number; height: number; colours: Set<string> } {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  const width = png.readUInt32BE(16);
-  const height = png.readUInt32BE(20);
-  expect([png[24], png[25]]).toEqual([8, 6]);
-  const data: Buffer[] = [];
-  for (let at = 8; at < png.length;) {
-    const length = png.readUInt32BE(at);
-    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
-    at += length + 12;
-  }
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * 4;
-  const previous = Buffer.alloc(stride);
-  const row = Buffer.alloc(stride);
-  const colours = new Set<string>();
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let x = 0; x < stride; x++) {
-      const value = raw[y * (stride + 1) + 1 + x];
-      const left = x >= 4 ? row[x - 4] : 0;
-      const up = previous[x];
-      const corner = x >= 4 ? previous[x - 4] : 0;
-      const estimate = left + up - corner;
-      const nearest =
-        Math.abs(estimate - left) <= Math.abs(estimate - up) &&
-        Math.abs(estimate - left) <= Math.abs(estimate - corner)
-          ? left
-          : Math.abs(estimate - up) <= Math.abs(estimate - corner)
-            ? up
-            : corner;
-      const predicted = [0, left, up, (left + up) >> 1, nearest][filter];
-      row[x] = (value + predicted) & 255;
-    }
-    for (let x = 0; x < stride; x += 4) colours.add(`#${row.subarray(x, x + 3).toString('hex')}`);
-    row.copy(previous);
-  }
-  return { width, height, colours };
-}
 
 describe('web build', () => {
   const hashedBundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
