@@ -34,13 +34,17 @@ let observers: { margin: string; report: (isIntersecting: boolean) => void }[] =
 
 class FakeIntersectionObserver {
   constructor(
-    private readonly callback: (entries: { isIntersecting: boolean }[]) => void,
+    private readonly callback: (entries: object[]) => void,
     private readonly options: { rootMargin: string },
   ) {}
   observe() {
     observers.push({
       margin: this.options.rootMargin,
-      report: (isIntersecting) => this.callback([{ isIntersecting }]),
+      // Reported as just below the box, in the area watched ahead of it.
+      report: (isIntersecting) =>
+        this.callback([
+          { isIntersecting, boundingClientRect: { top: 900 }, rootBounds: { top: 0, height: 1600 } },
+        ]),
     });
   }
   disconnect() {}
@@ -85,7 +89,7 @@ const frames = (count: number) => {
   for (let i = 0; i < count; i++) act(() => jest.advanceTimersByTime(20));
 };
 
-test('draws the rows a window shows, then one a frame while the drawn end is near, each once', () => {
+test('draws the rows a window shows, then one at a time while the drawn end is near, each once', () => {
   const page = rowsOf(12);
   const { screen, drawn, shown, ui, drawRow } = renderList(page);
   const first = shown().length;

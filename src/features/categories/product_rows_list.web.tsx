@@ -1,9 +1,10 @@
 // The scrolling list of the long product grids in a browser: one scrolling element holding every
 // row drawn so far. A recycling list redraws the rows it reuses on every scroll and measures its
 // box after every drawing, each a forced layout of the whole grid; here each row is drawn once,
-// when it comes, and the browser itself skips the style, layout and paint of the rows out of
-// sight (`content-visibility`, with each row's size remembered once it has been drawn). The end
-// is watched by an intersection observer, so that a scroll reads no layout.
+// one a frame as the shopper nears it, and stays: a scroll then only moves what the browser has
+// already painted. (Letting the browser skip the rows out of sight, `content-visibility`, made
+// every scroll draw again the rows that came back into sight, pictures and all.) The ends are
+// watched by intersection observers, so that a scroll reads no layout.
 import {
   memo,
   useCallback,
@@ -11,7 +12,6 @@ import {
   useImperativeHandle,
   useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
   type RefObject,
 } from 'react';
@@ -32,7 +32,9 @@ function ProductRowsListOf<T extends ListRow>({
   const end = useRef<HTMLDivElement>(null);
   const { width, height } = useWindowDimensions();
   const row = rowHeight(width);
-  const { drawn, ahead } = useRowsDrawnAhead(scroller, rows.length, Math.ceil(height / row) + 1);
+  // At first the rows the list's box can show: the window less the bars above and below it.
+  const first = Math.max(1, Math.ceil((height - barsHeight) / row));
+  const { drawn, ahead } = useRowsDrawnAhead(scroller, rows.length, first);
   useImperativeHandle(listRef, () => ({
     scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
   }));
@@ -80,7 +82,6 @@ function ProductRowsListOf<T extends ListRow>({
       // Reachable from the keyboard also while it holds only placeholders.
       tabIndex={0}
       className={classes.list}
-      style={{ '--zrl-row': `${row}px` } as CSSProperties}
     >
       {rows.slice(0, drawn).map((item) => (
         <Row key={item.key} row={item} draw={drawRow} />
@@ -93,26 +94,55 @@ function ProductRowsListOf<T extends ListRow>({
   );
 }
 
-/** Rows are drawn this far ahead of the bottom of the list's box, one a frame. */
-const drawAhead = '100%';
+/** About the height of the bars around a list: the app bar, the list's own bar and the tabs. */
+const barsHeight = 200;
+
+/** Rows are drawn this far ahead of the bottom of the list's box, in heights of the box. */
+const drawAhead = 1;
+
+/** The longest a row ahead waits for the browser to be idle. */
+const idleWaitMs = 100;
+
+/** Runs `task` when the browser is idle (soon, where it cannot tell); returns how to cancel it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: idleWaitMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 16);
+  return () => clearTimeout(id);
+}
+
+/** Runs `task` before the next frame; returns how to cancel it. */
+function beforeFrame(task: () => void): () => void {
+  const id = requestAnimationFrame(task);
+  return () => cancelAnimationFrame(id);
+}
 
 /**
- * How many of the rows are drawn: those a window shows at first, then one more each frame while
- * the end of the drawn rows (the `ahead` mark) lies within `drawAhead` of the box's bottom. A page
- * that arrives is so drawn row by row as the shopper nears it, never in one long task, and rows
- * once drawn stay.
+ * How many of the rows are drawn: those a window shows at first, then one more at a time while
+ * the end of the drawn rows (the `ahead` mark) lies within `drawAhead` of the box's bottom:
+ * before the next frame once that end is in sight, else when the browser is idle, so that the
+ * rows ahead never hold back a page's answers. A page that arrives is so drawn row by row as the
+ * shopper nears it, never in one long task, and rows once drawn stay.
  */
 function useRowsDrawnAhead(box: RefObject<HTMLDivElement | null>, count: number, first: number) {
   const ahead = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState(first);
   // A list begun again (a new filter or sort order) is drawn again from its first rows.
   if (count < drawn && drawn > first) setDrawn(Math.max(first, count));
-  const state = useRef({ near: false, frame: 0, count, drawn });
+  const state = useRef({
+    near: false,
+    inSight: false,
+    cancel: undefined as (() => void) | undefined,
+    count,
+    drawn,
+  });
   const more = useCallback(() => {
     const now = state.current;
-    if (!now.near || now.drawn >= now.count || now.frame !== 0) return;
-    now.frame = requestAnimationFrame(() => {
-      now.frame = 0;
+    if (!now.near || now.drawn >= now.count || now.cancel !== undefined) return;
+    now.cancel = (now.inSight ? beforeFrame : whenIdle)(() => {
+      now.cancel = undefined;
       if (now.near) setDrawn((n) => Math.min(now.count, n + 1));
     });
   }, []);
@@ -129,15 +159,23 @@ function useRowsDrawnAhead(box: RefObject<HTMLDivElement | null>, count: number,
     const observer = new IntersectionObserver(
       ([entry]) => {
         now.near = entry.isIntersecting;
+        // The observed area is the box and `drawAhead` boxes below it.
+        const bounds = entry.rootBounds;
+        const boxBottom = bounds ? bounds.top + bounds.height / (1 + drawAhead) : 0;
+        now.inSight = now.near && entry.boundingClientRect.top <= boxBottom;
+        if (now.inSight && now.cancel !== undefined) {
+          now.cancel();
+          now.cancel = undefined;
+        }
         more();
       },
-      { root, rootMargin: `0px 0px ${drawAhead} 0px` },
+      { root, rootMargin: `0px 0px ${100 * drawAhead}% 0px` },
     );
     observer.observe(mark);
     return () => {
       observer.disconnect();
-      cancelAnimationFrame(now.frame);
-      now.frame = 0;
+      now.cancel?.();
+      now.cancel = undefined;
     };
   }, [box, more]);
   return { drawn: Math.min(drawn, count), ahead };
@@ -151,7 +189,7 @@ const Row = memo(function Row<T extends ListRow>({
   row: T;
   draw: (row: T) => ReactElement | null;
 }) {
-  return <div className={row.kind === 'products' ? classes.products : classes.row}>{draw(row)}</div>;
+  return <div className={classes.row}>{draw(row)}</div>;
 }) as <T extends ListRow>(props: { row: T; draw: (row: T) => ReactElement | null }) => ReactElement;
 
 export const ProductRowsList = memo(ProductRowsListOf) as typeof ProductRowsListOf;
@@ -165,16 +203,12 @@ const view =
 const classes = {
   list: 'zrl-list',
   row: 'zrl-row',
-  products: 'zrl-row zrl-products',
   end: 'zrl-end',
 };
 
 const rules = [
   `.zrl-list{${view}flex:1 1 0%;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}`,
   `.zrl-row{${view}}`,
-  // Rows out of sight are skipped until they come near; until drawn once they hold a product
-  // row's height, after that the height they were drawn with.
-  '.zrl-products{content-visibility:auto;contain-intrinsic-block-size:auto var(--zrl-row)}',
   '.zrl-end{height:0;flex-shrink:0}',
 ];
 
