@@ -1,20 +1,14 @@
 // The product list of one category or brand: an endlessly scrolling two-column grid under a
 // pinned bar with the hit count, the filter and the sort order; a brand page adds its header.
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BrandHeader } from './brand_header';
 import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
 import { ProductPageFailure } from './product_page_failure';
+import { ProductRowsList } from './product_rows_list';
+import type { ProductRowsListHandle } from './product_rows_list_facts';
 
 import type { ProductFilter } from '@/common/models/product_filter';
 import type { SortOrder } from '@/common/models/sort_order';
@@ -30,9 +24,6 @@ import { useController } from '@/features/common/controller_root';
 import { debugLog } from '@/utilities/debug';
 import { useMountedRef } from '@/utilities/use_mounted_ref';
 
-/** A next page is asked for this many points before the end of the list. */
-const nextPageDistance = 500;
-
 interface CategoryScreenProps {
   categoryId: string;
   title?: string;
@@ -47,13 +38,6 @@ type ListItem =
   | { kind: 'retryFooter'; key: 'retryFooter' }
   | { kind: 'more'; key: 'more' }
   | ProductRow;
-
-/** Whether a scroll position lies within `nextPageDistance` of the end. */
-export function nearEnd(event: NativeScrollEvent): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = event;
-  const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y >= maxOffset - nextPageDistance;
-}
 
 /** Whether a scroll near the end should ask for the next page (and show the spinner). */
 function mayAskNextPage(entry: CategoryPagingEntry): boolean {
@@ -191,77 +175,20 @@ function ListNotice({
   }
 }
 
-const itemKey = (item: ListItem) => item.key;
-const itemKind = (item: ListItem) => item.kind;
-
-interface RowsContext {
-  drawRow: (info: { item: ListItem }) => ReactElement | null;
-}
-
-/** Draws a row through the page's context, which changes when a row besides the products must. */
-const drawListItem = ({ item, extraData }: ListRenderItemInfo<ListItem>) =>
-  (extraData as RowsContext).drawRow({ item });
-
-interface GridListProps {
-  listRef: RefObject<FlashListRef<ListItem> | null>;
-  items: readonly ListItem[];
-  rowsContext: RowsContext;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  refreshing: boolean;
-  onRefresh: () => void;
-}
-
-/**
- * The recycling list itself. It redraws only when its rows or their context change, not with every
- * redraw of the page (a scroll, a notification of another list), and the rows are the same objects
- * from one page to the next, so an arriving page draws only its own rows.
- */
-const GridList = memo(function GridList({
-  listRef,
-  items,
-  rowsContext,
-  onScroll,
-  refreshing,
-  onRefresh,
-}: GridListProps) {
-  return (
-    <FlashList
-      ref={listRef}
-      testID="category-grid"
-      // Reachable from the keyboard also while it holds only placeholders.
-      tabIndex={0}
-      data={items}
-      extraData={rowsContext}
-      renderItem={drawListItem}
-      keyExtractor={itemKey}
-      getItemType={itemKind}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      maintainVisibleContentPosition={{ disabled: true }}
-      style={styles.list}
-    />
-  );
-});
-
 export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenProps) {
-  const list = useRef<FlashListRef<ListItem>>(null);
+  const list = useRef<ProductRowsListHandle>(null);
   const { controller, entry, opening, loadingMore, refreshing, nextPage, retry, refresh } =
     useListPaging(categoryId);
   // Where the bar sits in a brand page's list, and whether it has reached the top.
   const [barOffset, setBarOffset] = useState<number | undefined>(undefined);
   const [barPinned, setBarPinned] = useState(!isBrand);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isBrand) {
-      const pinned = barOffset !== undefined && event.nativeEvent.contentOffset.y >= barOffset;
-      if (pinned !== barPinned) setBarPinned(pinned);
-    }
-    if (nearEnd(event.nativeEvent)) nextPage();
+  const onScrolled = (offset: number) => {
+    const pinned = barOffset !== undefined && offset >= barOffset;
+    if (pinned !== barPinned) setBarPinned(pinned);
   };
 
-  const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: true });
+  const scrollToTop = () => list.current?.scrollToTop();
 
   const handleSortOrderChanged = (order: SortOrder | undefined) => {
     debugLog('Handling sort order changed');
@@ -307,7 +234,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     />
   );
 
-  const renderItem = ({ item }: { item: ListItem }) => {
+  const renderItem = (item: ListItem) => {
     switch (item.kind) {
       case 'brand':
         return <BrandHeader categoryId={categoryId} />;
@@ -335,21 +262,22 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
 
   // The list's handlers stay the same functions, so that a redraw of the page alone (a scroll, a
   // notification of another list) leaves the list be; events reach the latest ones.
-  const latest = useRef({ onScroll, refresh });
+  const latest = useRef({ onScrolled, nextPage, refresh });
   useLayoutEffect(() => {
-    latest.current = { onScroll, refresh };
+    latest.current = { onScrolled, nextPage, refresh };
   });
   const handlers = useMemo(
     () => ({
-      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => latest.current.onScroll(event),
+      onScrolled: (offset: number) => latest.current.onScrolled(offset),
+      onNearEnd: () => latest.current.nextPage(),
       onRefresh: () => void latest.current.refresh(),
     }),
     [],
   );
   // The rows besides the products are drawn from what the page knew when one of these changed.
   const nothingLoaded = allLoadedCount === 0;
-  const rowsContext = useMemo<RowsContext>(
-    () => ({ drawRow: renderItem }),
+  const drawRow = useMemo(
+    () => renderItem,
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [
       categoryId,
@@ -370,11 +298,14 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
       <ZolAppBar title={title ?? ''} hideBack={false} />
       {isBrand ? null : filterHeader}
       <View style={styles.body}>
-        <GridList
+        <ProductRowsList
           listRef={list}
-          items={items}
-          rowsContext={rowsContext}
-          onScroll={handlers.onScroll}
+          testID="category-grid"
+          rows={items}
+          drawRow={drawRow}
+          onNearEnd={handlers.onNearEnd}
+          // Only a brand page's bar follows the scroll.
+          onScrolled={isBrand ? handlers.onScrolled : undefined}
           refreshing={refreshing}
           onRefresh={handlers.onRefresh}
         />
@@ -387,7 +318,6 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
-  list: { flex: 1 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   hidden: { opacity: 0 },
   empty: { alignItems: 'center', justifyContent: 'center' },

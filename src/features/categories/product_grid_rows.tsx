@@ -14,7 +14,7 @@ import { scaled } from '@/utilities/scale';
 const placeholderCount = 10;
 
 /** A row of large cards: the card (picture, texts, swatches) and the row's spacing. */
-const rowHeight = (width: number) => scaled(362, width) + 36;
+export const rowHeight = (width: number) => scaled(362, width) + 36;
 
 /**
  * Placeholder cards for the rows a window of this size shows: the first drawing of a list holds

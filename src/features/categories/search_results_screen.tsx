@@ -1,13 +1,12 @@
 // The products found for one search term: the term and the number of hits above an endlessly
 // scrolling two-column grid.
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { nearEnd } from './category_screen';
 import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
 import { ProductPageFailure } from './product_page_failure';
+import { ProductRowsList } from './product_rows_list';
 
 import { ZolAppBar } from '@/components/headers/app_bars';
 import { useShownAgain } from '@/components/navigation/use_shown_again';
@@ -41,8 +40,8 @@ export function SearchResultsScreen({ term }: { term: string }) {
     };
   }, [controller, term]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!firstPageDone || !nearEnd(event.nativeEvent) || search.isLoading) return;
+  const onNearEnd = () => {
+    if (!firstPageDone || search.isLoading) return;
     void controller.fetchProductsForSearchTerm(term);
   };
 
@@ -87,7 +86,7 @@ export function SearchResultsScreen({ term }: { term: string }) {
     }
   }
 
-  const renderItem = ({ item }: { item: ListItem }) => {
+  const renderItem = (item: ListItem) => {
     switch (item.kind) {
       case 'intro':
         return (
@@ -122,24 +121,13 @@ export function SearchResultsScreen({ term }: { term: string }) {
   return (
     <View style={styles.page}>
       <ZolAppBar title={t('searchResults')} hideBack={false} />
-      <FlashList
-        testID="search-grid"
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={(item) => item.key}
-        getItemType={(item) => item.kind}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        maintainVisibleContentPosition={{ disabled: true }}
-        style={styles.list}
-      />
+      <ProductRowsList testID="search-grid" rows={items} drawRow={renderItem} onNearEnd={onNearEnd} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  list: { flex: 1 },
   intro: { paddingHorizontal: 12, paddingTop: 15, paddingBottom: 6 },
   term: { ...fixedText(FontFamily.medium, 16), color: AppColors.black },
   count: { ...fixedText(FontFamily.book, 13), color: AppColors.black, marginTop: 8 },
