@@ -19,7 +19,8 @@ describe('the exported page', () => {
       '__d(function(){},6,[1,3]);\n';
     writeFileSync(join(dir, 'js', 'runtime.js'), 'var __d;\n');
     writeFileSync(join(dir, 'js', 'entry.js'), entry);
-    for (const bundle of ['root', 'shared', 'ui']) writeFileSync(join(dir, 'js', `${bundle}.js`), `__d(${bundle});\n`);
+    for (const bundle of ['root', 'shared', 'ui'])
+      writeFileSync(join(dir, 'js', `${bundle}.js`), `__d(${bundle});\n`);
 
     preloadOnDemandBundles(dir);
 
@@ -32,7 +33,9 @@ describe('the exported page', () => {
     expect(written.indexOf('<link')).toBeGreaterThan(written.indexOf('/js/entry.js'));
     expect(written.replace(/<link [^>]*\/>/g, '')).toBe(page);
     for (const bundle of ['root', 'shared', 'ui']) {
-      expect(readFileSync(join(dir, 'js', `${bundle}.js`), 'utf8')).toBe(`${eagerCompileHint}__d(${bundle});\n`);
+      expect(readFileSync(join(dir, 'js', `${bundle}.js`), 'utf8')).toBe(
+        `${eagerCompileHint}__d(${bundle});\n`,
+      );
     }
     expect(readFileSync(join(dir, 'js', 'entry.js'), 'utf8')).toBe(entry);
   });

@@ -44,19 +44,17 @@ export async function initLocalisation(instance: I18n = i18next): Promise<void> 
     remembered = null;
   }
   if (instance.isInitialized) return;
-  await instance
-    .use(silentLogger)
-    .init({
-      lng: remembered ?? 'sl',
-      supportedLngs: [...supportedLanguages],
-      fallbackLng: false,
-      debug: false,
-      resources: Object.fromEntries(
-        supportedLanguages.map((language) => [language, { translation: translationTables[language] }]),
-      ),
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
+  await instance.use(silentLogger).init({
+    lng: remembered ?? 'sl',
+    supportedLngs: [...supportedLanguages],
+    fallbackLng: false,
+    debug: false,
+    resources: Object.fromEntries(
+      supportedLanguages.map((language) => [language, { translation: translationTables[language] }]),
+    ),
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
 }
 
 /**
