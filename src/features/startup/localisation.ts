@@ -1,9 +1,10 @@
 // The localisation layer: the three translation tables, no fallback language, no log output of
 // its own, and the language in use remembered across runs.
 // Counts take the plural forms of each language from Intl.PluralRules (see plural_rules.ts).
+// The start path reads texts only through i18next itself; the binding to the drawing library is
+// made by the localisation root (localisation_root.tsx), which comes with the interface's code.
 import './plural_rules';
 import i18next, { type i18n as I18n, type LoggerModule } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { Platform } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
@@ -43,20 +44,17 @@ export async function initLocalisation(instance: I18n = i18next): Promise<void> 
     remembered = null;
   }
   if (instance.isInitialized) return;
-  await instance
-    .use(silentLogger)
-    .use(initReactI18next)
-    .init({
-      lng: remembered ?? 'sl',
-      supportedLngs: [...supportedLanguages],
-      fallbackLng: false,
-      debug: false,
-      resources: Object.fromEntries(
-        supportedLanguages.map((language) => [language, { translation: translationTables[language] }]),
-      ),
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
+  await instance.use(silentLogger).init({
+    lng: remembered ?? 'sl',
+    supportedLngs: [...supportedLanguages],
+    fallbackLng: false,
+    debug: false,
+    resources: Object.fromEntries(
+      supportedLanguages.map((language) => [language, { translation: translationTables[language] }]),
+    ),
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
 }
 
 /**
