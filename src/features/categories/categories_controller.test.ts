@@ -396,14 +396,14 @@ describe('search', () => {
     expect(controller.search.failure).toBeUndefined();
   }, 30_000);
 
-  it('takes a term that finds nothing for an answer, not for a failure', async () => {
+  it('takes a term that finds nothing for an answer, not for a failure, and says it has ended', async () => {
     const controller = new CategoriesController();
     const notified = notifications(controller);
     await controller.fetchProductsForSearchTerm('qqqxyz', { refresh: true });
     expect([controller.search.totalItemsForCurrentQuery, controller.search.failure, notified()]).toEqual([
       0,
       undefined,
-      0,
+      1,
     ]);
   }, 30_000);
 });

@@ -352,11 +352,11 @@ export class CategoriesController extends ChangeNotifier {
       (page) => this.catalogApi.fetchProductsForSearchTerm(term, page),
       (error) => (error instanceof NoSearchEntries ? undefined : failureKind(error)),
     );
-    if (outcome.kind === 'loaded') this.notifyListeners();
-    if (outcome.kind !== 'failed') return;
-    debugLog('Search page failed', describeError(outcome.error));
-    // The screen shows the failure, and from then on the retry.
-    if (search.failure !== undefined) this.notifyListeners();
+    if (outcome.kind === 'overtaken') return;
+    if (outcome.kind === 'failed') debugLog('Search page failed', describeError(outcome.error));
+    // The results screen draws from this state alone: a term without hits, like a failure that
+    // then shows its retry, ends the loading as an answer does.
+    this.notifyListeners();
   }
 
   /** Asks again at once for the search page that failed: the first page from the start. */

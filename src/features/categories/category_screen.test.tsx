@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler, type ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
@@ -38,12 +39,23 @@ beforeEach(async () => {
   await control().reset();
 });
 
-function renderList(categoryId: string, { isBrand = false, controller = new CategoriesController() } = {}) {
+function renderList(
+  categoryId: string,
+  {
+    isBrand = false,
+    controller = new CategoriesController(),
+    wrap = (list: ReactElement) => list,
+  }: {
+    isBrand?: boolean;
+    controller?: CategoriesController;
+    wrap?: (list: ReactElement) => ReactElement;
+  } = {},
+) {
   const controllers = {
     categoriesController: controller,
     homeController: new HomeController({ authenticationController: new AuthenticationController() }),
   };
-  renderControl(<CategoryScreen categoryId={categoryId} title="Obleke" isBrand={isBrand} />, {
+  renderControl(wrap(<CategoryScreen categoryId={categoryId} title="Obleke" isBrand={isBrand} />), {
     stack: true,
     controllers: { ...heartControllers(), ...controllers } as Partial<Controllers>,
   });
@@ -109,7 +121,7 @@ describe('CategoryScreen', () => {
     await headerCount();
   }, 30_000);
 
-  it('takes the spinner away in the drawing that brings the next page', async () => {
+  it('takes the spinner away in the drawing that brings the next page, and draws nothing more when the load ends', async () => {
     // The load's own promise settles only when the test lets it, after the page's notification.
     let release = () => {};
     class HeldController extends CategoriesController {
@@ -121,7 +133,15 @@ describe('CategoryScreen', () => {
       }
     }
     const controller = new HeldController();
-    renderList(dresses, { controller });
+    const drawn = jest.fn();
+    renderList(dresses, {
+      controller,
+      wrap: (list) => (
+        <Profiler id="list" onRender={drawn}>
+          {list}
+        </Profiler>
+      ),
+    });
     await headerCount();
     release();
     scrollToEnd();
@@ -129,7 +149,9 @@ describe('CategoryScreen', () => {
     await waitFor(() => expect(controller.pagingEntry(dresses).allLoaded.length).toBe(32));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByTestId('grid-footer')).toBeTruthy();
+    const drawings = drawn.mock.calls.length;
     await act(async () => release());
+    expect(drawn).toHaveBeenCalledTimes(drawings);
   }, 30_000);
 
   it('starts the list again at page 1 on pull-to-refresh, keeping its order', async () => {

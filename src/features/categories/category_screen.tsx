@@ -81,7 +81,6 @@ function listItems(
 function useListPaging(categoryId: string) {
   const controller = useController('categoriesController');
   const alive = useMountedRef();
-  const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Every opening starts its list again; before the first paint, so that the placeholders of the
   // new query show rather than the list of an earlier opening. Until the entry has been started
@@ -99,15 +98,19 @@ function useListPaging(categoryId: string) {
   const entry = controller.pagingEntry(categoryId);
   const opening = mounted.categoryId === categoryId && entry.generation === mounted.generation;
 
+  // The spinner belongs to the page the list asked for: it shows while that page loads, and goes
+  // with the drawing that the page's arrival (or failure) notifies. Nothing is reset afterwards,
+  // so the end of the load draws the screen no second time.
+  const [moreAsked, setMoreAsked] = useState<{ generation: number; page: number }>();
   const loadMore = (load: () => Promise<void>) => {
-    setLoadingMore(true);
-    void load().finally(() => {
-      if (alive.current) setLoadingMore(false);
-    });
+    setMoreAsked({ generation: entry.generation, page: entry.currentScrollPage });
+    void load();
   };
-  // The spinner goes with the drawing that the page's arrival notifies, not with a later one of
-  // its own: the list, grown by a page, is then drawn once.
-  const showsMore = loadingMore && entry.isLoading;
+  const showsMore =
+    moreAsked !== undefined &&
+    entry.isLoading &&
+    moreAsked.generation === entry.generation &&
+    moreAsked.page === entry.currentScrollPage;
 
   const nextPage = () => {
     if (!mayAskNextPage(entry)) return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 
 import en from '../../../assets/translations/en.json';
@@ -75,6 +76,33 @@ describe('SearchResultsScreen', () => {
     // The second page comes from the stand-in over loopback, which a busy machine can slow.
     await waitFor(() => expect(controller.search.allLoaded.length).toBeGreaterThan(16), { timeout: 10_000 });
     expect(await searchPages()).toEqual(['1', '2']);
+  }, 30_000);
+
+  it('draws the first page once, with the notification that brings it', async () => {
+    // The opening's own promise settles only when the test lets it, after the page has come.
+    let release = () => {};
+    class HeldController extends CategoriesController {
+      override async openSearch(term: string) {
+        await super.openSearch(term);
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+    }
+    const controller = new HeldController();
+    const drawn = jest.fn();
+    renderControl(
+      <Profiler id="results" onRender={drawn}>
+        <SearchResultsScreen term="obleka" />
+      </Profiler>,
+      {
+        stack: true,
+        controllers: { ...heartControllers(), categoriesController: controller } as Partial<Controllers>,
+      },
+    );
+    expect(await screen.findByText('Search results for "obleka"', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText(`${controller.search.totalItemsForCurrentQuery} results`)).toBeTruthy();
+    const drawings = drawn.mock.calls.length;
+    await act(async () => release());
+    expect(drawn).toHaveBeenCalledTimes(drawings);
   }, 30_000);
 
   it('tells a search that could not be made, never as "no results", and searches again on a retry', async () => {

@@ -1,6 +1,6 @@
 // The products found for one search term: the term and the number of hits above an endlessly
 // scrolling two-column grid.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -26,19 +26,19 @@ export function SearchResultsScreen({ term }: { term: string }) {
   const { t } = useTranslation();
   const controller = useController('categoriesController');
   const search = controller.search;
-  const [firstPageDone, setFirstPageDone] = useState(false);
-  const alive = useRef(true);
+  // Until the screen has taken the search, it draws the first page as loading: whatever an
+  // earlier screen left in the one search state is never drawn only to be replaced.
+  const [mounted] = useState(() => ({ term, generation: search.generation }));
 
   // The one search state belongs to this screen from its opening on.
   useEffect(() => {
-    alive.current = true;
-    void controller.openSearch(term).finally(() => {
-      if (alive.current) setFirstPageDone(true);
-    });
-    return () => {
-      alive.current = false;
-    };
+    void controller.openSearch(term);
   }, [controller, term]);
+
+  // Read from the state the controller's notification brings, so that the first page is drawn in
+  // that one drawing rather than again in a step of the screen's own.
+  const opening = mounted.term === term && search.generation === mounted.generation;
+  const firstPageDone = !opening && !(search.isLoading && search.allLoaded.length === 0);
 
   const onNearEnd = () => {
     if (!firstPageDone || search.isLoading) return;
@@ -52,15 +52,8 @@ export function SearchResultsScreen({ term }: { term: string }) {
   const nextPageFailed = search.nextPageFailed;
   const retry = () => {
     if (search.isLoading) return;
-    if (firstPageFailed) {
-      // The placeholders stand again until the first page has come.
-      setFirstPageDone(false);
-      void controller.retrySearchPage(term).finally(() => {
-        if (alive.current) setFirstPageDone(true);
-      });
-    } else {
-      void controller.retrySearchPage(term);
-    }
+    // A first page asked for again brings the placeholders back until it has come.
+    void controller.retrySearchPage(term);
   };
   useShownAgain(() => {
     if (firstPageDone && search.failure !== undefined) retry();
