@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BrandHeader } from './brand_header';
-import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
+import { gridRows, isProductRow, ProductGridRow, type ProductRow } from './product_grid_rows';
 import { ProductPageFailure } from './product_page_failure';
 import { ProductRowsList } from './product_rows_list';
 import type { ProductRowsListHandle } from './product_rows_list_facts';
@@ -306,6 +306,7 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
           testID="category-grid"
           rows={items}
           drawRow={drawRow}
+          drawnAlone={isProductRow}
           onNearEnd={handlers.onNearEnd}
           // Only a brand page's bar follows the scroll.
           onScrolled={isBrand ? handlers.onScrolled : undefined}

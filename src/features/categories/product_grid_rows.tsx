@@ -101,6 +101,11 @@ export function gridRows({
 
 const footerRow: ProductRow = { kind: 'footer', key: 'footer' };
 
+/** Whether a list's row is one of these, drawn from the row alone. */
+export function isProductRow(row: { kind: string }): boolean {
+  return row.kind === 'products' || row.kind === 'footer';
+}
+
 function card(product: Product, loading: boolean): ReactElement {
   return <ProductCard product={product} icon={ProductCardIcon.wishlist} large isLoading={loading} />;
 }

@@ -71,14 +71,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderList(rows: Row[], onNearEnd = jest.fn()) {
+function renderList(rows: Row[], onNearEnd = jest.fn(), drawnAlone?: (row: Row) => boolean) {
   const drawn: string[] = [];
   const drawRow = (row: Row) => {
     drawn.push(row.key);
     return <Text>{row.key}</Text>;
   };
   const ui = (list: Row[], draw = drawRow) => (
-    <ProductRowsList testID="grid" rows={list} drawRow={draw} onNearEnd={onNearEnd} />
+    <ProductRowsList testID="grid" rows={list} drawRow={draw} drawnAlone={drawnAlone} onNearEnd={onNearEnd} />
   );
   const screen = render(ui(rows), { createNodeMock });
   const shown = () => screen.queryAllByText(/^row-/).map((node) => String(node.props.children));
@@ -122,6 +122,23 @@ test('draws the rows a window shows, then one at a time while the drawn end is n
   screen.rerender(ui(rowsOf(2, 100)));
   screen.rerender(ui(rowsOf(12, 100)));
   expect(shown()).toHaveLength(first);
+});
+
+test('a new drawing function redraws only the rows not drawn alone; a changed row is redrawn', () => {
+  const rows = [{ key: 'header', kind: 'header' }, ...rowsOf(2)];
+  const { screen, drawn, ui, drawRow } = renderList(rows, jest.fn(), (row) => row.kind === 'products');
+  act(() => observer('ahead').report(true));
+  frames(3);
+  expect(drawn).toEqual(['header', 'row-0', 'row-1']);
+
+  // A load begins or ends: the page's own rows follow it, the products stay as drawn.
+  drawn.length = 0;
+  screen.rerender(ui(rows, (row) => drawRow(row)));
+  expect(drawn).toEqual(['header']);
+
+  drawn.length = 0;
+  screen.rerender(ui([rows[0], rows[1], { ...rows[2] }], (row) => drawRow(row)));
+  expect(drawn).toEqual(['header', 'row-1']);
 });
 
 test('asks for more on a scroll near the end, on every such scroll, and never without one', () => {

@@ -25,6 +25,7 @@ function ProductRowsListOf<T extends ListRow>({
   testID,
   rows,
   drawRow,
+  drawnAlone,
   onNearEnd,
   onScrolled,
 }: ProductRowsListProps<T>) {
@@ -84,7 +85,7 @@ function ProductRowsListOf<T extends ListRow>({
       className={classes.list}
     >
       {rows.slice(0, drawn).map((item) => (
-        <Row key={item.key} row={item} draw={drawRow} />
+        <Row key={item.key} row={item} draw={drawRow} alone={drawnAlone?.(item) ?? false} />
       ))}
       <div ref={ahead} className={classes.end} />
       {/* The rows not drawn yet hold their place, so that the end lies where it will be. */}
@@ -181,16 +182,20 @@ function useRowsDrawnAhead(box: RefObject<HTMLDivElement | null>, count: number,
   return { drawn: Math.min(drawn, count), ahead };
 }
 
-/** A row, drawn again only when it or the function that draws it changes. */
-const Row = memo(function Row<T extends ListRow>({
-  row,
-  draw,
-}: {
+interface RowProps<T extends ListRow> {
   row: T;
   draw: (row: T) => ReactElement | null;
-}) {
-  return <div className={classes.row}>{draw(row)}</div>;
-}) as <T extends ListRow>(props: { row: T; draw: (row: T) => ReactElement | null }) => ReactElement;
+  /** Drawn from the row alone: a new `draw` need not draw it again. */
+  alone: boolean;
+}
+
+/** A row, drawn again only when it changes or, unless drawn alone, the function that draws it. */
+const Row = memo(
+  function Row<T extends ListRow>({ row, draw }: RowProps<T>) {
+    return <div className={classes.row}>{draw(row)}</div>;
+  },
+  (before, after) => before.row === after.row && (before.draw === after.draw || after.alone),
+) as <T extends ListRow>(props: RowProps<T>) => ReactElement;
 
 export const ProductRowsList = memo(ProductRowsListOf) as typeof ProductRowsListOf;
 

@@ -23,6 +23,12 @@ export interface ProductRowsListProps<T extends ListRow> {
    * page that keeps it while nothing but its products changed draws only its new rows.
    */
   drawRow: (row: T) => ReactElement | null;
+  /**
+   * Rows drawn from themselves alone, such as the product rows: a new `drawRow` leaves those
+   * already drawn be, so that the page's state changing (a load beginning or ending) redraws only
+   * the rows drawn from it.
+   */
+  drawnAlone?: (row: T) => boolean;
   /** A scroll within `nextPageDistance` of the end. */
   onNearEnd: () => void;
   /** How far the list is scrolled, after each scroll; only for a list that needs it. */

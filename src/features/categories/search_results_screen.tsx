@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { gridRows, ProductGridRow, type ProductRow } from './product_grid_rows';
+import { gridRows, isProductRow, ProductGridRow, type ProductRow } from './product_grid_rows';
 import { ProductPageFailure } from './product_page_failure';
 import { ProductRowsList } from './product_rows_list';
 
@@ -114,7 +114,13 @@ export function SearchResultsScreen({ term }: { term: string }) {
   return (
     <View style={styles.page}>
       <ZolAppBar title={t('searchResults')} hideBack={false} />
-      <ProductRowsList testID="search-grid" rows={items} drawRow={renderItem} onNearEnd={onNearEnd} />
+      <ProductRowsList
+        testID="search-grid"
+        rows={items}
+        drawRow={renderItem}
+        drawnAlone={isProductRow}
+        onNearEnd={onNearEnd}
+      />
     </View>
   );
 }
