@@ -1,6 +1,6 @@
 // Generated pictures. Every picture the stand-in names lives under /pictures/ and
-// is drawn on request as a small SVG, answered as a PNG (pictures_raster.ts), so the
-// repository carries no image files and a given address always shows the same picture.
+// is drawn on request as a small SVG, so the repository carries no image files and
+// a given address always shows the same picture.
 
 /**
  * The search services write picture addresses with the placeholder "{0}" for the
@@ -12,7 +12,7 @@ export type PictureKind = 'product' | 'swatch' | 'category' | 'brand' | 'store' 
 
 /**
  * The "{0}" address of a picture: `pictureUrl('product', '300001', 'BLACK', 2)` is
- * "http://{0}/pictures/product/300001/BLACK/2.png". The view number only counts with a colour.
+ * "http://{0}/pictures/product/300001/BLACK/2.svg". The view number only counts with a colour.
  */
 export function pictureUrl(kind: PictureKind, id: string, colour?: string, view?: number): string {
   const parts = [
@@ -20,7 +20,7 @@ export function pictureUrl(kind: PictureKind, id: string, colour?: string, view?
     id,
     ...(colour === undefined ? [] : [colour, ...(view === undefined ? [] : [String(view)])]),
   ];
-  return `http://${IMAGE_DOMAIN_PLACEHOLDER}/pictures/${parts.map(encodeURIComponent).join('/')}.png`;
+  return `http://${IMAGE_DOMAIN_PLACEHOLDER}/pictures/${parts.map(encodeURIComponent).join('/')}.svg`;
 }
 
 /** Replaces the placeholder, for answers the app reads without replacing it (the content service). */
@@ -35,13 +35,9 @@ export interface PicturePath {
   view?: number;
 }
 
-/**
- * Reads the part of a picture path after "/pictures/"; undefined when it is not one of ours.
- * Addresses written before the pictures were PNG end in ".svg" and are kept in stored carts,
- * orders and wish lists: they name the same picture.
- */
+/** Reads the part of a picture path after "/pictures/"; undefined when it is not one of ours. */
 export function parsePicturePath(rest: string): PicturePath | undefined {
-  const withoutExtension = rest.replace(/\.(png|svg)$/, '');
+  const withoutExtension = rest.replace(/\.svg$/, '');
   let segments: string[];
   try {
     segments = withoutExtension.split('/').map(decodeURIComponent);

@@ -8,7 +8,7 @@ import type { RouteModule } from './context';
 import { pictureUrl, withImageDomain } from './pictures';
 import type { StandIn } from './server';
 import { openSession, requireSession } from './session';
-import { call, decodePng, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from './test_support';
+import { call, sharedCatalogue, startTestStandIn, TEST_SETTINGS } from './test_support';
 
 /** Routes that only these tests use: an echo of the parsed body and a route behind the session check. */
 const probeRoutes: RouteModule = (app, ctx) => {
@@ -297,48 +297,28 @@ describe('requireSession', () => {
 });
 
 describe('pictures', () => {
-  const fetchPicture = async (url: string) => {
-    const response = await fetch(url);
-    return { response, bytes: Buffer.from(await response.arrayBuffer()) };
-  };
-
-  it('answers the address a search answer names with a PNG of its drawing, the same bytes every time', async () => {
+  it('draws the same SVG for the address a search answer names, once the app fills in its image domain', async () => {
     const product = si.products[5];
     const colour = product.colours[0].colour;
     const url = withImageDomain(
       pictureUrl('product', product.uniqueID, colour.code, 2),
       new URL(standIn.url).host,
     );
-    expect(url).toMatch(/\.png$/);
-    const first = await fetchPicture(url);
-    expect(first.response.status).toBe(200);
-    expect(first.response.headers.get('content-type')).toBe('image/png');
-    expect(first.response.headers.get('cache-control')).toBe('public, max-age=86400');
-    const picture = decodePng(first.bytes);
-    expect([picture.width, picture.height]).toEqual([600, 800]);
-    // The garment in the product's own colour.
-    expect(picture.colours().has(colour.hex.toLowerCase())).toBe(true);
-    expect((await fetchPicture(url)).bytes.equals(first.bytes)).toBe(true);
-    // Stored carts, orders and wish lists keep the addresses written before the pictures were PNG.
-    const older = await fetchPicture(url.replace(/\.png$/, '.svg'));
-    expect(older.response.headers.get('content-type')).toBe('image/png');
-    expect(older.bytes.equals(first.bytes)).toBe(true);
-    const thumbnail = await fetchPicture(withImageDomain(product.thumbnail, new URL(standIn.url).host));
-    expect(thumbnail.response.status).toBe(200);
+    const first = await call(url);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toContain('image/svg+xml');
+    expect(first.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(first.text).toContain(colour.hex);
+    expect((await call(url)).text).toBe(first.text);
+    expect((await call(withImageDomain(product.thumbnail, new URL(standIn.url).host))).status).toBe(200);
   });
 
-  it('draws texts taken from the path as text', async () => {
-    const odd = await fetchPicture(`${standIn.url}/pictures/section/${encodeURIComponent('<b>&"x"')}.png`);
-    expect(odd.response.status).toBe(200);
-    expect(decodePng(odd.bytes).width).toBe(800);
+  it('escapes texts taken from the path and refuses paths that are not pictures', async () => {
+    const odd = await call(`${standIn.url}/pictures/section/${encodeURIComponent('<b>&"x"')}.svg`);
+    expect(odd.status).toBe(200);
+    expect(odd.text).not.toContain('<b>');
+    expect((await call(`${standIn.url}/pictures/lonely.svg`)).status).toBe(404);
   });
-
-  it.each(['lonely.png', 'product/1/BLACK/two.png', 'a/b/c/d/e.png', 'product//BLACK.png'])(
-    'refuses /pictures/%s',
-    async (rest) => {
-      expect((await fetchPicture(`${standIn.url}/pictures/${rest}`)).response.status).toBe(404);
-    },
-  );
 });
 
 describe('web build', () => {

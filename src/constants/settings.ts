@@ -70,8 +70,8 @@ export function overrideSettings(patch: Partial<Settings>): void {
 
 /** Built-in pictures: category-card and order-card fallbacks, and the branch pictures. */
 export const builtInPictures = {
-  categoryFallback: () => `${settings().hemlarOrigin}/pictures/builtin/category-fallback.png`,
-  orderFallback: () => `${settings().hemlarOrigin}/pictures/builtin/order-fallback.png`,
-  branchMain: () => `${settings().hemlarOrigin}/pictures/builtin/branch-main.png`,
-  branchGallery: () => `${settings().hemlarOrigin}/pictures/builtin/branch-gallery.png`,
+  categoryFallback: () => `${settings().hemlarOrigin}/pictures/builtin/category-fallback.svg`,
+  orderFallback: () => `${settings().hemlarOrigin}/pictures/builtin/order-fallback.svg`,
+  branchMain: () => `${settings().hemlarOrigin}/pictures/builtin/branch-main.svg`,
+  branchGallery: () => `${settings().hemlarOrigin}/pictures/builtin/branch-gallery.svg`,
 };

@@ -71,13 +71,13 @@ function attachments(colour: ProductColour, thumbnail: string): Json[] {
     ...colour.images.map((path, index) => ({
       usage: FULL_IMAGE_USAGE,
       identifier: `${colour.colour.code}_${index + 1}`,
-      mimeType: 'image/png',
+      mimeType: 'image/svg+xml',
       attachmentAssetPath: path,
     })),
     {
       usage: 'THUMBNAIL',
       identifier: `${colour.colour.code}_T`,
-      mimeType: 'image/png',
+      mimeType: 'image/svg+xml',
       attachmentAssetPath: thumbnail,
     },
   ];

@@ -15,7 +15,6 @@ import {
   renderWordmark,
   tint,
 } from '../pictures';
-import { PictureCache } from '../pictures_raster';
 
 const PRODUCT_BACKGROUND = '#f3f1ed';
 
@@ -41,17 +40,15 @@ const BUILT_IN: Readonly<Record<string, PictureSpec>> = {
   'order-fallback': { width: 300, height: 400, background: PRODUCT_BACKGROUND },
 };
 
-// About 4,000 product pictures.
-const CACHE_BYTES = 48 * 1024 * 1024;
-
 export const pictureRoutes: RouteModule = (app, ctx) => {
-  const pictures = new PictureCache(CACHE_BYTES);
   app.get('/pictures/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
     const path = parsePicturePath(rest);
     if (!path) throw notFound('No such picture.');
-    const png = await pictures.get(draw(ctx, path.kind, path.id, path.colour, path.view));
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(draw(ctx, path.kind, path.id, path.colour, path.view));
   });
 };
 

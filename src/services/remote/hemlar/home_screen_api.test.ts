@@ -166,7 +166,7 @@ describe('start videos and brand logos', () => {
     const logos = (await api.fetchBrandImages())!;
     expect(logos.results.length).toBeGreaterThan(5);
     expect(logos.results[0].createdAt).toBeInstanceOf(Date);
-    expect(logos.results[0].image).toMatch(/\/pictures\/brand\/\d+\.png$/);
+    expect(logos.results[0].image).toMatch(/\/pictures\/brand\/\d+\.svg$/);
   });
 
   it.each([

@@ -794,7 +794,7 @@ describe('categories', () => {
     const details = await api.fetchCategoryDetails(brand.identifier);
     expect(details?.title).toBe(brand.name);
     expect(details?.description).toContain(brand.name);
-    expect(details?.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\/brand\/\d+\.png$/);
+    expect(details?.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\/brand\/\d+\.svg$/);
     const [request] = await requests('/espot/');
     expect(request.path).toBe(wcsPath(`/espot/${brand.identifier}_CategoryPage`));
     expect(authenticated(request)).toBe(true);
