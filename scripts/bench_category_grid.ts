@@ -34,9 +34,12 @@ const probeScript = `
     const frame = (now) => {
       if (probe.scrolling) probe.gaps.push(now - last);
       last = now;
-      const grid = document.querySelector('[data-testid="category-grid"]');
+      // Looked for only until the first cards show: a query of the whole page on every frame
+      // would be the probe's own cost in the frames it counts.
+      const grid =
+        probe.cardsShown === undefined ? document.querySelector('[data-testid="category-grid"]') : null;
       if (probe.gridShown === undefined && grid) probe.gridShown = now;
-      if (probe.cardsShown === undefined && grid) {
+      if (grid) {
         // A real card is read by a screen reader and shows its price; a placeholder is neither.
         const cards = grid.querySelectorAll('[data-testid="grid-cell"] [role="button"]');
         for (const card of cards) {
