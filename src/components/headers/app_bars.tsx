@@ -1,6 +1,6 @@
 // The page headers: the app bar of nearly every page, and the taller header of the
 // password-reset pages.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,7 +32,14 @@ export interface ZolAppBarProps {
   actions?: ReactNode[];
 }
 
-export function ZolAppBar({ title, leading, hideBack, onBack, actions }: ZolAppBarProps) {
+/** Drawn again only when its props change: a page's own state (a list's pages) is not the bar's. */
+export const ZolAppBar = memo(function ZolAppBar({
+  title,
+  leading,
+  hideBack,
+  onBack,
+  actions,
+}: ZolAppBarProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const navigation = useNearestNavigator();
@@ -85,7 +92,7 @@ export function ZolAppBar({ title, leading, hideBack, onBack, actions }: ZolAppB
       <View style={styles.hairline} pointerEvents="none" />
     </View>
   );
-}
+});
 
 /** The taller header of the password-reset pages: a centred title with a back arrow. */
 export function AppBar2({ title }: { title: string }) {

@@ -1,5 +1,6 @@
 // The bar above a category's product grid: how many products were found, the filter entry and the
 // sort entry. What the filter and sort pages return goes to the owner.
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +36,8 @@ function filterLabel(filterText: string, productFilter: ProductFilter | undefine
   return `${filterText} ${productFilter ? `(${productFilter.numberOfSelectedFilters})` : ''}`;
 }
 
-export function ProductFilterHeader({
+/** Drawn again only when what it shows or does changes, not with every page of its list. */
+export const ProductFilterHeader = memo(function ProductFilterHeader({
   totalItemsForCurrentQuery,
   availableFilters,
   productFilter,
@@ -94,7 +96,7 @@ export function ProductFilterHeader({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A finger's height, so that its entries are: the app bar is over it and the grid under it.

@@ -21,6 +21,29 @@ import { Country } from '@/services/remote/country';
 import { writeCountry, writeLanguageCode } from '@/services/remote/store_context';
 import { setDebugSink } from '@/utilities/debug';
 
+// The bars' drawings, counted through a part that each of them alone draws on this page.
+const mockBarsDrawn = jest.fn<void, [string]>();
+jest.mock('@/components/other/zol_shimmer', () => {
+  const actual = jest.requireActual('@/components/other/zol_shimmer');
+  return {
+    ...actual,
+    ZolShimmer: (props: object) => {
+      mockBarsDrawn('filter bar');
+      return actual.ZolShimmer(props);
+    },
+  };
+});
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  return {
+    ...actual,
+    useSafeAreaInsets: () => {
+      mockBarsDrawn('app bar');
+      return actual.useSafeAreaInsets();
+    },
+  };
+});
+
 const standIn = useStandIn();
 
 const control = () => standIn.current.control;
@@ -152,6 +175,16 @@ describe('CategoryScreen', () => {
     const drawings = drawn.mock.calls.length;
     await act(async () => release());
     expect(drawn).toHaveBeenCalledTimes(drawings);
+  }, 30_000);
+
+  it('draws the bars for a page that arrives only for what it changes in them', async () => {
+    const { categoriesController } = renderList(dresses);
+    await headerCount();
+    mockBarsDrawn.mockClear();
+    scrollToEnd();
+    await waitFor(() => expect(categoriesController.pagingEntry(dresses).allLoaded.length).toBe(32));
+    // The page comes with the list's filters anew, which the filter bar passes on to the filter page.
+    expect(mockBarsDrawn.mock.calls).toEqual([['filter bar']]);
   }, 30_000);
 
   it('starts the list again at page 1 on pull-to-refresh, keeping its order', async () => {

@@ -223,14 +223,31 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
       opening,
     ],
   );
+  // The list's and the bar's handlers stay the same functions, so that a redraw of the page alone
+  // (a scroll, a page that arrives, a notification of another list) leaves them be; events reach
+  // the latest ones.
+  const latest = useRef({ onScrolled, nextPage, refresh, handleFilterChanged, handleSortOrderChanged });
+  useLayoutEffect(() => {
+    latest.current = { onScrolled, nextPage, refresh, handleFilterChanged, handleSortOrderChanged };
+  });
+  const handlers = useMemo(
+    () => ({
+      onScrolled: (offset: number) => latest.current.onScrolled(offset),
+      onNearEnd: () => latest.current.nextPage(),
+      onRefresh: () => void latest.current.refresh(),
+      onFilterChanged: (filter: ProductFilter | undefined) => latest.current.handleFilterChanged(filter),
+      onSortOrderChanged: (order: SortOrder | undefined) => latest.current.handleSortOrderChanged(order),
+    }),
+    [],
+  );
   const filterHeader = (
     <ProductFilterHeader
       totalItemsForCurrentQuery={entry.firstPageFailed ? undefined : entry.totalItemsForCurrentQuery}
       availableFilters={entry.availableFilters}
       productFilter={entry.productFilter}
-      onFilterChanged={handleFilterChanged}
+      onFilterChanged={handlers.onFilterChanged}
       sortOrder={entry.sortOrder}
-      onSortOrderChanged={handleSortOrderChanged}
+      onSortOrderChanged={handlers.onSortOrderChanged}
       // The count shines while the first page loads, not while a list is simply empty.
       isLoading={opening || (entry.isLoading && entry.allLoaded.length === 0)}
       categoryId={categoryId}
@@ -263,20 +280,6 @@ export function CategoryScreen({ categoryId, title, isBrand }: CategoryScreenPro
     }
   };
 
-  // The list's handlers stay the same functions, so that a redraw of the page alone (a scroll, a
-  // notification of another list) leaves the list be; events reach the latest ones.
-  const latest = useRef({ onScrolled, nextPage, refresh });
-  useLayoutEffect(() => {
-    latest.current = { onScrolled, nextPage, refresh };
-  });
-  const handlers = useMemo(
-    () => ({
-      onScrolled: (offset: number) => latest.current.onScrolled(offset),
-      onNearEnd: () => latest.current.nextPage(),
-      onRefresh: () => void latest.current.refresh(),
-    }),
-    [],
-  );
   // The rows besides the products are drawn from what the page knew when one of these changed.
   const nothingLoaded = allLoadedCount === 0;
   const drawRow = useMemo(
