@@ -52,14 +52,36 @@ function pageLoad(entries: readonly Timed[], categoryId: string, page: number) {
   return { requests, ms: end - start };
 }
 
-const resourceEntries = (page: Page) =>
-  page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => ({
+// Times since the epoch, an unfinished request's end 0.
+const ownEntries = () =>
+  performance.getEntriesByType('resource').map((entry) => {
+    const end = (entry as PerformanceResourceTiming).responseEnd;
+    return {
       name: entry.name,
-      startTime: entry.startTime,
-      responseEnd: (entry as PerformanceResourceTiming).responseEnd,
-    })),
-  );
+      startTime: entry.startTime + performance.timeOrigin,
+      responseEnd: end === 0 ? 0 : end + performance.timeOrigin,
+    };
+  });
+
+/**
+ * The resource timing of the page and of its workers (the app may send its reads from one), on
+ * one clock and in the order the requests started.
+ */
+async function resourceEntries(page: Page): Promise<Timed[]> {
+  const lists = await Promise.all([
+    page.evaluate(ownEntries),
+    ...page.workers().map((worker) => worker.evaluate(ownEntries).catch(() => [])),
+  ]);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return lists
+    .flat()
+    .map((entry) => ({
+      name: entry.name,
+      startTime: entry.startTime - origin,
+      responseEnd: entry.responseEnd === 0 ? 0 : entry.responseEnd - origin,
+    }))
+    .sort((a, b) => a.startTime - b.startTime);
+}
 
 /** Waits for page `number`'s load; `scroll` turns the wheel until the app has asked for it. */
 async function waitForPage(page: Page, categoryId: string, number: number, scroll: boolean) {
@@ -85,7 +107,7 @@ async function waitForPage(page: Page, categoryId: string, number: number, scrol
 async function settle(page: Page): Promise<void> {
   let count = -1;
   for (;;) {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    const now = (await resourceEntries(page)).length;
     if (now === count) return;
     count = now;
     await page.waitForTimeout(1000);
@@ -121,6 +143,9 @@ export async function benchCategoryPagesInBrowser(
         await page.addInitScript(options.storage);
         // Enough room for every request of a long session, so none is dropped from the timing.
         await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+        page.on('worker', (worker) => {
+          worker.evaluate(() => performance.setResourceTimingBufferSize(5000)).catch(() => undefined);
+        });
         await openHomeAndSettle(page, standIn);
         // The list opens as a tapped notification opens it, over the home screen that has loaded.
         await standIn.control.push({ type: 'opened', data: { category_id: categoryId } });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { spawnStandIn } from '../../../backend/src/spawn';
 import { failureOf } from '../../../test/http_failures';
 import { useStandIn } from '../../../test/stand_in';
@@ -170,5 +172,61 @@ describe('the 401 rule', () => {
     });
     const error = await failureOf(zolvaneClient().get(pricePath(), { params: priceQuery }));
     expect(() => raiseIfUnauthorized(error)).not.toThrow();
+  });
+});
+
+describe('in a browser', () => {
+  const platform = Platform.OS;
+  const asks: { address: string; headers: [string, string][] }[] = [];
+  let started = 0;
+
+  /** A worker that takes the asks and answers each with an empty catalogue answer. */
+  class AnsweringWorker {
+    onmessage: ((event: { data: unknown }) => void) | undefined;
+    constructor() {
+      started += 1;
+    }
+    postMessage(ask: { id: number; address: string; headers: [string, string][] }) {
+      asks.push(ask);
+      setTimeout(() =>
+        this.onmessage?.({ data: { id: ask.id, status: 200, statusText: 'OK', headers: '', body: '{}' } }),
+      );
+    }
+  }
+
+  const globals = globalThis as { Worker?: unknown; MessageChannel?: unknown };
+  const channel = globals.MessageChannel;
+
+  beforeEach(() => {
+    Platform.OS = 'web';
+    globals.Worker = AnsweringWorker;
+    // Paced sends then wait on timers, which end with the test, rather than on an open port.
+    delete globals.MessageChannel;
+    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:reads');
+    NetworkingSingleton.reset();
+  });
+
+  afterEach(() => {
+    Platform.OS = platform;
+    delete globals.Worker;
+    globals.MessageChannel = channel;
+    jest.restoreAllMocks();
+    NetworkingSingleton.reset();
+  });
+
+  it("sends both clients' reads through one worker, each with its own headers", async () => {
+    NetworkingSingleton.shared.defaultClient.defaults.headers.common.WCToken = 'session-token-value';
+    const query = new URLSearchParams([['langId', '-1']]);
+    await zolvaneClient().get(pricePath(), { params: query });
+    await zolvaneClientWithoutHeaders().get(pricePath(), { params: query });
+
+    expect(started).toBe(1);
+    const address = `${standIn.current.url}${pricePath()}?langId=-1`;
+    expect(asks.map((a) => a.address)).toEqual([address, address]);
+    const [withSession, anonymous] = asks.map((a) => new Map(a.headers));
+    expect(withSession.get('WCToken')).toBe('session-token-value');
+    expect(withSession.get('Cache-Control')).toBe('no-cache');
+    expect(anonymous.has('WCToken')).toBe(false);
+    expect(anonymous.get('Cache-Control')).toBe('no-cache');
   });
 });

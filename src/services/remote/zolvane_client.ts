@@ -5,6 +5,7 @@ import { create, type AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
 import { Platform } from 'react-native';
 
+import { browserReads } from './browser_reads';
 import { requestTimeoutMs, sharedClientSettings } from './http_settings';
 import { addRequestLog } from './request_log';
 import { paceSends } from './send_pacing';
@@ -39,10 +40,12 @@ export class NetworkingSingleton {
     this.defaultClient = create({ ...sharedClientSettings, timeout: requestTimeoutMs });
     this.defaultClientWithoutHeaders = createAnonymousClient();
     if (Platform.OS === 'web') {
+      const reads = browserReads();
       // A browser holds a GET back while the same address is still loading (Chromium for 20 s),
       // so a retry would wait behind the request that hangs; "no-cache" sends each one at once.
       for (const client of [this.defaultClient, this.defaultClientWithoutHeaders]) {
         client.defaults.headers.get['Cache-Control'] = 'no-cache';
+        client.defaults.adapter = reads;
         paceSends(client);
       }
     }
