@@ -3,7 +3,7 @@ import { init } from 'i18next';
 import en from '../../../assets/translations/en.json';
 import { readError } from '../../../test/expected_errors';
 
-import { FilterClass, FilterValue, ProductFilter } from './product_filter';
+import { FilterClass, FilterValue, ProductFilter, sameOffer } from './product_filter';
 
 beforeAll(async () => {
   await init({ lng: 'en', resources: { en: { translation: en } } });
@@ -124,5 +124,42 @@ describe('ProductFilter', () => {
     ['a raised lower bound', chosen(), chosen(), chosen(), 1, 1500, false, 1],
   ])('counts %s', (_, brand, size, color, min, max, sale, count) => {
     expect(new ProductFilter(brand, size, color, min, max, sale).numberOfSelectedFilters).toBe(count);
+  });
+});
+
+describe('sameOffer', () => {
+  const facet = (...values: FilterValue[]) => new FilterClass(values, 'Size', 'size');
+  const offer = (change: (o: ProductFilter) => void = () => {}) => {
+    const o = new ProductFilter(
+      facet(new FilterValue('b', 'B', undefined, false, false, 2)),
+      facet(new FilterValue('s', 'S', 'https://x/s.svg', undefined, true, 1)),
+      facet(),
+      0,
+      900,
+      false,
+      facet(new FilterValue('1', '1', undefined, undefined, false, 0)),
+    );
+    change(o);
+    return o;
+  };
+
+  it('holds for two offers built alike', () => {
+    expect(sameOffer(offer(), offer())).toBe(true);
+  });
+
+  // Each of these an offer shows or sends, though `equals` passes over some of them.
+  it.each<[string, (o: ProductFilter) => void]>([
+    ['a value of another order', (o) => (o.brand.entry[0].sequence = 3)],
+    ['a label drawn otherwise', (o) => (o.size.entry[0].hasDash = false)],
+    ['another picture', (o) => (o.size.entry[0].image = undefined)],
+    ['one value more', (o) => o.color.entry.push(new FilterValue('c', 'C', undefined, undefined, false, 0))],
+    ['another facet name', (o) => (o.brand.name = 'Brand')],
+    ['another price ceiling', (o) => (o.maxPrice = 901)],
+    ['the sale flag', (o) => (o.isSale = true)],
+    ['another sale value', (o) => (o.saleSI!.entry[0].value = '0')],
+    ['a sale facet of the other store', (o) => (o.saleHR = facet())],
+  ])('fails for %s', (_, change) => {
+    expect(sameOffer(offer(), offer(change))).toBe(false);
+    expect(sameOffer(offer(change), offer())).toBe(false);
   });
 });

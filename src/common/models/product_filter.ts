@@ -176,3 +176,42 @@ export class ProductFilter {
     );
   }
 }
+
+function sameValues(a: FilterValue, b: FilterValue): boolean {
+  return (
+    a.value === b.value &&
+    a.label === b.label &&
+    a.image === b.image &&
+    a.isAll === b.isAll &&
+    a.hasDash === b.hasDash &&
+    a.sequence === b.sequence
+  );
+}
+
+function sameFacets(a: FilterClass | undefined, b: FilterClass | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (
+    a.name === b.name &&
+    a.value === b.value &&
+    a.entry.length === b.entry.length &&
+    a.entry.every((e, i) => sameValues(e, b.entry[i]))
+  );
+}
+
+/**
+ * Whether two offers of the filter editor hold the same facets, values, order and ranges, field by
+ * field, the sale facets too. `equals` compares only what a shopper chooses: two offers it calls
+ * equal may still differ in their values' order, in their sale facets or in how a value is drawn.
+ */
+export function sameOffer(a: ProductFilter, b: ProductFilter): boolean {
+  return (
+    a.minPrice === b.minPrice &&
+    a.maxPrice === b.maxPrice &&
+    a.isSale === b.isSale &&
+    sameFacets(a.brand, b.brand) &&
+    sameFacets(a.size, b.size) &&
+    sameFacets(a.color, b.color) &&
+    sameFacets(a.saleSI, b.saleSI) &&
+    sameFacets(a.saleHR, b.saleHR)
+  );
+}

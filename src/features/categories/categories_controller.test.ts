@@ -131,8 +131,11 @@ describe('category lists', () => {
     expect(entry.availableFilters?.maxPrice).toBeGreaterThan(0);
     expect(entry.availableFilters?.maxPrice).not.toBe(1500);
 
+    // The second page's facets are those of the first: the filter bar keeps the offer it draws.
+    const offered = entry.availableFilters;
     await controller.fetchProductsForCategoryV2(twoFullPages);
     expect(entry.allLoaded).toHaveLength(32);
+    expect(entry.availableFilters).toBe(offered);
     expect(new Set(ids(entry.allLoaded)).size).toBe(32);
     expect(entry.hasMorePages).toBe(false);
 

@@ -6,7 +6,7 @@ import { adjustTree, KidsGroup, noKidsInserted, type KidsFlags } from './categor
 
 import type { Category } from '@/common/models/category';
 import type { Product } from '@/common/models/product';
-import { defaultMaxPrice, ProductFilter } from '@/common/models/product_filter';
+import { defaultMaxPrice, ProductFilter, sameOffer } from '@/common/models/product_filter';
 import { SortOrder } from '@/common/models/sort_order';
 import { FailureKind, failureKind } from '@/services/remote/http_errors';
 import { country, languageCode } from '@/services/remote/store_context';
@@ -271,7 +271,7 @@ export class CategoriesController extends ChangeNotifier {
 
         const facets = answer.facets;
         if (facets.length < 5) throw new Error(`Expected five facet classes, got ${facets.length}`);
-        entry.availableFilters = new ProductFilter(
+        const offered = new ProductFilter(
           facets[0],
           facets[1],
           facets[2],
@@ -281,6 +281,11 @@ export class CategoriesController extends ChangeNotifier {
           facets[3],
           facets[4],
         );
+        // Every page of a query brings its facets again, mostly the same: the offer already held
+        // stays, so that the filter bar, which draws again for a new one, is left be.
+        if (!entry.availableFilters || !sameOffer(entry.availableFilters, offered)) {
+          entry.availableFilters = offered;
+        }
         return answer;
       },
       failureKind,

@@ -177,14 +177,13 @@ describe('CategoryScreen', () => {
     expect(drawn).toHaveBeenCalledTimes(drawings);
   }, 30_000);
 
-  it('draws the bars for a page that arrives only for what it changes in them', async () => {
+  it('leaves the bars be when a page arrives with the filters the list already offers', async () => {
     const { categoriesController } = renderList(dresses);
     await headerCount();
     mockBarsDrawn.mockClear();
     scrollToEnd();
     await waitFor(() => expect(categoriesController.pagingEntry(dresses).allLoaded.length).toBe(32));
-    // The page comes with the list's filters anew, which the filter bar passes on to the filter page.
-    expect(mockBarsDrawn.mock.calls).toEqual([['filter bar']]);
+    expect(mockBarsDrawn.mock.calls).toEqual([]);
   }, 30_000);
 
   it('starts the list again at page 1 on pull-to-refresh, keeping its order', async () => {
