@@ -30,7 +30,7 @@ class FakeElement {
 }
 
 /** The observers made, by the margin they watch with: the end's 500 points, or the drawing's. */
-let observers: { margin: string; report: (isIntersecting: boolean) => void }[] = [];
+let observers: { margin: string; report: (isIntersecting: boolean, top?: number) => void }[] = [];
 
 class FakeIntersectionObserver {
   constructor(
@@ -40,10 +40,10 @@ class FakeIntersectionObserver {
   observe() {
     observers.push({
       margin: this.options.rootMargin,
-      // Reported as just below the box, in the area watched ahead of it.
-      report: (isIntersecting) =>
+      // Reported as just below the box, in the area watched ahead of it, unless told otherwise.
+      report: (isIntersecting, top = 900) =>
         this.callback([
-          { isIntersecting, boundingClientRect: { top: 900 }, rootBounds: { top: 0, height: 1600 } },
+          { isIntersecting, boundingClientRect: { top }, rootBounds: { top: 0, height: 1600 } },
         ]),
     });
   }
@@ -122,6 +122,19 @@ test('draws the rows a window shows, then one at a time while the drawn end is n
   screen.rerender(ui(rowsOf(2, 100)));
   screen.rerender(ui(rowsOf(12, 100)));
   expect(shown()).toHaveLength(first);
+});
+
+test('goes on drawing when a fast scroll has left the drawn rows behind, and stops below the area', () => {
+  const { shown } = renderList(rowsOf(12));
+  const first = shown().length;
+  // The end of the drawn rows went above the box: the box shows none of them.
+  act(() => observer('ahead').report(false, -2000));
+  frames(3);
+  expect(shown()).toHaveLength(first + 3);
+  // The drawn rows reach below the watched area: drawing waits for the shopper.
+  act(() => observer('ahead').report(false, 1700));
+  frames(3);
+  expect(shown()).toHaveLength(first + 3);
 });
 
 test('a new drawing function redraws only the rows not drawn alone; a changed row is redrawn', () => {

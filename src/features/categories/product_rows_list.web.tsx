@@ -159,11 +159,14 @@ function useRowsDrawnAhead(box: RefObject<HTMLDivElement | null>, count: number,
     const now = state.current;
     const observer = new IntersectionObserver(
       ([entry]) => {
-        now.near = entry.isIntersecting;
-        // The observed area is the box and `drawAhead` boxes below it.
+        // The observed area is the box and `drawAhead` boxes below it. A mark above the area is
+        // one the shopper scrolled past, faster than the rows were drawn: the rows are still
+        // wanted, the more so as the box shows none of them.
         const bounds = entry.rootBounds;
+        const top = entry.boundingClientRect.top;
+        now.near = entry.isIntersecting || (bounds !== null && top < bounds.top);
         const boxBottom = bounds ? bounds.top + bounds.height / (1 + drawAhead) : 0;
-        now.inSight = now.near && entry.boundingClientRect.top <= boxBottom;
+        now.inSight = now.near && top <= boxBottom;
         if (now.inSight && now.cancel !== undefined) {
           now.cancel();
           now.cancel = undefined;
