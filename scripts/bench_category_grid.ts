@@ -142,6 +142,7 @@ export async function benchCategoryGrid(
       (window as unknown as { gridProbe: Probe }).gridProbe.scrolling = false;
     });
     const scrolled = await probeOf(page);
+    const shownAtEnd = await cardsInSight(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const pagesLoaded = 1 + (await pagesAsked());
@@ -164,31 +165,52 @@ export async function benchCategoryGrid(
     );
     console.log(`  frames dropped scrolling:         ${dropped} of ${scrolled.gaps.length + dropped}`);
     console.log(
+      `  product cards in sight at the end: ${shownAtEnd.cards} (list scrolled to ${shownAtEnd.scrollTop} px)`,
+    );
+    console.log(
       `  JS heap after ${pagesLoaded} pages:          ${(heap.usedSize / 1024 / 1024).toFixed(1)} MiB`,
     );
     const frames = scrolled.gaps.length + dropped;
     const droppedShare = frames ? dropped / frames : 1;
     const longest = long.length ? Math.max(...long) : 0;
+    // Frames are only worth counting over a list that draws its products: a list scrolled past
+    // what it drew shows nothing, and drops no frame doing so.
+    const blank = shownAtEnd.cards === 0;
+    if (blank) console.log('  The list showed no product where the scroll ended: neither figure is met.');
     return {
       pages,
       grid: [
         {
           figure: `${pagesLoaded}-page grid, ${cpuSlowdown}× CPU: long tasks`,
-          measured: `${long.length}${long.length ? ` (longest ${longest} ms)` : ''}`,
+          measured: `${long.length}${long.length ? ` (longest ${longest} ms)` : ''}${blank ? ', list blank' : ''}`,
           target: 'none > 50 ms',
-          met: long.length === 0,
+          met: long.length === 0 && !blank,
         },
         {
           figure: `${pagesLoaded}-page grid, ${cpuSlowdown}× CPU: frames dropped`,
-          measured: `${(droppedShare * 100).toFixed(0)} % (${dropped} of ${frames})`,
+          measured: `${(droppedShare * 100).toFixed(0)} % (${dropped} of ${frames})${blank ? ', list blank' : ''}`,
           target: '≤ 10 %',
-          met: droppedShare <= 0.1,
+          met: droppedShare <= 0.1 && !blank,
         },
       ],
     };
   } finally {
     await context.close();
   }
+}
+
+/** The real product cards (not placeholders) that lie in the grid's box, and how far it is scrolled. */
+function cardsInSight(page: Page): Promise<{ cards: number; scrollTop: number }> {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="category-grid"]');
+    if (!grid) return { cards: 0, scrollTop: 0 };
+    const box = grid.getBoundingClientRect();
+    const cards = [...grid.querySelectorAll('[data-testid="grid-cell"] [role="button"]')].filter((card) => {
+      const rect = card.getBoundingClientRect();
+      return card.getAttribute('aria-hidden') !== 'true' && rect.bottom > box.top && rect.top < box.bottom;
+    });
+    return { cards: cards.length, scrollTop: Math.round(grid.scrollTop) };
+  });
 }
 
 /**
