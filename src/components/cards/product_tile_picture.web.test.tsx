@@ -2,13 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProductTilePicture } from './product_tile_picture.web';
 
-type Img = { props: { src: string; alt: string; 'data-testid'?: string } };
+type Img = { props: { src: string; alt: string; 'data-testid'?: string; style?: { visibility?: string } } };
 
 const images = () => screen.UNSAFE_queryAllByType('img' as never) as unknown as Img[];
 const picture = () => images().find((img) => img.props['data-testid'] === 'product-picture');
 /** What a shopper sees: the product's picture, or the store logo that a screen reader names. */
 const shown = () =>
-  images().map(({ props }) => (props.src.startsWith('https://') ? props.src : `logo "${props.alt}"`));
+  images()
+    .filter(({ props }) => props.style?.visibility !== 'hidden')
+    .map(({ props }) => (props.src.startsWith('https://') ? props.src : `logo "${props.alt}"`));
 
 describe("a product tile's picture in a browser", () => {
   it('shows the logo under the picture while it loads, and the picture alone once it has', () => {
@@ -18,6 +20,8 @@ describe("a product tile's picture in a browser", () => {
 
     fireEvent(picture() as never, 'load');
     expect(shown()).toEqual(['https://img/dress.jpg']);
+    // The logo stays in place, hidden: taking it out would lay out the page again for every tile.
+    expect(images()).toHaveLength(2);
   });
 
   it.each([

@@ -18,6 +18,8 @@ const fill: CSSProperties = {
   objectPosition: '50% 50%',
 };
 
+const hiddenFill: CSSProperties = { ...fill, visibility: 'hidden' };
+
 function logoAddress(): string {
   return Image.resolveAssetSource(productPictureFallback)?.uri ?? '';
 }
@@ -33,7 +35,8 @@ export function ProductTilePicture({ uri }: { uri: string }) {
   }
   return (
     <>
-      {loaded === uri ? null : <img src={logoAddress()} alt="" draggable={false} style={fill} />}
+      {/* Hidden, not taken out, once the picture has come: the page need not be laid out again. */}
+      <img src={logoAddress()} alt="" draggable={false} style={loaded === uri ? hiddenFill : fill} />
       <img
         key={uri}
         data-testid="product-picture"
