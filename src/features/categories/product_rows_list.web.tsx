@@ -122,10 +122,11 @@ function beforeFrame(task: () => void): () => void {
 
 /**
  * How many of the rows are drawn: those a window shows at first, then one more at a time while
- * the end of the drawn rows (the `ahead` mark) lies within `drawAhead` of the box's bottom:
- * before the next frame once that end is in sight, else when the browser is idle, so that the
- * rows ahead never hold back a page's answers. A page that arrives is so drawn row by row as the
- * shopper nears it, never in one long task, and rows once drawn stay.
+ * the end of the drawn rows (the `ahead` mark) lies within `drawAhead` of the box's bottom, or
+ * above the box after a fast scroll: before the next frame once that end is in sight or above
+ * it, else when the browser is idle, so that the rows ahead never hold back a page's answers. A
+ * page that arrives is so drawn row by row as the shopper nears it, never in one long task, and
+ * rows once drawn stay.
  */
 function useRowsDrawnAhead(box: RefObject<HTMLDivElement | null>, count: number, first: number) {
   const ahead = useRef<HTMLDivElement>(null);
