@@ -207,7 +207,9 @@ function cardsInSight(page: Page): Promise<{ cards: number; scrollTop: number }>
     const box = grid.getBoundingClientRect();
     const cards = [...grid.querySelectorAll('[data-testid="grid-cell"] [role="button"]')].filter((card) => {
       const rect = card.getBoundingClientRect();
-      return card.getAttribute('aria-hidden') !== 'true' && rect.bottom > box.top && rect.top < box.bottom;
+      // The card's own button, not its heart (a toggle) nor a placeholder (hidden from readers).
+      const isCard = card.getAttribute('aria-hidden') !== 'true' && !card.hasAttribute('aria-pressed');
+      return isCard && rect.bottom > box.top && rect.top < box.bottom;
     });
     return { cards: cards.length, scrollTop: Math.round(grid.scrollTop) };
   });
