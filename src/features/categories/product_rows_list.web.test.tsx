@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
+import { rowHeight } from './product_grid_rows';
 import { ProductRowsList } from './product_rows_list.web';
 
 interface Row {
@@ -12,9 +13,16 @@ interface Row {
 const rowsOf = (count: number, from = 0): Row[] =>
   Array.from({ length: count }, (_, i) => ({ key: `row-${from + i}`, kind: 'products' }));
 
+/** Every row is as high as a product row, so that a gap lies where its first row will. */
+const row = rowHeight(Dimensions.get('window').width);
+/** The list's box, smaller than the window. */
+const boxHeight = 3 * row;
+
 /** The elements the list holds on to, as plain objects: the scroller takes scroll listeners. */
 class FakeElement {
   scrollTop = 0;
+  clientHeight = boxHeight;
+  offsetTop = 0;
   listeners: (() => void)[] = [];
   addEventListener(_type: string, listener: () => void) {
     this.listeners.push(listener);
@@ -29,8 +37,8 @@ class FakeElement {
   }
 }
 
-/** The observers made, by the margin they watch with: the end's 500 points, or the drawing's. */
-let observers: { margin: string; report: (isIntersecting: boolean, top?: number) => void }[] = [];
+/** The observers made: the end's, which watches 500 points below the box. */
+let observers: { margin: string; report: (isIntersecting: boolean) => void }[] = [];
 
 class FakeIntersectionObserver {
   constructor(
@@ -40,24 +48,20 @@ class FakeIntersectionObserver {
   observe() {
     observers.push({
       margin: this.options.rootMargin,
-      // Reported as just below the box, in the area watched ahead of it, unless told otherwise.
-      report: (isIntersecting, top = 900) =>
-        this.callback([
-          { isIntersecting, boundingClientRect: { top }, rootBounds: { top: 0, height: 1600 } },
-        ]),
+      report: (isIntersecting) => this.callback([{ isIntersecting }]),
     });
   }
   disconnect() {}
 }
 
-const observer = (kind: 'end' | 'ahead') =>
-  observers.find((o) => o.margin.includes('500px') === (kind === 'end'))!;
+const endObserver = () => observers.find((o) => o.margin.includes('500px'))!;
 
 let scroller: FakeElement;
 const createNodeMock = (element: ReactElement) => {
-  const props = element.props as { 'data-testid'?: string };
+  const props = element.props as { 'data-testid'?: string; 'data-from'?: number };
   const node = new FakeElement();
   if (props['data-testid'] === 'grid') scroller = node;
+  if (props['data-from'] !== undefined) node.offsetTop = props['data-from'] * row;
   return node;
 };
 
@@ -89,58 +93,85 @@ const frames = (count: number) => {
   for (let i = 0; i < count; i++) act(() => jest.advanceTimersByTime(20));
 };
 
-test('draws the rows a window shows, then one at a time while the drawn end is near, each once', () => {
+/** Scrolls the box to `to` in steps of `step` points, one every `everyMs`. */
+const scrollTo = (to: number, step: number, everyMs: number) => {
+  while (scroller.scrollTop !== to) {
+    const next =
+      scroller.scrollTop < to
+        ? Math.min(to, scroller.scrollTop + step)
+        : Math.max(to, scroller.scrollTop - step);
+    act(() => scroller.scroll(next));
+    act(() => jest.advanceTimersByTime(everyMs));
+  }
+};
+
+test('draws the rows in sight, then those within a box below, one at a time, each once', () => {
   const page = rowsOf(12);
   const { screen, drawn, shown, ui, drawRow } = renderList(page);
   const first = shown().length;
   expect(first).toBeGreaterThan(0);
-  expect(first).toBeLessThan(12);
+  expect(first).toBeLessThan(3);
 
-  act(() => observer('ahead').report(true));
-  frames(2);
-  expect(shown()).toHaveLength(first + 2);
-  // Away from the end again: no more are drawn, and those drawn stay.
-  act(() => observer('ahead').report(false));
-  frames(5);
-  expect(shown()).toHaveLength(first + 2);
+  // The rest of the box, then a box below it: six rows, and no more while nobody scrolls.
+  frames(1);
+  expect(shown()).toHaveLength(first + 1);
+  frames(20);
+  expect(shown()).toEqual(page.slice(0, 6).map((r) => r.key));
 
-  // A page arrives and the drawing goes on to the end: the rows kept are not drawn again.
+  // A page arrives and the shopper reads on to the end: every row is drawn, and none twice.
   const grown = [...page, ...rowsOf(4, 12)];
   screen.rerender(ui(grown));
-  act(() => observer('ahead').report(true));
+  scrollTo(13 * row, row / 2, 100);
   frames(20);
-  expect(shown()).toEqual(grown.map((row) => row.key));
-  expect(drawn).toEqual(grown.map((row) => row.key));
+  expect(shown()).toEqual(grown.map((r) => r.key));
+  expect(drawn).toEqual(grown.map((r) => r.key));
 
   // What the rows are drawn from changed: every drawn row is drawn again.
   drawn.length = 0;
-  screen.rerender(ui(grown, (row) => drawRow(row)));
+  screen.rerender(ui(grown, (r) => drawRow(r)));
   expect(drawn).toHaveLength(16);
 
   // The list begun again (a new sort order): drawn again from its first rows.
-  act(() => observer('ahead').report(false));
   screen.rerender(ui(rowsOf(2, 100)));
   screen.rerender(ui(rowsOf(12, 100)));
   expect(shown()).toHaveLength(first);
 });
 
-test('goes on drawing when a fast scroll has left the drawn rows behind, and stops below the area', () => {
-  const { shown } = renderList(rowsOf(12));
-  const first = shown().length;
-  // The end of the drawn rows went above the box: the box shows none of them.
-  act(() => observer('ahead').report(false, -2000));
-  frames(3);
-  expect(shown()).toHaveLength(first + 3);
-  // The drawn rows reach below the watched area: drawing waits for the shopper.
-  act(() => observer('ahead').report(false, 1700));
-  frames(3);
-  expect(shown()).toHaveLength(first + 3);
+test('draws none of the rows a fast scroll carries past, and those in sight first once it slows', () => {
+  const { drawn, shown } = renderList(rowsOf(40));
+  frames(20);
+  expect(shown()).toHaveLength(6);
+  drawn.length = 0;
+
+  // A fling: twenty rows in a tenth of a second, and the box still moving.
+  scrollTo(20 * row, 5 * row, 25);
+  frames(2);
+  expect(drawn).toEqual([]);
+
+  // It has stopped: the three rows in sight, then a box below and half a box above.
+  act(() => jest.advanceTimersByTime(300));
+  frames(20);
+  expect(drawn.slice(0, 3)).toEqual(['row-20', 'row-21', 'row-22']);
+  expect([...drawn].sort()).toEqual([
+    'row-18',
+    'row-19',
+    'row-20',
+    'row-21',
+    'row-22',
+    'row-23',
+    'row-24',
+    'row-25',
+  ]);
+  // The rows flung past are drawn when the shopper comes back to them.
+  expect(shown()).not.toContain('row-10');
+  scrollTo(9 * row, row / 2, 100);
+  frames(20);
+  expect(shown()).toContain('row-10');
 });
 
 test('a new drawing function redraws only the rows not drawn alone; a changed row is redrawn', () => {
   const rows = [{ key: 'header', kind: 'header' }, ...rowsOf(2)];
-  const { screen, drawn, ui, drawRow } = renderList(rows, jest.fn(), (row) => row.kind === 'products');
-  act(() => observer('ahead').report(true));
+  const { screen, drawn, ui, drawRow } = renderList(rows, jest.fn(), (r) => r.kind === 'products');
   frames(3);
   expect(drawn).toEqual(['header', 'row-0', 'row-1']);
 
@@ -157,7 +188,7 @@ test('a new drawing function redraws only the rows not drawn alone; a changed ro
 test('asks for more on a scroll near the end, on every such scroll, and never without one', () => {
   const { onNearEnd } = renderList(rowsOf(3));
   // Opened short of its end: the shopper has not scrolled yet.
-  act(() => observer('end').report(true));
+  act(() => endObserver().report(true));
   expect(onNearEnd).not.toHaveBeenCalled();
 
   act(() => scroller.scroll(100));
@@ -165,10 +196,10 @@ test('asks for more on a scroll near the end, on every such scroll, and never wi
   // A failed page is asked again by a later scroll, while the end is still in reach.
   expect(onNearEnd).toHaveBeenCalledTimes(2);
 
-  act(() => observer('end').report(false));
+  act(() => endObserver().report(false));
   act(() => scroller.scroll(300));
   expect(onNearEnd).toHaveBeenCalledTimes(2);
   // The end comes within reach in the course of a scroll.
-  act(() => observer('end').report(true));
+  act(() => endObserver().report(true));
   expect(onNearEnd).toHaveBeenCalledTimes(3);
 });

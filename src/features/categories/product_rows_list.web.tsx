@@ -1,15 +1,16 @@
-// The scrolling list of the long product grids in a browser: one scrolling element holding every
-// row drawn so far. A recycling list redraws the rows it reuses on every scroll and measures its
-// box after every drawing, each a forced layout of the whole grid; here each row is drawn once,
-// one a frame as the shopper nears it, and stays: a scroll then only moves what the browser has
-// already painted. (Letting the browser skip the rows out of sight, `content-visibility`, made
-// every scroll draw again the rows that came back into sight, pictures and all.) The ends are
-// watched by intersection observers, so that a scroll reads no layout.
+// The scrolling list of the long product grids in a browser: one scrolling element holding the
+// rows drawn so far, with the rows not drawn yet holding their place. A recycling list redraws the
+// rows it reuses on every scroll and measures its box after every drawing, each a forced layout
+// of the whole grid; here each row is drawn once, one a frame where the shopper is, and stays: a
+// scroll then only moves what the browser has already painted. (Letting the browser skip the rows
+// out of sight, `content-visibility`, made every scroll draw again the rows that came back into
+// sight, pictures and all.) Where the rows lie is read once a frame at most, after a scroll or a
+// drawing, and the end is watched by an intersection observer.
 import {
   memo,
-  useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -35,7 +36,7 @@ function ProductRowsListOf<T extends ListRow>({
   const row = rowHeight(width);
   // At first the rows the list's box can show: the window less the bars above and below it.
   const first = Math.max(1, Math.ceil((height - barsHeight) / row));
-  const { drawn, ahead } = useRowsDrawnAhead(scroller, rows.length, first);
+  const { drawn, gaps, gapRef } = useRowsDrawn(scroller, rows.length, first, row);
   useImperativeHandle(listRef, () => ({
     scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
   }));
@@ -84,12 +85,24 @@ function ProductRowsListOf<T extends ListRow>({
       tabIndex={0}
       className={classes.list}
     >
-      {rows.slice(0, drawn).map((item) => (
-        <Row key={item.key} row={item} draw={drawRow} alone={drawnAlone?.(item) ?? false} />
-      ))}
-      <div ref={ahead} className={classes.end} />
-      {/* The rows not drawn yet hold their place, so that the end lies where it will be. */}
-      {drawn < rows.length ? <div style={{ height: (rows.length - drawn) * row, flexShrink: 0 }} /> : null}
+      {drawnWithGaps(
+        rows,
+        drawn,
+        gaps,
+        (item) => (
+          <Row key={item.key} row={item} draw={drawRow} alone={drawnAlone?.(item) ?? false} />
+        ),
+        // The rows not drawn yet hold their place, so that the rows and the end lie where they will.
+        (gap) => (
+          <div
+            key={`gap-${gap.from}`}
+            ref={gapRef(gap.from)}
+            data-from={gap.from}
+            className={classes.gap}
+            style={{ height: gap.count * row }}
+          />
+        ),
+      )}
       <div ref={end} className={classes.end} />
     </div>
   );
@@ -100,6 +113,16 @@ const barsHeight = 200;
 
 /** Rows are drawn this far ahead of the bottom of the list's box, in heights of the box. */
 const drawAhead = 1;
+
+/** Rows the shopper scrolled past are kept drawn this far above the box, in heights of the box. */
+const drawBehind = 0.5;
+
+/**
+ * A scroll that moved the list by more than this share of its box within `fastWindowMs` is a fast
+ * one: the rows it carries past are not drawn while it lasts.
+ */
+const fastShare = 0.5;
+const fastWindowMs = 200;
 
 /** The longest a row ahead waits for the browser to be idle. */
 const idleWaitMs = 100;
@@ -120,70 +143,217 @@ function beforeFrame(task: () => void): () => void {
   return () => cancelAnimationFrame(id);
 }
 
+function after(ms: number, task: () => void): () => void {
+  const id = setTimeout(task, ms);
+  return () => clearTimeout(id);
+}
+
+/** A run of rows not drawn yet, as the list holds its place: from its first row, this many. */
+interface Gap {
+  from: number;
+  count: number;
+}
+
+/** The row to draw next, and whether it is in sight (drawn before the next frame) or not. */
+interface NextRow {
+  index: number;
+  inSight: boolean;
+}
+
 /**
- * How many of the rows are drawn: those a window shows at first, then one more at a time while
- * the end of the drawn rows (the `ahead` mark) lies within `drawAhead` of the box's bottom, or
- * above the box after a fast scroll: before the next frame once that end is in sight or above
- * it, else when the browser is idle, so that the rows ahead never hold back a page's answers. A
- * page that arrives is so drawn row by row as the shopper nears it, never in one long task, and
- * rows once drawn stay.
+ * The row a list should draw next, from where its gaps lie (`gapTops`, in the list's own
+ * coordinates, as `scrollTop` is) and what its box shows: the topmost row in sight first, then the
+ * nearest within `drawAhead` boxes below, then the nearest within `drawBehind` boxes above.
  */
-function useRowsDrawnAhead(box: RefObject<HTMLDivElement | null>, count: number, first: number) {
-  const ahead = useRef<HTMLDivElement>(null);
-  const [drawn, setDrawn] = useState(first);
-  // A list begun again (a new filter or sort order) is drawn again from its first rows.
-  if (count < drawn && drawn > first) setDrawn(Math.max(first, count));
-  const state = useRef({
-    near: false,
-    inSight: false,
-    cancel: undefined as (() => void) | undefined,
-    count,
-    drawn,
-  });
-  const more = useCallback(() => {
-    const now = state.current;
-    if (!now.near || now.drawn >= now.count || now.cancel !== undefined) return;
-    now.cancel = (now.inSight ? beforeFrame : whenIdle)(() => {
-      now.cancel = undefined;
-      if (now.near) setDrawn((n) => Math.min(now.count, n + 1));
-    });
-  }, []);
+function nextRowToDraw(
+  gaps: readonly Gap[],
+  gapTops: readonly number[],
+  row: number,
+  view: { top: number; height: number },
+): NextRow | undefined {
+  const bottom = view.top + view.height;
+  let below: number | undefined;
+  let above: number | undefined;
+  for (let g = 0; g < gaps.length; g++) {
+    const { from, count } = gaps[g];
+    const top = gapTops[g];
+    const end = top + count * row;
+    if (end > view.top && top < bottom) {
+      return { index: from + Math.max(0, Math.floor((view.top - top) / row)), inSight: true };
+    }
+    if (top >= bottom && top < bottom + drawAhead * view.height && below === undefined) below = from;
+    if (end <= view.top && end > view.top - drawBehind * view.height) above = from + count - 1;
+  }
+  if (below !== undefined) return { index: below, inSight: false };
+  if (above !== undefined) return { index: above, inSight: false };
+  return undefined;
+}
+
+/** The runs of rows not drawn among `count` rows. */
+function gapsOf(drawn: readonly boolean[], count: number): Gap[] {
+  const gaps: Gap[] = [];
+  for (let i = 0; i < count; i++) {
+    if (drawn[i]) continue;
+    const last = gaps[gaps.length - 1];
+    if (last !== undefined && last.from + last.count === i) last.count++;
+    else gaps.push({ from: i, count: 1 });
+  }
+  return gaps;
+}
+
+/**
+ * Which rows are drawn: those a window shows at first, then one at a time, wherever the shopper
+ * is: a row in the list's box before the next frame, else the nearest within `drawAhead` boxes
+ * below or `drawBehind` above when the browser is idle, so that the rows ahead never hold back a
+ * page's answers. A page that arrives is so drawn row by row, never in one long task, and rows
+ * once drawn stay. While the shopper scrolls fast, no row is drawn: the rows carried past the box
+ * would be out of sight before they were painted, and drawing them would stall the scroll; the
+ * rows in sight are drawn as soon as it slows.
+ */
+function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, first: number, row: number) {
+  const firstRows = () => Array.from({ length: Math.min(first, count) }, () => true);
+  const [drawn, setDrawn] = useState<readonly boolean[]>(firstRows);
+  const [listCount, setListCount] = useState(count);
+  if (count !== listCount) {
+    setListCount(count);
+    // A list begun again (a new filter or sort order) is drawn again from its first rows.
+    if (count < listCount) setDrawn(firstRows());
+  }
+  const gaps = useMemo(() => gapsOf(drawn, count), [drawn, count]);
+  const [drawer] = useState(() => new RowsDrawer());
+
+  // After every drawing, and as pages arrive: on to the next row.
   useEffect(() => {
-    state.current.count = count;
-    state.current.drawn = drawn;
-    more();
-  }, [count, drawn, more]);
+    drawer.follow(gaps, row, (index) =>
+      setDrawn((before) => {
+        const after = before.slice();
+        after[index] = true;
+        return after;
+      }),
+    );
+  }, [drawer, gaps, row]);
+
   useEffect(() => {
     const root = box.current;
-    const mark = ahead.current;
-    if (!root || !mark) return;
-    const now = state.current;
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        // The observed area is the box and `drawAhead` boxes below it. A mark above the area is
-        // one the shopper scrolled past, faster than the rows were drawn: the rows are still
-        // wanted, the more so as the box shows none of them.
-        const bounds = entry.rootBounds;
-        const top = entry.boundingClientRect.top;
-        now.near = entry.isIntersecting || (bounds !== null && top < bounds.top);
-        const boxBottom = bounds ? bounds.top + bounds.height / (1 + drawAhead) : 0;
-        now.inSight = now.near && top <= boxBottom;
-        if (now.inSight && now.cancel !== undefined) {
-          now.cancel();
-          now.cancel = undefined;
-        }
-        more();
-      },
-      { root, rootMargin: `0px 0px ${100 * drawAhead}% 0px` },
-    );
-    observer.observe(mark);
+    if (!root) return;
+    drawer.attach(root);
+    const onScroll = () => drawer.scrolled();
+    root.addEventListener('scroll', onScroll, { passive: true });
+    // A box that was hidden (another tab) or that changed its size shows other rows.
+    const resized =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => drawer.soon()) : undefined;
+    resized?.observe(root);
     return () => {
-      observer.disconnect();
-      now.cancel?.();
-      now.cancel = undefined;
+      root.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+      drawer.stop();
     };
-  }, [box, more]);
-  return { drawn: Math.min(drawn, count), ahead };
+  }, [box, drawer]);
+
+  return { drawn, gaps, gapRef: drawer.gapRef };
+}
+
+/** Plans the drawing of a list's rows, one at a time, from where its box and its gaps lie. */
+class RowsDrawer {
+  private box: HTMLElement | undefined;
+  private row = 0;
+  private gaps: readonly Gap[] = [];
+  private draw: (index: number) => void = () => {};
+  private readonly gapElements = new Map<number, HTMLElement>();
+  /** The latest scrolls, to tell a fast one. */
+  private scrolls: { time: number; top: number }[] = [];
+  /** Cancels what is planned: a plan before the next frame (`inFrame`), or a later one. */
+  private cancel: (() => void) | undefined;
+  private inFrame = false;
+
+  /** Keeps the element of the gap that begins at row `from`, to read where it lies. */
+  readonly gapRef = (from: number) => (element: HTMLElement | null) => {
+    if (element) this.gapElements.set(from, element);
+    else if (this.gapElements.get(from) === element) this.gapElements.delete(from);
+  };
+
+  attach(box: HTMLElement): void {
+    this.box = box;
+    this.scrolls = [{ time: -Infinity, top: box.scrollTop }];
+  }
+
+  /** The gaps after a drawing, or a page that arrived: plans the next row. */
+  follow(gaps: readonly Gap[], row: number, draw: (index: number) => void): void {
+    this.gaps = gaps;
+    this.row = row;
+    this.draw = draw;
+    this.soon();
+  }
+
+  scrolled(): void {
+    if (this.box) this.scrolls.push({ time: performance.now(), top: this.box.scrollTop });
+    this.soon();
+  }
+
+  /** Plans the next row before the next frame, unless that is planned already. */
+  soon(): void {
+    if (this.cancel !== undefined && this.inFrame) return;
+    this.cancel?.();
+    this.inFrame = true;
+    this.cancel = beforeFrame(() => this.plan());
+  }
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+  }
+
+  private plan(): void {
+    this.cancel = undefined;
+    this.inFrame = false;
+    const root = this.box;
+    if (!root || this.gaps.length === 0) return;
+    const height = root.clientHeight;
+    if (this.scrollingFast(height)) {
+      this.cancel = after(fastWindowMs / 2, () => this.plan());
+      return;
+    }
+    const tops = this.gaps.map((gap) => this.gapElements.get(gap.from)?.offsetTop ?? Infinity);
+    const next = nextRowToDraw(this.gaps, tops, this.row, { top: root.scrollTop, height });
+    if (next === undefined) return;
+    if (next.inSight) {
+      this.draw(next.index);
+      return;
+    }
+    this.cancel = whenIdle(() => {
+      this.cancel = undefined;
+      this.draw(next.index);
+    });
+  }
+
+  private scrollingFast(height: number): boolean {
+    const now = performance.now();
+    // The scrolls within the window, from where the list lay before the first of them.
+    const within = this.scrolls.findIndex((scroll) => now - scroll.time < fastWindowMs);
+    this.scrolls = within === -1 ? this.scrolls.slice(-1) : this.scrolls.slice(Math.max(0, within - 1));
+    let moved = 0;
+    for (let i = 1; i < this.scrolls.length; i++) {
+      moved += Math.abs(this.scrolls[i].top - this.scrolls[i - 1].top);
+    }
+    return moved > fastShare * height;
+  }
+}
+
+/** The rows drawn, in order, with each gap in its place. */
+function drawnWithGaps<T>(
+  rows: readonly T[],
+  drawn: readonly boolean[],
+  gaps: readonly Gap[],
+  drawRow: (row: T) => ReactElement,
+  drawGap: (gap: Gap) => ReactElement,
+): ReactElement[] {
+  const out: ReactElement[] = [];
+  let g = 0;
+  for (let i = 0; i < rows.length; i++) {
+    if (drawn[i]) out.push(drawRow(rows[i]));
+    else if (gaps[g]?.from === i) out.push(drawGap(gaps[g++]));
+  }
+  return out;
 }
 
 interface RowProps<T extends ListRow> {
@@ -213,12 +383,14 @@ const classes = {
   list: 'zrl-list',
   row: 'zrl-row',
   end: 'zrl-end',
+  gap: 'zrl-gap',
 };
 
 const rules = [
   `.zrl-list{${view}flex:1 1 0%;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}`,
   `.zrl-row{${view}}`,
   '.zrl-end{height:0;flex-shrink:0}',
+  '.zrl-gap{flex-shrink:0}',
 ];
 
 let sheetAdded = false;
