@@ -148,20 +148,11 @@ test('draws none of the rows a fast scroll carries past, and those in sight firs
   frames(2);
   expect(drawn).toEqual([]);
 
-  // It has stopped: the three rows in sight, then a box below and half a box above.
+  // It has stopped: the three rows in sight, then a box below; those above wait for the shopper.
   act(() => jest.advanceTimersByTime(300));
   frames(20);
   expect(drawn.slice(0, 3)).toEqual(['row-20', 'row-21', 'row-22']);
-  expect([...drawn].sort()).toEqual([
-    'row-18',
-    'row-19',
-    'row-20',
-    'row-21',
-    'row-22',
-    'row-23',
-    'row-24',
-    'row-25',
-  ]);
+  expect([...drawn].sort()).toEqual(['row-20', 'row-21', 'row-22', 'row-23', 'row-24', 'row-25']);
   // The rows flung past are drawn when the shopper comes back to them.
   expect(shown()).not.toContain('row-10');
   scrollTo(9 * row, row / 2, 100);

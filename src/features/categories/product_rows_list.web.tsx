@@ -114,9 +114,6 @@ const barsHeight = 200;
 /** Rows are drawn this far ahead of the bottom of the list's box, in heights of the box. */
 const drawAhead = 1;
 
-/** Rows the shopper scrolled past are kept drawn this far above the box, in heights of the box. */
-const drawBehind = 0.5;
-
 /**
  * A scroll that moved the list by more than this share of its box within `fastWindowMs` is a fast
  * one: the rows it carries past are not drawn while it lasts.
@@ -163,7 +160,8 @@ interface NextRow {
 /**
  * The row a list should draw next, from where its gaps lie (`gapTops`, in the list's own
  * coordinates, as `scrollTop` is) and what its box shows: the topmost row in sight first, then the
- * nearest within `drawAhead` boxes below, then the nearest within `drawBehind` boxes above.
+ * nearest within `drawAhead` boxes below. Rows above the box wait until they come into sight: a
+ * shopper who scrolled past them is seldom coming back.
  */
 function nextRowToDraw(
   gaps: readonly Gap[],
@@ -172,20 +170,17 @@ function nextRowToDraw(
   view: { top: number; height: number },
 ): NextRow | undefined {
   const bottom = view.top + view.height;
-  let below: number | undefined;
-  let above: number | undefined;
+  // The gaps lie in order, from the top.
   for (let g = 0; g < gaps.length; g++) {
     const { from, count } = gaps[g];
     const top = gapTops[g];
-    const end = top + count * row;
-    if (end > view.top && top < bottom) {
+    if (top + count * row > view.top && top < bottom) {
       return { index: from + Math.max(0, Math.floor((view.top - top) / row)), inSight: true };
     }
-    if (top >= bottom && top < bottom + drawAhead * view.height && below === undefined) below = from;
-    if (end <= view.top && end > view.top - drawBehind * view.height) above = from + count - 1;
+    if (top >= bottom) {
+      return top < bottom + drawAhead * view.height ? { index: from, inSight: false } : undefined;
+    }
   }
-  if (below !== undefined) return { index: below, inSight: false };
-  if (above !== undefined) return { index: above, inSight: false };
   return undefined;
 }
 
@@ -204,8 +199,7 @@ function gapsOf(drawn: readonly boolean[], count: number): Gap[] {
 /**
  * Which rows are drawn: those a window shows at first, then one at a time, wherever the shopper
  * is: a row in the list's box before the next frame, else the nearest within `drawAhead` boxes
- * below or `drawBehind` above when the browser is idle, so that the rows ahead never hold back a
- * page's answers. A page that arrives is so drawn row by row, never in one long task, and rows
+ * below when the browser is idle, so that the rows ahead never hold back a page's answers. A page that arrives is so drawn row by row, never in one long task, and rows
  * once drawn stay. While the shopper scrolls fast, no row is drawn: the rows carried past the box
  * would be out of sight before they were painted, and drawing them would stall the scroll; the
  * rows in sight are drawn as soon as it slows.
