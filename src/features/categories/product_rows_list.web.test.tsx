@@ -18,22 +18,31 @@ const row = rowHeight(Dimensions.get('window').width);
 /** The list's box, smaller than the window. */
 const boxHeight = 3 * row;
 
-/** The elements the list holds on to, as plain objects: the scroller takes scroll listeners. */
+type Listener = (event?: object) => void;
+
+/** The elements the list holds on to, as plain objects: the scroller takes scroll and wheel listeners. */
 class FakeElement {
   scrollTop = 0;
   clientHeight = boxHeight;
   offsetTop = 0;
-  listeners: (() => void)[] = [];
-  addEventListener(_type: string, listener: () => void) {
-    this.listeners.push(listener);
+  listeners: { type: string; listener: Listener }[] = [];
+  addEventListener(type: string, listener: Listener) {
+    this.listeners.push({ type, listener });
   }
-  removeEventListener(_type: string, listener: () => void) {
-    this.listeners = this.listeners.filter((l) => l !== listener);
+  removeEventListener(type: string, listener: Listener) {
+    this.listeners = this.listeners.filter((l) => l.type !== type || l.listener !== listener);
   }
   scrollTo() {}
+  fire(type: string, event?: object) {
+    this.listeners.filter((l) => l.type === type).forEach((l) => l.listener(event));
+  }
   scroll(to: number) {
     this.scrollTop = to;
-    this.listeners.forEach((listener) => listener());
+    this.fire('scroll');
+  }
+  /** A turn of the wheel by `by` points that the list cannot follow: it is at its end. */
+  wheel(by: number) {
+    this.fire('wheel', { deltaY: by, deltaMode: 0 });
   }
 }
 
@@ -158,6 +167,22 @@ test('draws none of the rows a fast scroll carries past, and those in sight firs
   scrollTo(9 * row, row / 2, 100);
   frames(20);
   expect(shown()).toContain('row-10');
+});
+
+test('counts a wheel turned on at the end of the rows loaded as a scroll that goes on', () => {
+  const { drawn } = renderList(rowsOf(30));
+  frames(20);
+  drawn.length = 0;
+  scrollTo(27 * row, 5 * row, 25);
+  // The next page is on its way, and the shopper keeps turning the wheel.
+  for (let i = 0; i < 8; i++) {
+    act(() => scroller.wheel(600));
+    act(() => jest.advanceTimersByTime(100));
+  }
+  expect(drawn).toEqual([]);
+  act(() => jest.advanceTimersByTime(300));
+  frames(5);
+  expect(drawn).toEqual(['row-27', 'row-28', 'row-29']);
 });
 
 test('a new drawing function redraws only the rows not drawn alone; a changed row is redrawn', () => {
