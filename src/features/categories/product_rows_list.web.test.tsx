@@ -66,16 +66,20 @@ class FakeIntersectionObserver {
 const endObserver = () => observers.find((o) => o.margin.includes('500px'))!;
 
 let scroller: FakeElement;
+/** How much higher a drawn row is than the list expects. */
+let drawnHigherBy = 0;
 const createNodeMock = (element: ReactElement) => {
-  const props = element.props as { 'data-testid'?: string; 'data-from'?: number };
+  const props = element.props as { 'data-testid'?: string; 'data-from'?: number; className?: string };
   const node = new FakeElement();
   if (props['data-testid'] === 'grid') scroller = node;
   if (props['data-from'] !== undefined) node.offsetTop = props['data-from'] * row;
+  if (props.className === 'zrl-row') Object.assign(node, { offsetHeight: row + drawnHigherBy });
   return node;
 };
 
 beforeEach(() => {
   observers = [];
+  drawnHigherBy = 0;
   jest.useFakeTimers();
   (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
 });
@@ -183,6 +187,22 @@ test('counts a wheel turned on at the end of the rows loaded as a scroll that go
   act(() => jest.advanceTimersByTime(300));
   frames(5);
   expect(drawn).toEqual(['row-27', 'row-28', 'row-29']);
+});
+
+test('holds the place of the rows not drawn at the height the drawn ones have', () => {
+  drawnHigherBy = 12;
+  const { screen } = renderList(rowsOf(12));
+  const gapHeight = () => {
+    const gaps = screen.UNSAFE_root.findAll(
+      (node) => node.type === ('div' as never) && node.props['data-from'] !== undefined,
+    );
+    const last = gaps[gaps.length - 1];
+    return { rows: 12 - (last.props['data-from'] as number), height: last.props.style.height as number };
+  };
+  expect(gapHeight().height).toBe(gapHeight().rows * row);
+  // A row drawn where the shopper is shows how high the rows are.
+  frames(3);
+  expect(gapHeight().height).toBe(gapHeight().rows * (row + 12));
 });
 
 test('a new drawing function redraws only the rows not drawn alone; a changed row is redrawn', () => {

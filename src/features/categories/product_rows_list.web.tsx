@@ -33,10 +33,10 @@ function ProductRowsListOf<T extends ListRow>({
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const { width, height } = useWindowDimensions();
-  const row = rowHeight(width);
+  const estimate = rowHeight(width);
   // At first the rows the list's box can show: the window less the bars above and below it.
-  const first = Math.max(1, Math.ceil((height - barsHeight) / row));
-  const { drawn, gaps, gapRef } = useRowsDrawn(scroller, rows.length, first, row);
+  const first = Math.max(1, Math.ceil((height - barsHeight) / estimate));
+  const { drawn, gaps, row, gapRef, rowRef } = useRowsDrawn(scroller, rows.length, first, estimate);
   useImperativeHandle(listRef, () => ({
     scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
   }));
@@ -89,8 +89,14 @@ function ProductRowsListOf<T extends ListRow>({
         rows,
         drawn,
         gaps,
-        (item) => (
-          <Row key={item.key} row={item} draw={drawRow} alone={drawnAlone?.(item) ?? false} />
+        (item, index) => (
+          <Row
+            key={item.key}
+            row={item}
+            draw={drawRow}
+            alone={drawnAlone?.(item) ?? false}
+            rowRef={rowRef(index)}
+          />
         ),
         // The rows not drawn yet hold their place, so that the rows and the end lie where they will.
         (gap) => (
@@ -207,7 +213,7 @@ function gapsOf(drawn: readonly boolean[], count: number): Gap[] {
  * would be out of sight before they were painted, and drawing them would stall the scroll; the
  * rows in sight are drawn as soon as it slows.
  */
-function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, first: number, row: number) {
+function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, first: number, estimate: number) {
   const firstRows = () => Array.from({ length: Math.min(first, count) }, () => true);
   const [drawn, setDrawn] = useState<readonly boolean[]>(firstRows);
   const [listCount, setListCount] = useState(count);
@@ -218,17 +224,27 @@ function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, firs
   }
   const gaps = useMemo(() => gapsOf(drawn, count), [drawn, count]);
   const [drawer] = useState(() => new RowsDrawer());
+  // The rows not drawn yet are as high as the first one drawn where the shopper is; until one is,
+  // as the phone's rows are.
+  const [measured, setMeasured] = useState<{ estimate: number; height: number }>();
+  const row = measured?.estimate === estimate ? measured.height : estimate;
 
   // After every drawing, and as pages arrive: on to the next row.
   useEffect(() => {
-    drawer.follow(gaps, row, (index) =>
-      setDrawn((before) => {
-        const after = before.slice();
-        after[index] = true;
-        return after;
-      }),
+    drawer.follow(
+      count,
+      gaps,
+      row,
+      estimate,
+      (index) =>
+        setDrawn((before) => {
+          const after = before.slice();
+          after[index] = true;
+          return after;
+        }),
+      (height) => setMeasured({ estimate, height }),
     );
-  }, [drawer, gaps, row]);
+  }, [drawer, count, gaps, row, estimate]);
 
   useEffect(() => {
     const root = box.current;
@@ -250,16 +266,22 @@ function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, firs
     };
   }, [box, drawer]);
 
-  return { drawn, gaps, gapRef: drawer.gapRef };
+  return { drawn, gaps, row, gapRef: drawer.gapRef, rowRef: drawer.rowRef };
 }
 
 /** Plans the drawing of a list's rows, one at a time, from where its box and its gaps lie. */
 class RowsDrawer {
   private box: HTMLElement | undefined;
   private row = 0;
+  private estimate = 0;
+  private count = 0;
   private gaps: readonly Gap[] = [];
   private draw: (index: number) => void = () => {};
+  private measure: (height: number) => void = () => {};
   private readonly gapElements = new Map<number, HTMLElement>();
+  private readonly rowElements = new Map<number, HTMLElement>();
+  /** The row drawn last, whose height the gaps' rows take. */
+  private drawnLast: number | undefined;
   /** Where the list lay after its latest scrolls, and the wheel's latest turns: to tell a fast scroll. */
   private scrolls: { time: number; top: number }[] = [];
   private wheels: { time: number; by: number }[] = [];
@@ -278,11 +300,33 @@ class RowsDrawer {
     this.scrolls = [{ time: -Infinity, top: box.scrollTop }];
   }
 
-  /** The gaps after a drawing, or a page that arrived: plans the next row. */
-  follow(gaps: readonly Gap[], row: number, draw: (index: number) => void): void {
+  /** Keeps the element of row `index`, to read how high a drawn row is. */
+  readonly rowRef = (index: number) => (element: HTMLElement | null) => {
+    if (element) this.rowElements.set(index, element);
+    else if (this.rowElements.get(index) === element) this.rowElements.delete(index);
+  };
+
+  /**
+   * The gaps after a drawing, or a page that arrived: plans the next row. The gaps' rows are `row`
+   * high, at first the `estimate`; `measure` is told the height of the first row drawn from a gap.
+   */
+  follow(
+    count: number,
+    gaps: readonly Gap[],
+    row: number,
+    estimate: number,
+    draw: (index: number) => void,
+    measure: (height: number) => void,
+  ): void {
+    this.estimate = estimate;
+    this.count = count;
     this.gaps = gaps;
     this.row = row;
-    this.draw = draw;
+    this.draw = (index) => {
+      this.drawnLast = index;
+      draw(index);
+    };
+    this.measure = measure;
     this.soon();
   }
 
@@ -318,7 +362,9 @@ class RowsDrawer {
     this.cancel = undefined;
     this.inFrame = false;
     const root = this.box;
-    if (!root || this.gaps.length === 0) return;
+    if (!root) return;
+    this.measureDrawn();
+    if (this.gaps.length === 0) return;
     const height = root.clientHeight;
     if (this.scrollingFast(height)) {
       this.cancel = after(fastWindowMs / 2, () => this.plan());
@@ -335,6 +381,26 @@ class RowsDrawer {
       this.cancel = undefined;
       this.draw(next.index);
     });
+  }
+
+  /**
+   * The height of the row drawn last from a gap, taken for the rows still in the gaps: a list's
+   * rows are drawn a little higher or lower than the phone's (and again so once the shop's fonts
+   * have come), and a gap of the wrong height would move the rows below it as its rows are drawn.
+   * The last row is not taken (the footer's placeholders, a notice), nor one far from the expected
+   * height (a header).
+   */
+  private measureDrawn(): void {
+    const index = this.drawnLast;
+    // Not in the page yet: a plan can come before the drawing of the row it asked for.
+    const element = index === undefined ? undefined : this.rowElements.get(index);
+    if (!element) return;
+    this.drawnLast = undefined;
+    if (index === this.count - 1) return;
+    const height = element.offsetHeight;
+    if (Math.abs(height - this.estimate) <= this.estimate / 4 && Math.abs(height - this.row) >= 1) {
+      this.measure(height);
+    }
   }
 
   private scrollingFast(height: number): boolean {
@@ -357,13 +423,13 @@ function drawnWithGaps<T>(
   rows: readonly T[],
   drawn: readonly boolean[],
   gaps: readonly Gap[],
-  drawRow: (row: T) => ReactElement,
+  drawRow: (row: T, index: number) => ReactElement,
   drawGap: (gap: Gap) => ReactElement,
 ): ReactElement[] {
   const out: ReactElement[] = [];
   let g = 0;
   for (let i = 0; i < rows.length; i++) {
-    if (drawn[i]) out.push(drawRow(rows[i]));
+    if (drawn[i]) out.push(drawRow(rows[i], i));
     else if (gaps[g]?.from === i) out.push(drawGap(gaps[g++]));
   }
   return out;
@@ -371,6 +437,7 @@ function drawnWithGaps<T>(
 
 interface RowProps<T extends ListRow> {
   row: T;
+  rowRef: (element: HTMLDivElement | null) => void;
   draw: (row: T) => ReactElement | null;
   /** Drawn from the row alone: a new `draw` need not draw it again. */
   alone: boolean;
@@ -378,8 +445,12 @@ interface RowProps<T extends ListRow> {
 
 /** A row, drawn again only when it changes or, unless drawn alone, the function that draws it. */
 const Row = memo(
-  function Row<T extends ListRow>({ row, draw }: RowProps<T>) {
-    return <div className={classes.row}>{draw(row)}</div>;
+  function Row<T extends ListRow>({ row, draw, rowRef }: RowProps<T>) {
+    return (
+      <div ref={rowRef} className={classes.row}>
+        {draw(row)}
+      </div>
+    );
   },
   (before, after) => before.row === after.row && (before.draw === after.draw || after.alone),
 ) as <T extends ListRow>(props: RowProps<T>) => ReactElement;
