@@ -20,7 +20,7 @@ const boxHeight = 3 * row;
 
 type Listener = (event?: object) => void;
 
-/** The elements the list holds on to, as plain objects: the scroller takes scroll and wheel listeners. */
+/** The elements the list holds on to, as plain objects: the scroller takes scroll listeners. */
 class FakeElement {
   scrollTop = 0;
   clientHeight = boxHeight;
@@ -39,10 +39,6 @@ class FakeElement {
   scroll(to: number) {
     this.scrollTop = to;
     this.fire('scroll');
-  }
-  /** A turn of the wheel by `by` points that the list cannot follow: it is at its end. */
-  wheel(by: number) {
-    this.fire('wheel', { deltaY: by, deltaMode: 0 });
   }
 }
 
@@ -171,22 +167,6 @@ test('draws none of the rows a fast scroll carries past, and those in sight firs
   scrollTo(9 * row, row / 2, 100);
   frames(20);
   expect(shown()).toContain('row-10');
-});
-
-test('counts a wheel turned on at the end of the rows loaded as a scroll that goes on', () => {
-  const { drawn } = renderList(rowsOf(30));
-  frames(20);
-  drawn.length = 0;
-  scrollTo(27 * row, 5 * row, 25);
-  // The next page is on its way, and the shopper keeps turning the wheel.
-  for (let i = 0; i < 8; i++) {
-    act(() => scroller.wheel(600));
-    act(() => jest.advanceTimersByTime(100));
-  }
-  expect(drawn).toEqual([]);
-  act(() => jest.advanceTimersByTime(300));
-  frames(5);
-  expect(drawn).toEqual(['row-27', 'row-28', 'row-29']);
 });
 
 test('holds the place of the rows not drawn at the height the drawn ones have', () => {

@@ -127,9 +127,6 @@ const drawAhead = 1;
 const fastShare = 0.5;
 const fastWindowMs = 200;
 
-/** The points a wheel's line stands for, where it turns by lines. */
-const lineHeight = 16;
-
 /** The longest a row ahead waits for the browser to be idle. */
 const idleWaitMs = 100;
 
@@ -251,16 +248,13 @@ function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, firs
     if (!root) return;
     drawer.attach(root);
     const onScroll = () => drawer.scrolled();
-    const onWheel = (event: WheelEvent) => drawer.wheeled(event);
     root.addEventListener('scroll', onScroll, { passive: true });
-    root.addEventListener('wheel', onWheel, { passive: true });
     // A box that was hidden (another tab) or that changed its size shows other rows.
     const resized =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => drawer.soon()) : undefined;
     resized?.observe(root);
     return () => {
       root.removeEventListener('scroll', onScroll);
-      root.removeEventListener('wheel', onWheel);
       resized?.disconnect();
       drawer.stop();
     };
@@ -282,9 +276,8 @@ class RowsDrawer {
   private readonly rowElements = new Map<number, HTMLElement>();
   /** The row drawn last, whose height the gaps' rows take. */
   private drawnLast: number | undefined;
-  /** Where the list lay after its latest scrolls, and the wheel's latest turns: to tell a fast scroll. */
+  /** Where the list lay after its latest scrolls, to tell a fast one. */
   private scrolls: { time: number; top: number }[] = [];
-  private wheels: { time: number; by: number }[] = [];
   /** Cancels what is planned: a plan before the next frame (`inFrame`), or a later one. */
   private cancel: (() => void) | undefined;
   private inFrame = false;
@@ -333,16 +326,6 @@ class RowsDrawer {
   scrolled(): void {
     if (this.box) this.scrolls.push({ time: performance.now(), top: this.box.scrollTop });
     this.soon();
-  }
-
-  /**
-   * A turn of the wheel, which also counts where the list cannot follow it: a shopper who keeps
-   * turning it at the end of the rows loaded, while the next page comes, is still scrolling.
-   */
-  wheeled(event: WheelEvent): void {
-    // Turned by pixels, lines or pages.
-    const unit = [1, lineHeight][event.deltaMode] ?? this.box?.clientHeight ?? 0;
-    this.wheels.push({ time: performance.now(), by: Math.abs(event.deltaY * unit) });
   }
 
   /** Plans the next row before the next frame, unless that is planned already. */
@@ -408,13 +391,11 @@ class RowsDrawer {
     // The scrolls within the window, from where the list lay before the first of them.
     const within = this.scrolls.findIndex((scroll) => now - scroll.time < fastWindowMs);
     this.scrolls = within === -1 ? this.scrolls.slice(-1) : this.scrolls.slice(Math.max(0, within - 1));
-    this.wheels = this.wheels.filter((wheel) => now - wheel.time < fastWindowMs);
     let moved = 0;
     for (let i = 1; i < this.scrolls.length; i++) {
       moved += Math.abs(this.scrolls[i].top - this.scrolls[i - 1].top);
     }
-    const turned = this.wheels.reduce((sum, wheel) => sum + wheel.by, 0);
-    return Math.max(moved, turned) > fastShare * height;
+    return moved > fastShare * height;
   }
 }
 
