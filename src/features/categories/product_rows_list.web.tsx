@@ -13,6 +13,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactElement,
   type RefObject,
 } from 'react';
@@ -20,6 +21,10 @@ import { useWindowDimensions } from 'react-native';
 
 import { rowHeight } from './product_grid_rows';
 import { nextPageDistance, type ListRow, type ProductRowsListProps } from './product_rows_list_facts';
+
+import { GridListViewConfig } from '@/components/other/grid_list_view';
+import { webShimmerLook } from '@/components/other/zol_shimmer';
+import { scaled } from '@/utilities/scale';
 
 function ProductRowsListOf<T extends ListRow>({
   listRef,
@@ -105,13 +110,31 @@ function ProductRowsListOf<T extends ListRow>({
             ref={gapRef(gap.from)}
             data-from={gap.from}
             className={classes.gap}
-            style={{ height: gap.count * row }}
+            style={{ height: gap.count * row, ...gapLook(width, row) }}
           />
         ),
       )}
       <div ref={end} className={classes.end} />
     </div>
   );
+}
+
+/**
+ * How the rows not drawn yet look: the grey picture boxes of a row of placeholder cards, one row
+ * after another, so that a fling shows cards to come rather than an empty page.
+ */
+function gapLook(width: number, row: number): CSSProperties {
+  const { leftInset, topInset, crossAxisSpacing } = GridListViewConfig.productGrid([]);
+  // As high as a large card's picture.
+  const picture = scaled(259, width);
+  const colour = webShimmerLook.coverColour;
+  const box = `linear-gradient(${colour} ${picture}px, transparent ${picture}px)`;
+  return {
+    backgroundImage: `${box}, ${box}`,
+    backgroundSize: `calc(50% - ${leftInset / 2 + crossAxisSpacing}px) ${row}px`,
+    backgroundPosition: `${leftInset}px ${topInset}px, right ${crossAxisSpacing}px top ${topInset}px`,
+    backgroundRepeat: 'repeat-y',
+  };
 }
 
 /** About the height of the bars around a list: the app bar, the list's own bar and the tabs. */
