@@ -18,7 +18,7 @@ const row = rowHeight(Dimensions.get('window').width);
 /** The list's box, smaller than the window. */
 const boxHeight = 3 * row;
 
-type Listener = (event?: object) => void;
+type Listener = () => void;
 
 /** The elements the list holds on to, as plain objects: the scroller takes scroll listeners. */
 class FakeElement {
@@ -33,8 +33,8 @@ class FakeElement {
     this.listeners = this.listeners.filter((l) => l.type !== type || l.listener !== listener);
   }
   scrollTo() {}
-  fire(type: string, event?: object) {
-    this.listeners.filter((l) => l.type === type).forEach((l) => l.listener(event));
+  fire(type: string) {
+    this.listeners.filter((l) => l.type === type).forEach((l) => l.listener());
   }
   scroll(to: number) {
     this.scrollTop = to;
@@ -181,6 +181,11 @@ test('holds the place of the rows not drawn at the height the drawn ones have', 
   };
   expect(gapHeight().height).toBe(gapHeight().rows * row);
   // A row drawn where the shopper is shows how high the rows are.
+  frames(3);
+  expect(gapHeight().height).toBe(gapHeight().rows * (row + 12));
+  // A higher row (a name on two lines) leaves the others' height be.
+  drawnHigherBy = 40;
+  scrollTo(3 * row, row / 2, 100);
   frames(3);
   expect(gapHeight().height).toBe(gapHeight().rows * (row + 12));
 });

@@ -42,6 +42,7 @@ function ProductRowsListOf<T extends ListRow>({
   // At first the rows the list's box can show: the window less the bars above and below it.
   const first = Math.max(1, Math.ceil((height - barsHeight) / estimate));
   const { drawn, gaps, row, gapRef, rowRef } = useRowsDrawn(scroller, rows.length, first, estimate);
+  const look = useMemo(() => gapLook(width, row), [width, row]);
   useImperativeHandle(listRef, () => ({
     scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
   }));
@@ -110,7 +111,7 @@ function ProductRowsListOf<T extends ListRow>({
             ref={gapRef(gap.from)}
             data-from={gap.from}
             className={classes.gap}
-            style={{ height: gap.count * row, ...gapLook(width, row) }}
+            style={{ height: gap.count * row, ...look }}
           />
         ),
       )}
@@ -228,10 +229,11 @@ function gapsOf(drawn: readonly boolean[], count: number): Gap[] {
 /**
  * Which rows are drawn: those a window shows at first, then one at a time, wherever the shopper
  * is: a row in the list's box before the next frame, else the nearest within `drawAhead` boxes
- * below when the browser is idle, so that the rows ahead never hold back a page's answers. A page that arrives is so drawn row by row, never in one long task, and rows
- * once drawn stay. While the shopper scrolls fast, no row is drawn: the rows carried past the box
- * would be out of sight before they were painted, and drawing them would stall the scroll; the
- * rows in sight are drawn as soon as it slows.
+ * below when the browser is idle, so that the rows ahead never hold back a page's answers. A page
+ * that arrives is so drawn row by row, never in one long task, and rows once drawn stay. While the
+ * shopper scrolls fast, no row is drawn: the rows carried past the box would be out of sight
+ * before they were painted, and drawing them would stall the scroll; the rows in sight are drawn
+ * as soon as it slows.
  */
 function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, first: number, estimate: number) {
   const firstRows = () => Array.from({ length: Math.min(first, count) }, () => true);
@@ -244,8 +246,8 @@ function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, firs
   }
   const gaps = useMemo(() => gapsOf(drawn, count), [drawn, count]);
   const [drawer] = useState(() => new RowsDrawer());
-  // The rows not drawn yet are as high as the first one drawn where the shopper is; until one is,
-  // as the phone's rows are.
+  // The rows not drawn yet are as high as the latest one drawn from a gap; until one is, as the
+  // phone's rows are.
   const [measured, setMeasured] = useState<{ estimate: number; height: number }>();
   const row = measured?.estimate === estimate ? measured.height : estimate;
 
@@ -297,8 +299,9 @@ class RowsDrawer {
   private measure: (height: number) => void = () => {};
   private readonly gapElements = new Map<number, HTMLElement>();
   private readonly rowElements = new Map<number, HTMLElement>();
-  /** The row drawn last, whose height the gaps' rows take. */
+  /** The row drawn last, and the lowest drawn row seen at this estimate: the gaps' rows take it. */
   private drawnLast: number | undefined;
+  private lowest: number | undefined;
   /** Where the list lay after its latest scrolls, to tell a fast one. */
   private scrolls: { time: number; top: number }[] = [];
   /** Cancels what is planned: a plan before the next frame (`inFrame`), or a later one. */
@@ -324,7 +327,7 @@ class RowsDrawer {
 
   /**
    * The gaps after a drawing, or a page that arrived: plans the next row. The gaps' rows are `row`
-   * high, at first the `estimate`; `measure` is told the height of the first row drawn from a gap.
+   * high, at first the `estimate`; `measure` is told the height of the lowest row drawn from a gap.
    */
   follow(
     count: number,
@@ -334,6 +337,8 @@ class RowsDrawer {
     draw: (index: number) => void,
     measure: (height: number) => void,
   ): void {
+    // Another width: other rows.
+    if (estimate !== this.estimate) this.lowest = undefined;
     this.estimate = estimate;
     this.count = count;
     this.gaps = gaps;
@@ -393,6 +398,7 @@ class RowsDrawer {
    * The height of the row drawn last from a gap, taken for the rows still in the gaps: a list's
    * rows are drawn a little higher or lower than the phone's (and again so once the shop's fonts
    * have come), and a gap of the wrong height would move the rows below it as its rows are drawn.
+   * The lowest row seen is taken: a row whose name or swatches take two lines is higher than most.
    * The last row is not taken (the footer's placeholders, a notice), nor one far from the expected
    * height (a header).
    */
@@ -404,9 +410,10 @@ class RowsDrawer {
     this.drawnLast = undefined;
     if (index === this.count - 1) return;
     const height = element.offsetHeight;
-    if (Math.abs(height - this.estimate) <= this.estimate / 4 && Math.abs(height - this.row) >= 1) {
-      this.measure(height);
-    }
+    if (Math.abs(height - this.estimate) > this.estimate / 4) return;
+    if (this.lowest !== undefined && height >= this.lowest) return;
+    this.lowest = height;
+    if (Math.abs(height - this.row) >= 1) this.measure(height);
   }
 
   private scrollingFast(height: number): boolean {
