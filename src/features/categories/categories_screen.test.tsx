@@ -90,12 +90,13 @@ describe('the search', () => {
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'ob');
     fireEvent.changeText(field, 'obl');
-    await act(() => new Promise((resolve) => setTimeout(resolve, suggestionPauseMs - 100)));
-    // The stand-in's log is read inside act: the pause may end, and the list redraw, meanwhile.
-    expect(await act(() => control().requests('/keywordSuggestionsByTerm/'))).toHaveLength(0);
+    const typedAt = Date.now();
     const suggestion = await screen.findByRole('button', { name: 'obleka' }, { timeout: 5000 });
     const asked = await act(() => control().requests('/keywordSuggestionsByTerm/'));
     expect(asked.map((request) => request.path.split('/').pop())).toEqual(['obl']);
+    // Asked once the pause was over: read from the stand-in's log, so that a slow machine cannot
+    // end the pause while the test looks.
+    expect(asked[0].time).toBeGreaterThanOrEqual(typedAt + suggestionPauseMs - 5);
 
     fireEvent.press(suggestion);
     expect(await screen.findByText('Search results for "obleka"', {}, { timeout: 10_000 })).toBeTruthy();
