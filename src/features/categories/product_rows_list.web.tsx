@@ -246,7 +246,7 @@ function useRowsDrawn(box: RefObject<HTMLDivElement | null>, count: number, firs
   }
   const gaps = useMemo(() => gapsOf(drawn, count), [drawn, count]);
   const [drawer] = useState(() => new RowsDrawer());
-  // The rows not drawn yet are as high as the latest one drawn from a gap; until one is, as the
+  // The rows not drawn yet are as high as the lowest one drawn from a gap; until one is, as the
   // phone's rows are.
   const [measured, setMeasured] = useState<{ estimate: number; height: number }>();
   const row = measured?.estimate === estimate ? measured.height : estimate;
@@ -310,8 +310,9 @@ class RowsDrawer {
 
   /** Keeps the element of the gap that begins at row `from`, to read where it lies. */
   readonly gapRef = (from: number) => (element: HTMLElement | null) => {
+    // A gap's element is let go before its next one is kept, within the same commit.
     if (element) this.gapElements.set(from, element);
-    else if (this.gapElements.get(from) === element) this.gapElements.delete(from);
+    else this.gapElements.delete(from);
   };
 
   attach(box: HTMLElement): void {
@@ -322,7 +323,7 @@ class RowsDrawer {
   /** Keeps the element of row `index`, to read how high a drawn row is. */
   readonly rowRef = (index: number) => (element: HTMLElement | null) => {
     if (element) this.rowElements.set(index, element);
-    else if (this.rowElements.get(index) === element) this.rowElements.delete(index);
+    else this.rowElements.delete(index);
   };
 
   /**
@@ -395,10 +396,10 @@ class RowsDrawer {
   }
 
   /**
-   * The height of the row drawn last from a gap, taken for the rows still in the gaps: a list's
-   * rows are drawn a little higher or lower than the phone's (and again so once the shop's fonts
-   * have come), and a gap of the wrong height would move the rows below it as its rows are drawn.
-   * The lowest row seen is taken: a row whose name or swatches take two lines is higher than most.
+   * The height of the rows drawn from the gaps, taken for the rows still in them: a list's rows
+   * are drawn a little higher or lower than the phone's (and again so once the shop's fonts have
+   * come), and a gap of the wrong height would move the rows below it as its rows are drawn. Of
+   * the rows drawn, the lowest is taken: a row whose name or swatches take two lines is higher.
    * The last row is not taken (the footer's placeholders, a notice), nor one far from the expected
    * height (a header).
    */
